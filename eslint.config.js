@@ -1,0 +1,46 @@
+import tseslint from 'typescript-eslint'
+import pluginVue from 'eslint-plugin-vue'
+import vueParser from 'vue-eslint-parser'
+
+export default [
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench/results/**', 'src/components.d.ts', '.data/**'] },
+  ...tseslint.configs.recommended,
+  ...pluginVue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'], sourceType: 'module' } },
+  },
+  {
+    rules: {
+      'vue/multi-word-component-names': 'off',
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
+      'vue/attribute-hyphenation': 'off',
+      'vue/v-on-event-hyphenation': 'off',
+      'vue/no-v-html': 'off',
+      'vue/require-default-prop': 'off',
+      'vue/html-indent': 'off',
+      'vue/html-closing-bracket-newline': 'off',
+      'vue/multiline-html-element-content-newline': 'off',
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Layers stay apart: screens reach the backend only through the catalogue and the host only through useHost().
+    files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { group: ['@/request/https', '**/request/https'], message: 'Screens call the endpoint catalogue, not the transport.' },
+        { group: ['@/host/browser', '@/host/browser/*', '**/host/browser/**'], message: 'Screens use useHost(), not a host implementation.' },
+      ] }],
+      'no-restricted-globals': ['error', { name: 'localStorage', message: 'Use the host storage.' }, { name: 'fetch', message: 'Use the endpoint catalogue or the host files.' }],
+    },
+  },
+  {
+    files: ['src/request/**/*.ts'],
+    ignores: ['src/request/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [{ name: 'vue', message: 'The transport does not depend on Vue.' }] }] },
+  },
+]

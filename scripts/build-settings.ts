@@ -1,0 +1,19 @@
+/** Checks the build settings; returns the problems found (empty when usable). */
+export function checkBuildSettings(env: Record<string, string | undefined>, mode: string): string[] {
+  const problems: string[] = []
+  const key = env.VITE_ENVELOPE_KEY ?? ''
+  const iv = env.VITE_ENVELOPE_IV || key
+  const salt = env.VITE_ENVELOPE_SALT ?? ''
+  const latin1 = /^[\x20-\x7e]*$/
+  if (key.length !== 16 || !latin1.test(key)) problems.push('VITE_ENVELOPE_KEY must be 16 printable ASCII characters')
+  if (iv.length !== 16 || !latin1.test(iv)) problems.push('VITE_ENVELOPE_IV must be 16 printable ASCII characters (or empty to reuse the key)')
+  if (salt.length !== 32) problems.push('VITE_ENVELOPE_SALT must be 32 characters')
+  const production = mode === 'production'
+  const base = env.VITE_BASE_URL ?? ''
+  if (production && !/^https:\/\/[^/\s]+$/.test(base)) problems.push('VITE_BASE_URL must be an https origin without a trailing slash')
+  for (const name of ['VITE_SERVICE_CHAT_URL', 'VITE_SERVICE_PHONE', 'VITE_PDF_VIEWER_URL']) {
+    if (!env[name]) problems.push(`${name} is missing`)
+  }
+  if (production && env.VITE_DEV_BACKEND === '1') problems.push('VITE_DEV_BACKEND must be off for a store build')
+  return problems
+}

@@ -1,0 +1,5 @@
+import type { Files } from '../types'
+
+export function createFiles(): Files {
+  throw new Error('files: not implemented yet')
+}

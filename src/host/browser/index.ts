@@ -1,0 +1,32 @@
+import type { Host } from '../types'
+import { createNavigation } from '../stack'
+import { createStorage } from './storage'
+import { createUi } from './ui'
+import { createDevice } from './device'
+import { createFiles } from './files'
+import { createMedia } from './media'
+import { createPayment } from './payment'
+import { createShare } from './share'
+import { createLocation } from './location'
+import { createEvents } from './events'
+import { createUpdate } from './update'
+
+/** The whole host as the browser provides it. */
+export function createBrowserHost(): Host {
+  const storage = createStorage()
+  const ui = createUi()
+  return {
+    navigation: createNavigation(),
+    storage,
+    ui,
+    device: createDevice(),
+    files: createFiles(),
+    media: createMedia(),
+    payment: createPayment({ ui }),
+    share: createShare({ ui }),
+    location: createLocation(),
+    events: createEvents(),
+    update: createUpdate(),
+    now: () => Date.now(),
+  }
+}

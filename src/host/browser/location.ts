@@ -1,0 +1,5 @@
+import type { Location } from '../types'
+
+export function createLocation(): Location {
+  throw new Error('location: not implemented yet')
+}

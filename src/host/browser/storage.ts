@@ -1,0 +1,5 @@
+import type { Storage } from '../types'
+
+export function createStorage(): Storage {
+  throw new Error('storage: not implemented yet')
+}

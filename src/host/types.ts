@@ -1,0 +1,193 @@
+/**
+ * The phone host's facilities, one small interface per capability.
+ * The browser implementations live in `src/host/browser/`; native adapters
+ * implement the same interfaces later. Screens reach them through `useHost()`.
+ */
+
+/** Outcome of a host action that the user can cancel or that can fail. */
+export type HostResult<T = void> =
+  | ({ kind: 'ok' } & (T extends void ? unknown : { value: T }))
+  | { kind: 'cancelled' }
+  | { kind: 'failed'; reason: string }
+
+/** An open screen as the stack reports it (`getCurrentPages`-style). */
+export interface OpenScreen {
+  /** Unique id of this screen instance. */
+  id: number
+  /** Route path without leading slash, e.g. `pages/report/reportDetail`. */
+  route: string
+  /** The decoded query the screen was opened with. */
+  query: Record<string, string>
+  /** Operations the screen exposed with `defineExpose` (for `beforePage`). */
+  exposed: Record<string, unknown>
+}
+
+/** The screen stack. Urls are route paths with an optional query, leading slash optional. */
+export interface Navigation {
+  /** Open a screen on top. Rejects (and changes nothing) for a root tab or an unknown route. */
+  navigateTo(url: string): Promise<void>
+  /** Switch to a root tab, closing every screen above the tabs. Rejects for a non-tab. */
+  switchTab(url: string): Promise<void>
+  /** Replace the top screen. Rejects for a root tab or an unknown route. */
+  redirectTo(url: string): Promise<void>
+  /** Close everything and open one screen. */
+  reLaunch(url: string): Promise<void>
+  /** Go back `delta` screens (default 1); at a root tab nothing happens. */
+  navigateBack(delta?: number): Promise<void>
+  /** Open screens, bottom first. */
+  getCurrentPages(): OpenScreen[]
+  /** Scroll the top screen to an offset over `duration` ms. */
+  pageScrollTo(options: { scrollTop: number; duration?: number }): void
+  /** Set the system title bar's text of the top screen. */
+  setNavigationBarTitle(title: string): void
+  /** Stop the pull-down refresh indicator of the top screen. */
+  stopPullDownRefresh(): void
+  /** Measure an element of the top screen by CSS selector; null when not drawn. */
+  measure(selector: string): DOMRect | null
+}
+
+export interface Storage {
+  get<T = unknown>(key: string): Promise<T | undefined>
+  set(key: string, value: unknown): Promise<void>
+  remove(key: string): Promise<void>
+  clear(): Promise<void>
+  /** Synchronous read, for places that must decide at once (missing-token check). */
+  getSync<T = unknown>(key: string): T | undefined
+}
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface Ui {
+  toast(options: { title: string; duration?: number; icon?: ToastIcon }): void
+  hideToast(): void
+  /** The one app-wide loading overlay. */
+  showLoading(options: { title: string; mask?: boolean }): void
+  hideLoading(): void
+  /** Resolves true on confirm, false on cancel. */
+  showModal(options: ModalOptions): Promise<boolean>
+  /** Resolves with the chosen index, or cancelled. */
+  showActionSheet(options: { itemList: string[] }): Promise<HostResult<number>>
+}
+
+export interface DeviceInfo {
+  platform: 'android' | 'ios'
+  screenWidth: number
+  screenHeight: number
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  pixelRatio: number
+}
+
+export interface Device {
+  info(): DeviceInfo
+  /** Installed app's version name and code; asynchronous as on a phone. */
+  appInfo(): Promise<{ version: string; versionCode: number }>
+  makePhoneCall(phoneNumber: string): Promise<HostResult>
+}
+
+export interface Files {
+  /** Download to a temporary file; `status` is the HTTP status. */
+  download(url: string): Promise<{ kind: 'ok'; tempFilePath: string; status: number } | { kind: 'failed'; reason: string }>
+  /** Turn a temporary file into a kept local file; resolves with its absolute local path. */
+  save(tempFilePath: string): Promise<string>
+  /** Read a local file back (for the PDF viewer page and previews). */
+  read(localPath: string): Promise<Blob | null>
+  /** Write data into a new local file. */
+  write(name: string, data: Blob): Promise<string>
+  /** A url the web view can display for a local path. */
+  toDisplayUrl(localPath: string): Promise<string | null>
+}
+
+export interface Media {
+  /** Pick one image from album or camera, compressed; resolves with its local path. */
+  chooseImage(options?: { sourceType?: Array<'album' | 'camera'> }): Promise<HostResult<string>>
+  saveImageToAlbum(pathOrUrl: string): Promise<HostResult>
+  previewImage(options: { urls: string[]; current?: number }): void
+  setClipboard(text: string): Promise<HostResult>
+}
+
+/** Payment channel ids as the host reports them. */
+export type PaymentProvider = 'wxpay' | 'alipay' | 'appleiap'
+
+export interface ApplePurchase {
+  transactionIdentifier: string
+  productid: string
+  receipt: string
+  /** The order the purchase was made for (the app's `order_id`). */
+  orderId: string
+}
+
+export interface Payment {
+  /** The channels this phone offers. */
+  providers(): Promise<HostResult<PaymentProvider[]>>
+  /** Load Apple products by identifier; ok once the channel is ready. */
+  loadAppleProducts(productIds: string[]): Promise<HostResult>
+  /** WeChat Pay with the backend's whole parameters record, or Alipay with its order text. */
+  pay(provider: 'wxpay' | 'alipay', orderInfo: unknown): Promise<HostResult>
+  /** Apple purchase of one product for one order. */
+  applePurchase(productId: string, orderId: string): Promise<HostResult<ApplePurchase>>
+  /** Purchases bought but not yet finished (re-delivered at start). */
+  unfinishedApplePurchases(): Promise<ApplePurchase[]>
+  /** Finish a transaction once the backend confirmed it. */
+  finishApplePurchase(transactionIdentifier: string): Promise<void>
+}
+
+export interface ShareContent {
+  scene: 'WXSceneSession' | 'WXSceneTimeline'
+  /** 0 link card, 2 picture. */
+  type: 0 | 2
+  title?: string
+  summary?: string
+  href?: string
+  imageUrl?: string
+}
+
+export interface Share {
+  isSupported(): boolean
+  share(content: ShareContent): Promise<HostResult>
+}
+
+export interface Location {
+  isSupported(): boolean
+  getLocation(options: { timeout: number }): Promise<HostResult<{ latitude: number; longitude: number; address: Record<string, string> }>>
+  openLocation(options: { latitude: number; longitude: number; name?: string; address?: string }): Promise<HostResult>
+}
+
+export interface AppEvents {
+  on(name: string, handler: (payload: unknown) => void): () => void
+  emit(name: string, payload?: unknown): void
+}
+
+export interface Update {
+  /** Whether a newer build is available. */
+  check(): Promise<HostResult<{ hasUpdate: boolean; version?: string }>>
+  /** Install the newer build (the browser reloads). */
+  apply(): void
+}
+
+export interface Host {
+  navigation: Navigation
+  storage: Storage
+  ui: Ui
+  device: Device
+  files: Files
+  media: Media
+  payment: Payment
+  share: Share
+  location: Location
+  events: AppEvents
+  update: Update
+  /** Monotonic clock for timestamps that screens show or compare. */
+  now(): number
+}

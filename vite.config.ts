@@ -1,0 +1,41 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { checkBuildSettings } from './scripts/build-settings'
+
+/** A store build must carry every setting, well formed; fail early with a clear message. */
+function buildSettingsGuard(mode: string): Plugin {
+  return {
+    name: 'tarnel-build-settings',
+    apply: 'build',
+    config() {
+      const problems = checkBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'), mode)
+      if (problems.length) throw new Error(`Build settings for mode "${mode}" are not usable:\n- ${problems.join('\n- ')}`)
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    buildSettingsGuard(mode),
+  ],
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@server': fileURLToPath(new URL('./server', import.meta.url)),
+    },
+  },
+  build: {
+    target: 'es2022',
+    rollupOptions: {
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        pdf: fileURLToPath(new URL('./hybrid/html/pdf.html', import.meta.url)),
+      },
+    },
+  },
+}))
