@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3'
+import type { FastifyInstance } from 'fastify'
 import type { Answer } from '../src/request/contract'
 
 export type Db = Database.Database
@@ -50,4 +51,32 @@ export function ok<D>(data: D, msg = 'success'): Answer<D> {
 
 export function fail(msg: string, code = 400): Answer<null> {
   return { code, msg, data: null }
+}
+
+/** The backend's clock; development hooks move it to test expiries. */
+export interface Clock {
+  now(): number
+  offsetMs(): number
+  setOffset(ms: number): void
+}
+
+/** What a development hook gets to work with. */
+export interface DevContext {
+  db: Db
+  clock: Clock
+  filesDir: string
+  /** A fresh session token for a user (as a sign-in would give). */
+  createSession(userId: number): string
+}
+
+/**
+ * A development hook: registers routes under `/dev/` (each `server/dev/*.ts` default-exports one).
+ * Registered only in development mode.
+ */
+export type DevHook = (app: FastifyInstance, ctx: DevContext) => void | Promise<void>
+
+/** Absolute address of a file in `filesDir` (stored as `/files/<name>`), for answers. */
+export function fileUrl(ctx: Pick<HandlerContext, 'origin'>, path: string): string {
+  if (/^https?:\/\//.test(path)) return path
+  return `${ctx.origin}${path.startsWith('/') ? '' : '/'}${path}`
 }

@@ -1,4 +1,7 @@
 import type { Answer, CallRecord, Payload } from './contract'
+import { sealEnvelope, type EnvelopeSettings } from './envelope'
+import { useHost, type Host } from '@/host'
+import { settings } from '@/config/settings'
 
 /** Options of one call; each given key replaces the default. */
 export interface TransportOptions {
@@ -13,10 +16,209 @@ export interface TransportOptions {
 
 /** The one road to the backend. */
 export interface Transport {
-  /** Promise style: resolves with the whole answer; see the module notes for when it never settles. */
+  /**
+   * Promise style: resolves with the whole answer when `code` is 200 (or `check` is off).
+   * Never settles on a missing token, a 401 or a refusal (the transport has already reacted);
+   * rejects with `NoAnswerError` when no answer arrives.
+   */
   request<D = unknown>(url: string, payload?: Payload, options?: TransportOptions): Promise<Answer<D>>
-  /** Callback style: `success` receives the whole answer. */
+  /** Callback style: `success` receives the whole answer; it is not called on failure. */
   requestCallback<D = unknown>(url: string, call: CallRecord<Payload, D>, options?: TransportOptions): void
 }
 
-export declare function createTransport(): Transport
+/** Timer functions, replaceable in tests. */
+export interface Timers {
+  setTimeout(handler: () => void, ms: number): unknown
+  clearTimeout(handle: unknown): void
+}
+
+export interface TransportDeps {
+  /** Resolved at call time: the transport is created before the host is installed. */
+  host?: () => Host
+  fetch?: (url: string, init: RequestInit) => Promise<Response>
+  timers?: Timers
+  envelope?: EnvelopeSettings
+}
+
+/** The rejection of a call that got no usable answer (network failure, time-out, not JSON). */
+export class NoAnswerError extends Error {
+  constructor(cause: unknown) {
+    super('no answer from the backend', { cause })
+    this.name = 'NoAnswerError'
+  }
+}
+
+export const LOGIN_ROUTE = 'pages/login/login'
+export const REQUEST_TIMEOUT_MS = 60_000
+export const RELAUNCH_GUARD_MS = 3000
+const LOADING_TEXT = '加载中...'
+const NO_ANSWER_TEXT = '服务器错误,请稍后...'
+
+const DEFAULTS: Required<TransportOptions> = { token: true, check: true, loading: false, method: 'POST' }
+
+type Outcome =
+  | { kind: 'success'; answer: Answer }
+  | { kind: 'handled' }
+  | { kind: 'noAnswer'; error: NoAnswerError }
+
+const noop = () => {}
+
+/** Transports made before the host was installed, still to read platform and version. */
+const waiting = new Set<() => void>()
+
+/** Lets transports made before the host existed read platform and version; call right after installing it. */
+export function startTransports(): void {
+  for (const start of [...waiting]) start()
+}
+
+function isAnswer(value: unknown): value is Answer {
+  return typeof value === 'object' && value !== null && typeof (value as { code?: unknown }).code === 'number'
+}
+
+/**
+ * A transport with its own module state: app version, platform name and relaunch guard.
+ * The app owns one; the natively rendered report screen owns a second.
+ */
+export function createTransport(deps: TransportDeps = {}): Transport {
+  const host = deps.host ?? useHost
+  const timers = (): Timers => deps.timers ?? globalThis
+  const doFetch = deps.fetch ?? ((url: string, init: RequestInit) => globalThis.fetch(url, init))
+  const envelope = deps.envelope ?? settings
+
+  let version = ''
+  let platform = ''
+  let started = false
+  let guardOpen = true
+
+  // Platform now, version when the runtime replies. The app's catalogue is created while
+  // modules load, before start-up installs the host: then start-up calls `startTransports()`,
+  // and the first call retries too.
+  function start(): void {
+    if (started) return
+    let current: Host
+    try {
+      current = host()
+    } catch {
+      return
+    }
+    started = true
+    waiting.delete(start)
+    // A runtime that cannot tell leaves the empty text; the backend decides what that means.
+    try {
+      platform = current.device.info().platform
+    } catch {
+      platform = ''
+    }
+    // Asked synchronously so the reply lands before that of start-up's own version read.
+    try {
+      current.device.appInfo().then((info) => { if (typeof info?.version === 'string') version = info.version }, noop)
+    } catch {
+      version = ''
+    }
+  }
+  start()
+  if (!started) waiting.add(start)
+
+  function storedToken(current: Host): string {
+    try {
+      const token = current.storage.getSync<unknown>('token')
+      return typeof token === 'string' ? token : ''
+    } catch {
+      return ''
+    }
+  }
+
+  function relaunchToLogin(current: Host): void {
+    if (guardOpen) {
+      let top: string | undefined
+      try {
+        top = current.navigation.getCurrentPages().at(-1)?.route
+      } catch {
+        top = undefined
+      }
+      if (top !== LOGIN_ROUTE) current.navigation.reLaunch(`/${LOGIN_ROUTE}`).catch(noop)
+    }
+    guardOpen = false
+    timers().setTimeout(() => { guardOpen = true }, RELAUNCH_GUARD_MS)
+  }
+
+  async function post(url: string, payload: Payload, token: string, method: string): Promise<unknown> {
+    payload.version = version
+    payload.opcode = platform
+    const controller = new AbortController()
+    const timer = timers().setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS)
+    try {
+      const response = await doFetch(url, {
+        method,
+        // A JSON record of the two envelope fields; the backend parses JSON bodies.
+        headers: { token, 'Content-Type': 'application/json' },
+        body: JSON.stringify(sealEnvelope(payload, envelope)),
+        signal: controller.signal,
+      })
+      return JSON.parse(await response.text())
+    } finally {
+      timers().clearTimeout(timer)
+    }
+  }
+
+  /** Sends one call and reacts to its answer as both styles share it. */
+  async function exchange(current: Host, url: string, payload: Payload, token: string, options: Required<TransportOptions>): Promise<Outcome> {
+    if (options.loading) current.ui.showLoading({ title: LOADING_TEXT, mask: true })
+    let body: unknown
+    let failure: unknown = null
+    try {
+      body = await post(url, payload, token, options.method)
+      if (!isAnswer(body)) failure = new Error('answer without a numeric code')
+    } catch (error) {
+      failure = error
+    }
+    // One overlay for the whole app: the first answer hides it, before anything else happens.
+    if (options.loading) current.ui.hideLoading()
+
+    if (failure !== null || !isAnswer(body)) {
+      current.ui.toast({ title: NO_ANSWER_TEXT, duration: 3000, icon: 'none' })
+      return { kind: 'noAnswer', error: new NoAnswerError(failure) }
+    }
+    if (!options.check || body.code === 200) return { kind: 'success', answer: body }
+    if (body.code === 401) {
+      current.storage.clear().catch(noop)
+      relaunchToLogin(current)
+      return { kind: 'handled' }
+    }
+    if (typeof body.msg === 'string' && body.msg !== '') {
+      current.ui.toast({ title: body.msg, duration: 2500, icon: 'none' })
+    }
+    return { kind: 'handled' }
+  }
+
+  function request<D = unknown>(url: string, payload: Payload = {}, options: TransportOptions = {}): Promise<Answer<D>> {
+    start()
+    const merged = { ...DEFAULTS, ...options }
+    const current = host()
+    const token = merged.token ? storedToken(current) : ''
+    if (merged.token && token === '') {
+      relaunchToLogin(current)
+      return new Promise<never>(noop)
+    }
+    const result = exchange(current, url, payload, token, merged).then((outcome) => {
+      if (outcome.kind === 'success') return outcome.answer as Answer<D>
+      if (outcome.kind === 'noAnswer') throw outcome.error
+      return new Promise<never>(noop)
+    })
+    // Screens attach only a continuation; the failure toast is their whole error handling.
+    result.catch(noop)
+    return result
+  }
+
+  function requestCallback<D = unknown>(url: string, call: CallRecord<Payload, D>, options: TransportOptions = {}): void {
+    start()
+    const merged = { ...DEFAULTS, ...options }
+    const current = host()
+    // This style always sends the stored token (or none); a missing session shows as a 401.
+    void exchange(current, url, call.data ?? {}, storedToken(current), merged).then((outcome) => {
+      if (outcome.kind === 'success') call.success?.(outcome.answer as Answer<D>)
+    })
+  }
+
+  return { request, requestCallback }
+}

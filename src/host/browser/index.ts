@@ -22,7 +22,7 @@ export function createBrowserHost(): Host {
     device: createDevice(),
     files: createFiles(),
     media: createMedia(),
-    payment: createPayment({ ui }),
+    payment: createPayment(),
     share: createShare({ ui }),
     location: createLocation(),
     events: createEvents(),

@@ -1,0 +1,256 @@
+import { createHash } from 'node:crypto'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { sealEnvelope } from '../src/request/envelope'
+import { createServer, type TarnelServer } from './app'
+import { ok, type AreaModule } from './types'
+import core from './data/core'
+import login, { SMS_CODE_TTL_MS, SMS_RESEND_MS } from './areas/login'
+import reuse from './areas/reuse'
+import sessionHooks from './dev/session'
+import reviewHooks from './dev/review-versions'
+import type { BackendSettings } from './core/settings'
+
+const settings: BackendSettings = {
+  envelopeKey: 'testKey123456789',
+  envelopeIv: 'testKey123456789',
+  envelopeSalt: 'test-signing-salt-0123456789abcd',
+  devMode: true,
+  reviewVersions: ['9.9.9'],
+}
+
+const probe: AreaModule = {
+  area: 'app.probe',
+  handlers: {
+    whoami: (_payload, ctx) => ok({ id: ctx.user?.id, phone: ctx.user?.phone }),
+    explode: () => { throw new Error('boom') },
+    shapeless: () => ({ nope: true }) as never,
+  },
+}
+
+let server: TarnelServer
+let clock = 0
+
+async function start(devMode = true): Promise<TarnelServer> {
+  clock = Date.UTC(2026, 0, 10, 8)
+  server = await createServer({
+    dbPath: ':memory:',
+    devMode,
+    now: () => clock,
+    settings: { ...settings, devMode },
+    modules: { areas: [login, reuse, probe], data: [core], devHooks: [sessionHooks, reviewHooks] },
+    log: () => {},
+  })
+  return server
+}
+
+async function call(path: string, payload: Record<string, unknown> = {}, token = '') {
+  const response = await server.app.inject({
+    method: 'POST',
+    url: `/tarnel/${path}`,
+    headers: { token },
+    payload: sealEnvelope({ version: '2.2.6', opcode: 'android', ...payload }, settings),
+  })
+  expect(response.statusCode).toBe(200)
+  return response.json() as { code: number; msg: string; data: unknown }
+}
+
+async function rawCall(path: string, payload: string, contentType: string) {
+  const response = await server.app.inject({ method: 'POST', url: `/tarnel/${path}`, headers: { 'content-type': contentType }, payload })
+  return { status: response.statusCode, body: response.json() as { code: number; msg: string; data: unknown } }
+}
+
+async function devToken(phone: string): Promise<string> {
+  const response = await server.app.inject({ method: 'POST', url: '/dev/session', payload: { phone } })
+  return (response.json() as { token: string }).token
+}
+
+async function signInBySms(phone: string): Promise<{ code: string; token: string }> {
+  const sent = await call('app.login/send_sms_code', { phone })
+  const code = /(\d{6})/.exec(sent.msg)![1]
+  const answer = await call('app.login/login', { phone, code })
+  return { code, token: (answer.data as { token: string }).token }
+}
+
+afterEach(async () => {
+  await server?.close()
+})
+
+describe('envelope and routing', () => {
+  beforeEach(async () => { await start() })
+
+  it('answers a valid envelope', async () => {
+    expect(await call('app.reuse/get_iap_product')).toEqual({ code: 200, msg: 'success', data: expect.arrayContaining(['com.tarnel.vip.month']) })
+  })
+
+  it('accepts the envelope as form fields too', async () => {
+    const sealed = sealEnvelope({ version: '9.9.9' }, settings)
+    const { body } = await rawCall('app.reuse/check_version', new URLSearchParams({ ...sealed }).toString(), 'application/x-www-form-urlencoded')
+    expect(body).toEqual({ code: 200, msg: 'success', data: { status: 2 } })
+  })
+
+  const sealed = sealEnvelope({ version: '2.2.6' }, settings)
+  const signed = (msg_data: string) => JSON.stringify({ msg_data, msg_data_sign: createHash('md5').update(settings.envelopeSalt + msg_data).digest('hex') })
+  const foreignKey = { ...settings, envelopeKey: 'otherKey12345678', envelopeIv: 'otherKey12345678' }
+  it.each([
+    ['a wrong signature', JSON.stringify({ ...sealed, msg_data_sign: '0'.repeat(32) }), 'application/json', /签名/],
+    ['a missing signature', JSON.stringify({ msg_data: sealed.msg_data }), 'application/json', /格式有误/],
+    ['signed text that is not hex', signed('zz'), 'application/json', /格式有误/],
+    ['signed ciphertext of another key', signed(sealEnvelope({ a: 1 }, foreignKey).msg_data), 'application/json', /格式有误/],
+    ['broken JSON', '{"msg_data": ', 'application/json', /格式有误/],
+    ['plain garbage', 'garbage', 'text/plain', /格式有误/],
+    ['an empty body', '', 'application/json', /格式有误/],
+    ['a record without the fields', '{"a":1}', 'application/json', /格式有误/],
+  ])('refuses %s cleanly', async (_name, payload, contentType, msg) => {
+    const { status, body } = await rawCall('app.reuse/check_version', payload, contentType)
+    expect(status).toBe(200)
+    expect(body).toMatchObject({ code: 400, data: null })
+    expect(body.msg).toMatch(msg)
+  })
+
+  it.each(['app.nothing/here', 'app.reuse/nothing', 'reuse/check_version'])('refuses the unknown action %s', async (path) => {
+    expect(await call(path)).toMatchObject({ code: 404, msg: '请求的接口不存在', data: null })
+  })
+
+  it('turns a handler fault or a malformed answer into a refusal', async () => {
+    const token = await devToken('13800000002')
+    for (const action of ['explode', 'shapeless']) {
+      expect(await call(`app.probe/${action}`, {}, token)).toEqual({ code: 500, msg: '服务器开小差了，请稍后再试', data: null })
+    }
+  })
+})
+
+describe('sessions', () => {
+  beforeEach(async () => { await start() })
+
+  it.each([
+    ['missing', ''],
+    ['unknown', 'f'.repeat(48)],
+  ])('answers 401 for a %s token', async (_name, token) => {
+    expect(await call('app.probe/whoami', {}, token)).toEqual({ code: 401, msg: '登录已失效，请重新登录', data: null })
+  })
+
+  it('knows the user of a valid token and forgets it after expiry', async () => {
+    const token = await devToken('13800000003')
+    expect(await call('app.probe/whoami', {}, token)).toMatchObject({ code: 200, data: { id: 3, phone: '13800000003' } })
+    clock += 31 * 24 * 3600 * 1000
+    expect((await call('app.probe/whoami', {}, token)).code).toBe(401)
+  })
+
+  it('answers token-free actions without a token and ignores a stale one', async () => {
+    expect(await call('app.reuse/check_version', { version: '2.2.6' })).toMatchObject({ code: 200, data: { status: 1 } })
+    expect(await call('app.reuse/check_version', { version: '9.9.9' }, 'stale')).toMatchObject({ code: 200, data: { status: 2 } })
+  })
+
+  it('ends the sessions of a closed account', async () => {
+    const token = await devToken('13800000004')
+    server.db.prepare('UPDATE users SET closed_at = ? WHERE id = 4').run(clock)
+    expect((await call('app.probe/whoami', {}, token)).code).toBe(401)
+  })
+})
+
+describe('review mode', () => {
+  beforeEach(async () => { await start() })
+
+  it('follows the versions set through the development hook', async () => {
+    const set = await server.app.inject({ method: 'POST', url: '/dev/review-versions', payload: { versions: ['2.2.6'] } })
+    expect(set.json()).toEqual({ versions: ['2.2.6'] })
+    expect(await call('app.reuse/check_version', { version: '2.2.6' })).toMatchObject({ data: { status: 2 } })
+    expect(await call('app.reuse/check_version', { version: '9.9.9' })).toMatchObject({ data: { status: 1 } })
+  })
+
+  it('refuses a malformed hook body', async () => {
+    const set = await server.app.inject({ method: 'POST', url: '/dev/review-versions', payload: { versions: '2.2.6' } })
+    expect(set.statusCode).toBe(400)
+  })
+})
+
+describe('sign-in by SMS code', () => {
+  beforeEach(async () => { await start() })
+
+  it.each(['1380000000', '138000000011', '11800000001', '10800000001', '1380000000a', ''])('refuses the number "%s"', async (phone) => {
+    expect(await call('app.login/send_sms_code', { phone })).toMatchObject({ code: 400, msg: '手机号格式有误' })
+  })
+
+  it('signs in an existing account with a code that works once', async () => {
+    const { code, token } = await signInBySms('13800000002')
+    expect(await call('app.probe/whoami', {}, token)).toMatchObject({ data: { id: 2 } })
+    expect(await call('app.login/login', { phone: '13800000002', code })).toMatchObject({ code: 400, msg: '验证码已使用，请重新获取' })
+  })
+
+  it('refuses a wrong, a missing and an expired code', async () => {
+    const phone = '13800000001'
+    expect(await call('app.login/login', { phone, code: '123456' })).toMatchObject({ code: 400, msg: '请先获取验证码' })
+    const sent = await call('app.login/send_sms_code', { phone })
+    expect(sent).toMatchObject({ code: 200, msg: expect.stringMatching(/^验证码已发送：\d{6}$/) })
+    const code = sent.msg.slice(-6)
+    expect(await call('app.login/login', { phone, code: '' })).toMatchObject({ code: 400, msg: '请输入验证码' })
+    expect(await call('app.login/login', { phone, code: code === '000000' ? '111111' : '000000' })).toMatchObject({ msg: '验证码错误' })
+    clock += SMS_CODE_TTL_MS
+    expect(await call('app.login/login', { phone, code })).toMatchObject({ code: 400, msg: '验证码已过期，请重新获取' })
+  })
+
+  it('limits codes per phone to one a minute', async () => {
+    expect((await call('app.login/send_sms_code', { phone: '13800000005' })).code).toBe(200)
+    clock += SMS_RESEND_MS - 15_000
+    expect(await call('app.login/send_sms_code', { phone: '13800000005' })).toMatchObject({ code: 400, msg: '验证码发送太频繁，请15秒后再试' })
+    expect((await call('app.login/send_sms_code', { phone: '13800000004' })).code).toBe(200)
+    clock += 15_000
+    expect((await call('app.login/send_sms_code', { phone: '13800000005' })).code).toBe(200)
+  })
+
+  it('only the latest code counts', async () => {
+    const first = (await call('app.login/send_sms_code', { phone: '13800000003' })).msg.slice(-6)
+    clock += SMS_RESEND_MS
+    const second = (await call('app.login/send_sms_code', { phone: '13800000003' })).msg.slice(-6)
+    if (first !== second) expect((await call('app.login/login', { phone: '13800000003', code: first })).msg).toBe('验证码错误')
+    expect((await call('app.login/login', { phone: '13800000003', code: second })).code).toBe(200)
+  })
+
+  it('creates a new account on first sign-in, and again after the account was closed', async () => {
+    const phone = '13612345678'
+    const first = await signInBySms(phone)
+    const created = await call('app.probe/whoami', {}, first.token)
+    expect(created).toMatchObject({ code: 200, data: { phone } })
+    const firstId = (created.data as { id: number }).id
+    expect(server.db.prepare('SELECT nickname, avatar, vip_end FROM users WHERE id = ?').get(firstId))
+      .toEqual({ nickname: '用户5678', avatar: '/files/avatar-default.svg', vip_end: null })
+
+    server.db.prepare('UPDATE users SET closed_at = ? WHERE id = ?').run(clock, firstId)
+    clock += SMS_RESEND_MS
+    const again = await signInBySms(phone)
+    const renewed = await call('app.probe/whoami', {}, again.token)
+    expect((renewed.data as { id: number }).id).toBeGreaterThan(firstId)
+  })
+
+  it('does not echo the code outside development mode', async () => {
+    await server.close()
+    await start(false)
+    expect(await call('app.login/send_sms_code', { phone: '13800000001' })).toMatchObject({ code: 200, msg: '验证码已发送' })
+  })
+})
+
+describe('development mode', () => {
+  it.each([
+    [true, 200],
+    [false, 404],
+  ])('dev hooks exist only in development mode (%s)', async (devMode, status) => {
+    await start(devMode)
+    const response = await server.app.inject({ method: 'POST', url: '/dev/session', payload: { phone: '13800000002' } })
+    expect(response.statusCode).toBe(status)
+  })
+
+  it('seeds the demo accounts with membership relative to seed time', async () => {
+    await start()
+    const users = server.db.prepare('SELECT id, phone, vip_end, is_investor, is_incentive FROM users WHERE id <= 5 ORDER BY id').all()
+    expect(users).toEqual([
+      { id: 1, phone: '13800000001', vip_end: null, is_investor: 0, is_incentive: 0 },
+      { id: 2, phone: '13800000002', vip_end: clock + 365 * 24 * 3600 * 1000, is_investor: 0, is_incentive: 0 },
+      { id: 3, phone: '13800000003', vip_end: null, is_investor: 1, is_incentive: 0 },
+      { id: 4, phone: '13800000004', vip_end: null, is_investor: 0, is_incentive: 1 },
+      { id: 5, phone: '13800000005', vip_end: null, is_investor: 1, is_incentive: 1 },
+    ])
+    const avatar = await server.app.inject({ method: 'GET', url: '/files/avatar-2.svg' })
+    expect(avatar.statusCode).toBe(200)
+    expect(avatar.body).toContain('<svg')
+  })
+})

@@ -1,0 +1,92 @@
+import { randomInt } from 'node:crypto'
+import { ok, fail, type AreaModule, type Db, type Handler } from '../types'
+import { createSession } from '../core/sessions'
+import { DEFAULT_AVATAR } from '../data/core'
+
+export const SMS_CODE_TTL_MS = 5 * 60 * 1000
+export const SMS_RESEND_MS = 60 * 1000
+
+const PHONE = /^1[2-9]\d{9}$/
+const INVITE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+
+interface SmsCodeRow {
+  id: number
+  code: string
+  created_at: number
+  expires_at: number
+  used_at: number | null
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
+}
+
+function latestCode(db: Db, phone: string): SmsCodeRow | undefined {
+  return db.prepare('SELECT id, code, created_at, expires_at, used_at FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1')
+    .get(phone) as SmsCodeRow | undefined
+}
+
+function newInviteCode(db: Db): string {
+  const taken = db.prepare('SELECT 1 FROM users WHERE invite_code = ?')
+  for (;;) {
+    let code = 'TN'
+    for (let i = 0; i < 4; i++) code += INVITE_ALPHABET[randomInt(INVITE_ALPHABET.length)]
+    if (!taken.get(code)) return code
+  }
+}
+
+/** The open account of a phone; a closed account never signs in again, so a new one is made. */
+function accountFor(db: Db, phone: string, now: number): number {
+  const open = db.prepare('SELECT id FROM users WHERE phone = ? AND closed_at IS NULL ORDER BY id DESC LIMIT 1')
+    .get(phone) as { id: number } | undefined
+  if (open) return open.id
+  const created = db.prepare(`
+    INSERT INTO users (phone, nickname, avatar, vip_end, invite_code, parent_id, is_investor, is_incentive, created_at)
+    VALUES (?, ?, ?, NULL, ?, NULL, 0, 0, ?)
+  `).run(phone, `用户${phone.slice(-4)}`, DEFAULT_AVATAR, newInviteCode(db), now)
+  return Number(created.lastInsertRowid)
+}
+
+const send_sms_code: Handler = (payload, ctx) => {
+  const phone = text(payload.phone)
+  if (!PHONE.test(phone)) return fail('手机号格式有误')
+  const now = ctx.now()
+  const last = latestCode(ctx.db, phone)
+  if (last && now - last.created_at < SMS_RESEND_MS) {
+    const wait = Math.ceil((SMS_RESEND_MS - (now - last.created_at)) / 1000)
+    return fail(`验证码发送太频繁，请${wait}秒后再试`)
+  }
+  const code = String(randomInt(1_000_000)).padStart(6, '0')
+  ctx.db.prepare('INSERT INTO sms_codes (phone, code, created_at, expires_at) VALUES (?, ?, ?, ?)')
+    .run(phone, code, now, now + SMS_CODE_TTL_MS)
+  // No SMS gateway here: in development the code is shown so a person can sign in.
+  return ok(null, ctx.devMode ? `验证码已发送：${code}` : '验证码已发送')
+}
+
+const login: Handler = (payload, ctx) => {
+  const phone = text(payload.phone)
+  const code = text(payload.code)
+  if (!PHONE.test(phone)) return fail('手机号格式有误')
+  if (!code) return fail('请输入验证码')
+  const now = ctx.now()
+  // Only the latest code of a phone counts; asking again replaces the earlier one.
+  const sent = latestCode(ctx.db, phone)
+  if (!sent) return fail('请先获取验证码')
+  if (sent.used_at !== null) return fail('验证码已使用，请重新获取')
+  if (sent.code !== code) return fail('验证码错误')
+  if (now >= sent.expires_at) return fail('验证码已过期，请重新获取')
+
+  const token = ctx.db.transaction(() => {
+    ctx.db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?').run(now, sent.id)
+    return createSession(ctx.db, accountFor(ctx.db, phone, now), now)
+  })()
+  return ok({ token }, '登录成功')
+}
+
+const area: AreaModule = {
+  area: 'app.login',
+  tokenFree: ['send_sms_code', 'login'],
+  handlers: { send_sms_code, login },
+}
+
+export default area

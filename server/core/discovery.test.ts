@@ -1,0 +1,75 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { afterEach, describe, expect, it } from 'vitest'
+import { ok, type AreaModule } from '../types'
+import { discoverModules, mergeAreas } from './discovery'
+import { ROOT_DIR } from './settings'
+
+const dirs: string[] = []
+
+function serverDir(files: Record<string, string>): string {
+  // Inside the project (in an ignored folder): the test runner only imports files under its root.
+  mkdirSync(join(ROOT_DIR, 'test-results'), { recursive: true })
+  const dir = mkdtempSync(join(ROOT_DIR, 'test-results', 'discovery-'))
+  dirs.push(dir)
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(join(dir, path, '..'), { recursive: true })
+    writeFileSync(join(dir, path), text)
+  }
+  return dir
+}
+
+const area = (name: string, actions: string[], tokenFree: string[] = []): AreaModule => ({
+  area: name,
+  tokenFree,
+  handlers: Object.fromEntries(actions.map((action) => [action, () => ok(action)])),
+})
+
+afterEach(() => {
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true })
+})
+
+describe('discoverModules', () => {
+  it('loads areas (single or lists), data modules and hooks; skips tests and other files', async () => {
+    const dir = serverDir({
+      'areas/b.ts': "export default [{ area: 'app.b', handlers: {} }, { area: 'app.c', handlers: {} }]",
+      'areas/a.ts': "export default { area: 'app.a', handlers: {} }",
+      'areas/a.test.ts': 'throw new Error("not a module")',
+      'areas/notes.md': '# notes',
+      'data/x.ts': "export default { name: 'x', order: 5, schema: 'CREATE TABLE x (id INTEGER)' }",
+      'dev/hook.ts': 'export default () => {}',
+    })
+    const modules = await discoverModules(dir)
+    expect(modules.areas.map((m) => m.area)).toEqual(['app.a', 'app.b', 'app.c'])
+    expect(modules.data.map((m) => m.name)).toEqual(['x'])
+    expect(modules.devHooks).toHaveLength(1)
+  })
+
+  it.each([
+    ['an area without handlers', { 'areas/bad.ts': "export default { area: 'app.x' }" }, /AreaModule/],
+    ['a data module without schema', { 'data/bad.ts': "export default { name: 'x', order: 1 }" }, /DataModule/],
+    ['a hook that is no function', { 'dev/bad.ts': 'export default 1' }, /hook/],
+    ['no default export', { 'areas/bad.ts': 'export const area = 1' }, /no default export/],
+  ])('refuses %s', async (_name, files, message) => {
+    await expect(discoverModules(serverDir(files))).rejects.toThrow(message)
+  })
+
+  it('finds nothing in folders that do not exist', async () => {
+    expect(await discoverModules(serverDir({}))).toEqual({ areas: [], data: [], devHooks: [] })
+  })
+})
+
+describe('mergeAreas', () => {
+  it('merges files that serve the same area', () => {
+    const merged = mergeAreas([area('app.reuse', ['check_version'], ['check_version']), area('app.reuse', ['get_vip_list']), area('app.user', ['index'])])
+    const reuse = merged.get('app.reuse')!
+    expect([...reuse.handlers.keys()]).toEqual(['check_version', 'get_vip_list'])
+    expect([...reuse.tokenFree]).toEqual(['check_version'])
+    expect([...merged.keys()]).toEqual(['app.reuse', 'app.user'])
+  })
+
+  it('refuses an action served twice', () => {
+    expect(() => mergeAreas([area('app.reuse', ['check_version']), area('app.reuse', ['check_version'])]))
+      .toThrow('app.reuse/check_version is served by two modules')
+  })
+})

@@ -1,0 +1,70 @@
+import { existsSync } from 'node:fs'
+import { basename, join, sep } from 'node:path'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import fastifyStatic from '@fastify/static'
+
+const LONG_CACHE = 'public, max-age=31536000, immutable'
+const NO_CACHE = 'no-cache'
+
+/** Hashed build assets never change; everything else is revalidated. */
+function appCacheHeader(path: string): string {
+  return path.includes(`${sep}assets${sep}`) ? LONG_CACHE : NO_CACHE
+}
+
+const NOT_BUILT_PAGE = `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><title>Tarnel副业</title>
+<body style="font-family:sans-serif;padding:24px">应用尚未构建：请运行 <code>npm start</code>。</body></html>`
+
+export interface StaticOptions {
+  distDir: string
+  filesDir: string
+  /** Demo pages served under /dev/ (development mode only). */
+  publicDir?: string
+}
+
+function wantsPage(request: FastifyRequest): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false
+  const path = request.url.split('?')[0]
+  if (/^\/(tarnel|files|assets|dev)\//.test(path) || basename(path).includes('.')) return false
+  return (request.headers.accept ?? '').includes('text/html')
+}
+
+/** The built app at `/`, demo files at `/files/`, demo pages at `/dev/`, all on one origin. */
+export async function registerStatic(app: FastifyInstance, options: StaticOptions): Promise<void> {
+  const built = existsSync(join(options.distDir, 'index.html'))
+  if (built) {
+    await app.register(fastifyStatic, {
+      root: options.distDir,
+      prefix: '/',
+      cacheControl: false,
+      setHeaders: (res, path) => res.setHeader('cache-control', appCacheHeader(path)),
+    })
+  } else {
+    app.get('/', (_request, reply) => reply.type('text/html; charset=utf-8').header('cache-control', NO_CACHE).send(NOT_BUILT_PAGE))
+  }
+
+  await app.register(fastifyStatic, {
+    root: options.filesDir,
+    prefix: '/files/',
+    decorateReply: !built,
+    cacheControl: false,
+    setHeaders: (res) => res.setHeader('cache-control', NO_CACHE),
+  })
+
+  if (options.publicDir && existsSync(options.publicDir)) {
+    await app.register(fastifyStatic, {
+      root: options.publicDir,
+      prefix: '/dev/',
+      decorateReply: false,
+      cacheControl: false,
+      setHeaders: (res) => res.setHeader('cache-control', NO_CACHE),
+    })
+  }
+
+  // Deep links of the app (no file extension, asking for a page) get the app's entry page.
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+    if (built && wantsPage(request)) {
+      return reply.header('cache-control', NO_CACHE).sendFile('index.html', options.distDir)
+    }
+    return reply.code(404).send({ code: 404, msg: '页面不存在', data: null })
+  })
+}

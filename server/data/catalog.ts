@@ -1,0 +1,376 @@
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { DataModule, Db } from '../types'
+
+/**
+ * Reports as lists show them, the industry tree, and each user's favourites and
+ * not-interested marks. Report files and attachments live in the report topic, keyed by product_id.
+ */
+const schema = `
+CREATE TABLE IF NOT EXISTS industries (
+  id INTEGER PRIMARY KEY,
+  parent_id INTEGER NOT NULL DEFAULT 0,
+  text TEXT NOT NULL,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS products (
+  product_id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  image TEXT NOT NULL,
+  browse INTEGER NOT NULL DEFAULT 0,
+  is_free INTEGER NOT NULL DEFAULT 0,
+  investment_amount REAL NOT NULL,
+  industry_id INTEGER NOT NULL REFERENCES industries(id),
+  description TEXT NOT NULL DEFAULT '',
+  sort INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS products_sort ON products(sort);
+CREATE TABLE IF NOT EXISTS favourites (
+  user_id INTEGER NOT NULL,
+  product_id INTEGER NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, product_id)
+);
+CREATE TABLE IF NOT EXISTS uninterested (
+  user_id INTEGER NOT NULL,
+  product_id INTEGER NOT NULL,
+  type INTEGER NOT NULL DEFAULT 1,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, product_id, type)
+);
+`
+
+export interface ReportSeed {
+  name: string
+  /** 万 */
+  amount: number
+  description: string
+}
+
+/** Two levels: top entries hold the selectable industries; ids are stable. */
+export const INDUSTRY_TREE: Array<{ id: number; text: string; children: Array<{ id: number; text: string; reports: ReportSeed[] }> }> = [
+  { id: 1, text: '餐饮美食', children: [
+    { id: 101, text: '奶茶', reports: [
+      { name: '社区奶茶店开店全流程：选址、装修到回本', amount: 18, description: '30平米社区店模型，日均出杯400+的运营细节。' },
+      { name: '水果茶档口小成本创业报告', amount: 8, description: '档口选品、供应链与人效测算。' },
+      { name: '县城奶茶店竞争格局与破局打法', amount: 25, description: '下沉市场价格带与会员复购策略。' },
+    ] },
+    { id: 102, text: '咖啡', reports: [
+      { name: '15平米精品咖啡外带店投资测算', amount: 22, description: '设备清单、豆子成本与早高峰排班。' },
+      { name: '写字楼咖啡快取店选址指南', amount: 35, description: '楼宇人流测算与外卖占比分析。' },
+      { name: '社区咖啡馆的第二增长曲线', amount: 42, description: '烘焙、轻食与社群活动的组合。' },
+    ] },
+    { id: 103, text: '快餐简餐', reports: [
+      { name: '中式快餐店标准化出餐方案', amount: 30, description: '中央厨房配送与门店三分钟出餐。' },
+      { name: '夫妻店盖浇饭：低投入稳收益', amount: 6, description: '两个人也能跑通的小店模型。' },
+      { name: '外卖专门店的流量与利润账', amount: 12, description: '平台抽佣、满减与复购的平衡点。' },
+    ] },
+    { id: 104, text: '火锅', reports: [
+      { name: '社区小火锅：一人一锅的生意经', amount: 48, description: '客单价60元的社区火锅模型。' },
+      { name: '串串香加盟前必须算清的账', amount: 38, description: '加盟费、底料与翻台率。' },
+      { name: '自助火锅食材超市开店报告', amount: 65, description: '冷链、损耗与社区团购联动。' },
+    ] },
+    { id: 105, text: '烘焙甜品', reports: [
+      { name: '社区烘焙坊开店与现烤动线设计', amount: 28, description: '现烤面包的排产与损耗控制。' },
+      { name: '私房蛋糕工作室从0到1', amount: 3, description: '居家起步、社群接单与定价。' },
+      { name: '网红甜品店的生命周期与续命', amount: 55, description: '上新节奏与门店翻新周期。' },
+    ] },
+    { id: 106, text: '特色小吃', reports: [
+      { name: '夜市小吃摊：十款高毛利单品', amount: 2, description: '摊位费、出品速度与毛利排行。' },
+      { name: '煎饼果子早餐车运营手册', amount: 4, description: '早餐档的时间窗口与备料。' },
+      { name: '卤味熟食店的供应链搭建', amount: 16, description: '卤料标准化与门店配送半径。' },
+    ] },
+  ] },
+  { id: 2, text: '零售便利', children: [
+    { id: 201, text: '便利店', reports: [
+      { name: '24小时便利店的夜间经济账', amount: 60, description: '夜班人力与夜间客群分析。' },
+      { name: '校园便利店投标与经营要点', amount: 45, description: '学期节奏与寒暑假应对。' },
+      { name: '社区便利店的鲜食引流策略', amount: 32, description: '早餐、鲜食与高频复购。' },
+    ] },
+    { id: 202, text: '生鲜果蔬', reports: [
+      { name: '社区水果店的损耗控制秘诀', amount: 14, description: '分级定价、夜间折扣与采购频次。' },
+      { name: '生鲜前置仓模式可行性分析', amount: 120, description: '半径3公里的履约成本测算。' },
+      { name: '菜市场档口升级为精品菜店', amount: 20, description: '陈列、称重收银与会员系统。' },
+    ] },
+    { id: 203, text: '母婴用品', reports: [
+      { name: '母婴店的会员体系与奶粉引流', amount: 50, description: '低毛利引流品与高毛利服务。' },
+      { name: '婴童游泳馆开店投资报告', amount: 85, description: '水处理、安全规范与课程包。' },
+    ] },
+    { id: 204, text: '宠物用品', reports: [
+      { name: '社区宠物店：洗护为主的盈利模型', amount: 24, description: '洗护、寄养与零售的收入结构。' },
+      { name: '宠物烘焙零食网店起步', amount: 1.5, description: '小批量生产与社交平台推广。' },
+      { name: '宠物医院合伙开店全解析', amount: 150, description: '执业资质、设备与医生合伙。' },
+    ] },
+  ] },
+  { id: 3, text: '生活服务', children: [
+    { id: 301, text: '洗衣干洗', reports: [
+      { name: '社区干洗店的收衣点扩张模式', amount: 26, description: '中央工厂加收衣点的网络。' },
+      { name: '自助洗衣房进驻公寓与校园', amount: 15, description: '设备投放、分成与运维。' },
+    ] },
+    { id: 302, text: '美容美发', reports: [
+      { name: '快剪店：十分钟剪发的效率生意', amount: 12, description: '标准化服务与排队管理。' },
+      { name: '社区美甲美睫工作室经营报告', amount: 7, description: '技师分成与储值卡设计。' },
+      { name: '轻医美门店合规与获客', amount: 110, description: '资质、项目选择与私域运营。' },
+    ] },
+    { id: 303, text: '家政服务', reports: [
+      { name: '家政公司从单人接单到团队化', amount: 5, description: '阿姨招募、培训与保险。' },
+      { name: '上门收纳整理服务创业指南', amount: 2.5, description: '客单价、工具与口碑传播。' },
+    ] },
+    { id: 304, text: '汽车服务', reports: [
+      { name: '社区洗车美容店投资测算', amount: 36, description: '洗车、贴膜与会员储值。' },
+      { name: '新能源汽车充电站合作运营', amount: 95, description: '电价差、场地分成与利用率。' },
+      { name: '汽车快修连锁加盟评估', amount: 70, description: '配件供应链与技师培养。' },
+    ] },
+  ] },
+  { id: 4, text: '教育培训', children: [
+    { id: 401, text: '少儿编程', reports: [
+      { name: '少儿编程工作室开班指南', amount: 10, description: '课程体系、试听转化与续费。' },
+      { name: '机器人竞赛培训的高客单打法', amount: 40, description: '赛事资源与教练团队。' },
+    ] },
+    { id: 402, text: '美术书法', reports: [
+      { name: '社区美术教室的招生季节表', amount: 9, description: '寒暑假集训与周末常规班。' },
+      { name: '书法练字馆的加盟与自营对比', amount: 19, description: '品牌费、教材与师资。' },
+      { name: '成人油画体验馆的小众机会', amount: 13, description: '体验课、团建与作品售卖。' },
+    ] },
+    { id: 403, text: '托管托育', reports: [
+      { name: '小学生午托晚托机构开办流程', amount: 21, description: '场地消防、餐食与接送安全。' },
+      { name: '普惠托育园投资与补贴政策', amount: 130, description: '托位补贴申请与运营成本。' },
+    ] },
+  ] },
+  { id: 5, text: '休闲娱乐', children: [
+    { id: 501, text: '剧本杀', reports: [
+      { name: '剧本杀门店的剧本采购与复购', amount: 33, description: '城限本、盒装本与主持人培养。' },
+      { name: '沉浸式密室逃脱投资回报', amount: 80, description: '机关成本、NPC与客流。' },
+    ] },
+    { id: 502, text: '桌游棋牌', reports: [
+      { name: '社区棋牌室合规经营手册', amount: 11, description: '包间定价、茶水与会员。' },
+      { name: '桌游吧的周末经济与团建', amount: 17, description: '学生客群与企业团建套餐。' },
+    ] },
+    { id: 503, text: '付费自习室', reports: [
+      { name: '付费自习室：座位就是产品', amount: 23, description: '座位利用率与考试季节奏。' },
+      { name: '大学城自习室的淡旺季应对', amount: 27, description: '考研季、期末季与假期。' },
+      { name: '自习室加轻食的复合模式', amount: 37, description: '饮品与简餐提升客单价。' },
+    ] },
+    { id: 504, text: '亲子乐园', reports: [
+      { name: '室内儿童乐园的安全与营收', amount: 100, description: '设备安全、次卡与生日会。' },
+      { name: '商场亲子手工坊开店报告', amount: 29, description: '手工课程、耗材与引流。' },
+    ] },
+  ] },
+  { id: 6, text: '电商直播', children: [
+    { id: 601, text: '社区团购', reports: [
+      { name: '社区团购团长：一个人的小生意', amount: 1, description: '选品、接龙与售后。' },
+      { name: '社区团购自提点加盟分析', amount: 3.5, description: '佣金结构与门店协同。' },
+      { name: '县域团购平台搭建可行性', amount: 90, description: '仓配、团长网络与资金。' },
+    ] },
+    { id: 602, text: '直播带货', reports: [
+      { name: '农产品直播带货起步方案', amount: 5, description: '产地直发、短视频与直播排期。' },
+      { name: '服装直播间的搭建与选品', amount: 31, description: '灯光、主播与供应链账期。' },
+      { name: '本地生活团购达人变现之路', amount: 2, description: '探店内容与团购分佣。' },
+    ] },
+    { id: 603, text: '跨境电商', reports: [
+      { name: '跨境小家电独立站起步报告', amount: 46, description: '建站、投放与海外仓。' },
+      { name: '二手奢侈品寄卖店的鉴定与定价', amount: 58, description: '鉴定能力、寄卖分成与线上渠道。' },
+    ] },
+  ] },
+]
+
+/** Every `FREE_EVERY`-th report is free for a limited time. */
+const FREE_EVERY = 7
+
+function pseudoRandom(seed: number): () => number {
+  let state = seed >>> 0
+  return () => {
+    state = (state * 1664525 + 1013904223) >>> 0
+    return state / 2 ** 32
+  }
+}
+
+export function coverFileName(productId: number): string {
+  return `cover-${productId}.svg`
+}
+
+const PALETTES: Array<[string, string, string]> = [
+  ['#FF8A65', '#E12A1F', '#FFE0B2'],
+  ['#4FC3F7', '#1565C0', '#E1F5FE'],
+  ['#81C784', '#2E7D32', '#E8F5E9'],
+  ['#BA68C8', '#6A1B9A', '#F3E5F5'],
+  ['#FFD54F', '#EF6C00', '#FFF8E1'],
+  ['#4DB6AC', '#00695C', '#E0F2F1'],
+  ['#F06292', '#AD1457', '#FCE4EC'],
+  ['#7986CB', '#283593', '#E8EAF6'],
+]
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&'"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c] ?? c)
+}
+
+/** Three small illustrations: a shop front, a rising bar chart, a coin stack. */
+function illustration(kind: number, light: string, dark: string): string {
+  if (kind === 0) {
+    return `<g transform="translate(250 120)">
+      <rect x="0" y="40" width="120" height="90" rx="6" fill="${light}"/>
+      <path d="M-8 40 L128 40 L118 10 L2 10 Z" fill="#fff" opacity=".95"/>
+      <path d="M2 10 h23 v30 h-33 Z M48 10 h23 v30 h-23 Z M94 10 h24 l10 30 h-34 Z" fill="${dark}" opacity=".55"/>
+      <rect x="16" y="64" width="36" height="66" rx="3" fill="${dark}" opacity=".7"/>
+      <rect x="66" y="62" width="40" height="30" rx="3" fill="#fff" opacity=".9"/>
+    </g>`
+  }
+  if (kind === 1) {
+    return `<g transform="translate(250 120)">
+      <rect x="0" y="0" width="130" height="130" rx="14" fill="#fff" opacity=".92"/>
+      <rect x="18" y="80" width="18" height="32" rx="3" fill="${dark}" opacity=".5"/>
+      <rect x="46" y="60" width="18" height="52" rx="3" fill="${dark}" opacity=".65"/>
+      <rect x="74" y="40" width="18" height="72" rx="3" fill="${dark}" opacity=".8"/>
+      <rect x="102" y="22" width="12" height="90" rx="3" fill="${dark}"/>
+      <path d="M16 70 L50 48 L80 30 L112 12" stroke="${light}" stroke-width="5" fill="none" stroke-linecap="round"/>
+    </g>`
+  }
+  return `<g transform="translate(262 130)">
+    <ellipse cx="55" cy="108" rx="55" ry="14" fill="${dark}" opacity=".35"/>
+    <rect x="10" y="70" width="90" height="38" rx="10" fill="#FFD54F"/>
+    <rect x="10" y="44" width="90" height="34" rx="10" fill="#FFCA28"/>
+    <rect x="10" y="18" width="90" height="34" rx="10" fill="#FFC107"/>
+    <circle cx="55" cy="35" r="12" fill="none" stroke="#fff" stroke-width="4"/>
+    <text x="55" y="41" font-size="16" text-anchor="middle" fill="#fff" font-weight="700">¥</text>
+  </g>`
+}
+
+/** A cover of our own: gradient, a few shapes, the industry as a short title. */
+export function coverSvg(productId: number, industry: string): string {
+  const random = pseudoRandom(productId * 7919)
+  const [from, to, light] = PALETTES[productId % PALETTES.length]
+  const bubbles = Array.from({ length: 4 }, () => {
+    const x = Math.round(random() * 400)
+    const y = Math.round(random() * 300)
+    const r = Math.round(20 + random() * 60)
+    return `<circle cx="${x}" cy="${y}" r="${r}" fill="#fff" opacity="${(0.06 + random() * 0.1).toFixed(2)}"/>`
+  }).join('')
+  const title = escapeXml(industry)
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 300" width="400" height="300">
+  <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+  <rect width="400" height="300" fill="url(#g)"/>
+  ${bubbles}
+  <path d="M0 250 Q100 215 200 245 T400 235 V300 H0 Z" fill="#fff" opacity=".18"/>
+  ${illustration(productId % 3, light, to)}
+  <rect x="28" y="34" width="92" height="30" rx="15" fill="#fff" opacity=".25"/>
+  <text x="74" y="55" font-size="16" text-anchor="middle" fill="#fff" font-family="'Noto Sans CJK SC','PingFang SC',sans-serif">项目报告</text>
+  <text x="28" y="128" font-size="46" font-weight="700" fill="#fff" font-family="'Noto Sans CJK SC','PingFang SC',sans-serif">${title}</text>
+  <text x="30" y="166" font-size="18" fill="#fff" opacity=".9" font-family="'Noto Sans CJK SC','PingFang SC',sans-serif">开店调研 · 投资测算</text>
+  <text x="30" y="270" font-size="14" fill="#fff" opacity=".8" font-family="monospace">NO.${String(productId).padStart(3, '0')}</text>
+</svg>`
+}
+
+export const GROUP_BANNER = 'group-banner.svg'
+
+/** The wide picture of the home screen's group block. */
+function groupBannerSvg(): string {
+  const font = "font-family=\"'Noto Sans CJK SC','PingFang SC',sans-serif\""
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 690 200" width="690" height="200">
+  <defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#FF6A3D"/><stop offset="1" stop-color="#E12A1F"/></linearGradient></defs>
+  <rect width="690" height="200" rx="20" fill="url(#b)"/>
+  <circle cx="600" cy="30" r="90" fill="#fff" opacity=".1"/><circle cx="520" cy="190" r="60" fill="#fff" opacity=".08"/>
+  <text x="40" y="86" font-size="44" font-weight="700" fill="#fff" ${font}>创业项目展会</text>
+  <text x="42" y="132" font-size="24" fill="#FFE9D6" ${font}>精选品牌 · 现场考察 · 一站对接</text>
+  <rect x="42" y="148" width="132" height="34" rx="17" fill="#fff"/>
+  <text x="108" y="171" font-size="18" text-anchor="middle" fill="#E12A1F" ${font}>立即查看</text>
+  <g transform="translate(520 48)"><rect width="120" height="96" rx="10" fill="#fff" opacity=".92"/>
+  <rect x="14" y="16" width="92" height="12" rx="6" fill="#FFB199"/><rect x="14" y="38" width="64" height="10" rx="5" fill="#FFD3C4"/>
+  <rect x="14" y="58" width="40" height="26" rx="5" fill="#E12A1F" opacity=".8"/><rect x="62" y="58" width="44" height="26" rx="5" fill="#FF8A65"/></g>
+</svg>`
+}
+
+function seed(db: Db, env: { filesDir: string; now: number }): void {
+  mkdirSync(env.filesDir, { recursive: true })
+  writeFileSync(join(env.filesDir, GROUP_BANNER), groupBannerSvg())
+  const insertIndustry = db.prepare('INSERT OR IGNORE INTO industries (id, parent_id, text, sort) VALUES (?, ?, ?, ?)')
+  const insertProduct = db.prepare(`INSERT OR IGNORE INTO products
+    (product_id, name, image, browse, is_free, investment_amount, industry_id, description, sort, created_at)
+    VALUES (@product_id, @name, @image, @browse, @is_free, @investment_amount, @industry_id, @description, @sort, @created_at)`)
+  const random = pseudoRandom(20260101)
+  let productId = 0
+  db.transaction(() => {
+    INDUSTRY_TREE.forEach((top, topIndex) => {
+      insertIndustry.run(top.id, 0, top.text, topIndex)
+      top.children.forEach((child, childIndex) => {
+        insertIndustry.run(child.id, top.id, child.text, childIndex)
+        child.reports.forEach((report) => {
+          productId++
+          const image = coverFileName(productId)
+          const file = join(env.filesDir, image)
+          if (!existsSync(file)) writeFileSync(file, coverSvg(productId, child.text))
+          insertProduct.run({
+            product_id: productId,
+            name: report.name,
+            image,
+            browse: 200 + Math.floor(random() * 9800),
+            is_free: productId % FREE_EVERY === 1 ? 1 : 0,
+            investment_amount: report.amount,
+            industry_id: child.id,
+            description: report.description,
+            sort: 0,
+            created_at: env.now - productId * 3_600_000,
+          })
+        })
+      })
+    })
+    // The feed interleaves industries instead of listing them block by block.
+    const ids = Array.from({ length: productId }, (_, i) => i + 1)
+    for (let i = ids.length - 1; i > 0; i--) {
+      const j = Math.floor(random() * (i + 1))
+      ;[ids[i], ids[j]] = [ids[j], ids[i]]
+    }
+    const setSort = db.prepare('UPDATE products SET sort = ? WHERE product_id = ? AND sort = 0')
+    ids.forEach((id, position) => setSort.run(position + 1, id))
+  })()
+}
+
+const catalog: DataModule = { name: 'catalog', order: 10, schema, seed }
+export default catalog
+
+// The membership topic owns the purchases; the catalog also runs without it (unit tests).
+function hasPurchasesTable(db: Db): boolean {
+  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'product_purchases'").get() !== undefined
+}
+
+/**
+ * Whether a user may open a report: free reports, members (vip_end in the future)
+ * and reports the user bought (`product_purchases` of the membership topic).
+ */
+export function canSeeReport(db: Db, userId: number, productId: number, now: number): boolean {
+  const product = db.prepare('SELECT is_free FROM products WHERE product_id = ?').get(productId) as { is_free: number } | undefined
+  if (!product) return false
+  if (product.is_free) return true
+  const user = db.prepare('SELECT vip_end FROM users WHERE id = ?').get(userId) as { vip_end: number | null } | undefined
+  if (user?.vip_end != null && user.vip_end > now) return true
+  if (!hasPurchasesTable(db)) return false
+  return db.prepare('SELECT 1 FROM product_purchases WHERE user_id = ? AND product_id = ? LIMIT 1').get(userId, productId) !== undefined
+}
+
+export function productExists(db: Db, productId: number): boolean {
+  return db.prepare('SELECT 1 FROM products WHERE product_id = ?').get(productId) !== undefined
+}
+
+/** A positive integer id from a payload field (number or decimal text), or null. */
+export function toId(value: unknown): number | null {
+  const id = typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : value
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null
+}
+
+export interface CardRow {
+  product_id: number
+  name: string
+  image: string
+  browse: number
+  is_free: number
+  is_collect: number
+}
+
+/** Card columns for one user; `p` is products. */
+export const CARD_COLUMNS = `p.product_id, p.name, p.image, p.browse, p.is_free,
+  EXISTS (SELECT 1 FROM favourites f WHERE f.user_id = @user_id AND f.product_id = p.product_id) AS is_collect`
+
+/** Cover files are stored by name; answers carry an absolute address. */
+export function toCard(row: CardRow, origin: string) {
+  return { ...row, image: `${origin}/files/${row.image}` }
+}

@@ -1,0 +1,192 @@
+import { writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { DataModule, Db } from '../types'
+
+const DAY_MS = 86_400_000
+const CHINA_OFFSET_MS = 8 * 3_600_000
+
+export interface PlanRow {
+  vip_id: number
+  name: string
+  price: string
+  days: number
+  tips: string
+  is_tags: number
+  tags: string
+  iap_product_id: string
+  sort: number
+}
+
+export interface OrderRow {
+  order_id: string
+  user_id: number
+  is_vip: number
+  product_id: number
+  pay_type: number
+  price: string
+  days: number
+  iap_product_id: string | null
+  status: 'created' | 'paid' | 'cancelled'
+  created_at: number
+  paid_at: number | null
+}
+
+export interface ReceiptRow {
+  receipt: string
+  transaction_id: string
+  order_id: string
+  product_id: string
+  created_at: number
+  used_at: number | null
+}
+
+// Apple product ids must match what get_iap_product hands the store at start-up.
+const PLANS: PlanRow[] = [
+  { vip_id: 2, name: '年度VIP', price: '699.00', days: 365, tips: '12个月 · 全年畅看', is_tags: 1, tags: '超值推荐', iap_product_id: 'com.tarnel.vip.year', sort: 1 },
+  { vip_id: 3, name: '季度VIP', price: '299.00', days: 90, tips: '3个月 · 灵活体验', is_tags: 0, tags: '', iap_product_id: 'com.tarnel.vip.quarter', sort: 2 },
+  { vip_id: 1, name: '月度VIP', price: '128.00', days: 30, tips: '1个月 · 尝鲜之选', is_tags: 0, tags: '', iap_product_id: 'com.tarnel.vip.month', sort: 3 },
+]
+
+/** Benefits; `year_only` ones are listed only while the yearly plan is chosen. */
+const BENEFITS = [
+  { icon: 'report', title: '海量项目报告|上千份副业与小店项目调研报告 全部畅看', year_only: 0 },
+  { icon: 'package', title: '报告套餐免费看|精选行业套餐 会员直接解锁', year_only: 0 },
+  { icon: 'table', title: '成本测算表|开店投入、回本周期 一目了然', year_only: 0 },
+  { icon: 'service', title: '专属顾问|一对一答疑 选项目不踩坑', year_only: 0 },
+  { icon: 'shop', title: '合伙开店|年度会员可申请加入合伙开店项目', year_only: 1 },
+]
+
+const ICON_PATHS: Record<string, string> = {
+  report: '<path d="M20 12h18l8 8v28H20z" fill="#fff" stroke="#E12A1F" stroke-width="3" stroke-linejoin="round"/><path d="M26 28h14M26 35h14M26 42h9" stroke="#E12A1F" stroke-width="3" stroke-linecap="round"/>',
+  package: '<path d="M14 24l18-9 18 9v18l-18 9-18-9z" fill="#fff" stroke="#E12A1F" stroke-width="3" stroke-linejoin="round"/><path d="M14 24l18 9 18-9M32 33v18" stroke="#E12A1F" stroke-width="3" stroke-linejoin="round"/>',
+  table: '<rect x="15" y="16" width="34" height="32" rx="3" fill="#fff" stroke="#E12A1F" stroke-width="3"/><path d="M15 26h34M15 37h34M28 26v22" stroke="#E12A1F" stroke-width="3"/>',
+  service: '<path d="M18 34v-4a14 14 0 0 1 28 0v4" fill="none" stroke="#E12A1F" stroke-width="3"/><rect x="15" y="32" width="8" height="12" rx="3" fill="#E12A1F"/><rect x="41" y="32" width="8" height="12" rx="3" fill="#E12A1F"/><path d="M45 44c0 4-5 6-11 6" fill="none" stroke="#E12A1F" stroke-width="3" stroke-linecap="round"/>',
+  shop: '<path d="M16 26l4-10h24l4 10z" fill="#fff" stroke="#E12A1F" stroke-width="3" stroke-linejoin="round"/><path d="M18 26v22h28V26" fill="#fff" stroke="#E12A1F" stroke-width="3"/><rect x="28" y="36" width="8" height="12" fill="#E12A1F"/>',
+}
+
+function benefitIcon(paths: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><circle cx="32" cy="32" r="30" fill="#FDECEA"/>${paths}</svg>`
+}
+
+export function benefitIconFile(icon: string): string {
+  return `vip-benefit-${icon}.svg`
+}
+
+/** `YYYY-MM-DD` in China time, the form the app shows membership dates in. */
+export function chinaDate(ms: number): string {
+  return new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 10)
+}
+
+export function listPlans(db: Db): PlanRow[] {
+  return db.prepare('SELECT * FROM vip_plans ORDER BY sort').all() as PlanRow[]
+}
+
+export function findPlan(db: Db, vipId: number): PlanRow | undefined {
+  return db.prepare('SELECT * FROM vip_plans WHERE vip_id = ?').get(vipId) as PlanRow | undefined
+}
+
+export function listBenefits(db: Db, year: boolean): Array<{ icon: string; title: string }> {
+  return db.prepare('SELECT icon, title FROM vip_benefits WHERE year_only = 0 OR ? ORDER BY sort')
+    .all(year ? 1 : 0) as Array<{ icon: string; title: string }>
+}
+
+export function findOrder(db: Db, orderId: string): OrderRow | undefined {
+  return db.prepare('SELECT * FROM orders WHERE order_id = ?').get(orderId) as OrderRow | undefined
+}
+
+export function findReceipt(db: Db, receipt: string): ReceiptRow | undefined {
+  return db.prepare('SELECT * FROM iap_receipts WHERE receipt = ?').get(receipt) as ReceiptRow | undefined
+}
+
+/**
+ * Marks an order paid and grants what it bought, once: a second call (a replayed
+ * notification or receipt) finds the order no longer open and grants nothing.
+ * Membership runs on from its current end, or from now when it has lapsed.
+ */
+export function settleOrder(db: Db, orderId: string, now: number): boolean {
+  return db.transaction(() => {
+    const opened = db.prepare("UPDATE orders SET status = 'paid', paid_at = ? WHERE order_id = ? AND status = 'created'").run(now, orderId)
+    if (opened.changes !== 1) return false
+    const order = findOrder(db, orderId)!
+    if (order.is_vip === 1) {
+      const user = db.prepare('SELECT vip_end FROM users WHERE id = ?').get(order.user_id) as { vip_end: number | null } | undefined
+      const from = Math.max(user?.vip_end ?? 0, now)
+      db.prepare('UPDATE users SET vip_end = ? WHERE id = ?').run(from + order.days * DAY_MS, order.user_id)
+    } else {
+      db.prepare('INSERT OR IGNORE INTO product_purchases (user_id, product_id, order_id, created_at) VALUES (?, ?, ?, ?)')
+        .run(order.user_id, order.product_id, orderId, now)
+    }
+    return true
+  })()
+}
+
+/** Abandons an open order; a paid one stays paid. */
+export function cancelOrder(db: Db, orderId: string): boolean {
+  return db.prepare("UPDATE orders SET status = 'cancelled' WHERE order_id = ? AND status = 'created'").run(orderId).changes === 1
+}
+
+const membership: DataModule = {
+  name: 'membership',
+  order: 30,
+  schema: `
+    CREATE TABLE IF NOT EXISTS vip_plans (
+      vip_id INTEGER PRIMARY KEY,
+      name TEXT NOT NULL,
+      price TEXT NOT NULL,
+      days INTEGER NOT NULL,
+      tips TEXT NOT NULL,
+      is_tags INTEGER NOT NULL DEFAULT 0,
+      tags TEXT NOT NULL DEFAULT '',
+      iap_product_id TEXT NOT NULL UNIQUE,
+      sort INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS vip_benefits (
+      id INTEGER PRIMARY KEY,
+      icon TEXT NOT NULL,
+      title TEXT NOT NULL,
+      year_only INTEGER NOT NULL DEFAULT 0,
+      sort INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS orders (
+      order_id TEXT PRIMARY KEY,
+      user_id INTEGER NOT NULL,
+      is_vip INTEGER NOT NULL,
+      product_id INTEGER NOT NULL,
+      pay_type INTEGER NOT NULL CHECK (pay_type IN (1, 2, 3)),
+      price TEXT NOT NULL,
+      days INTEGER NOT NULL DEFAULT 0,
+      iap_product_id TEXT,
+      status TEXT NOT NULL DEFAULT 'created' CHECK (status IN ('created', 'paid', 'cancelled')),
+      created_at INTEGER NOT NULL,
+      paid_at INTEGER
+    );
+    CREATE INDEX IF NOT EXISTS orders_user ON orders (user_id, created_at);
+    CREATE TABLE IF NOT EXISTS iap_receipts (
+      receipt TEXT PRIMARY KEY,
+      transaction_id TEXT NOT NULL UNIQUE,
+      order_id TEXT NOT NULL,
+      product_id TEXT NOT NULL,
+      created_at INTEGER NOT NULL,
+      used_at INTEGER
+    );
+    CREATE TABLE IF NOT EXISTS product_purchases (
+      user_id INTEGER NOT NULL,
+      product_id INTEGER NOT NULL,
+      order_id TEXT NOT NULL,
+      created_at INTEGER NOT NULL,
+      PRIMARY KEY (user_id, product_id)
+    );
+  `,
+  seed(db, { filesDir }) {
+    const plan = db.prepare(`INSERT OR REPLACE INTO vip_plans (vip_id, name, price, days, tips, is_tags, tags, iap_product_id, sort)
+      VALUES (@vip_id, @name, @price, @days, @tips, @is_tags, @tags, @iap_product_id, @sort)`)
+    for (const row of PLANS) plan.run(row)
+    const benefit = db.prepare('INSERT OR REPLACE INTO vip_benefits (id, icon, title, year_only, sort) VALUES (?, ?, ?, ?, ?)')
+    BENEFITS.forEach((row, index) => benefit.run(index + 1, row.icon, row.title, row.year_only, index + 1))
+    for (const [icon, paths] of Object.entries(ICON_PATHS)) {
+      writeFileSync(join(filesDir, benefitIconFile(icon)), benefitIcon(paths))
+    }
+  },
+}
+
+export default membership

@@ -1,0 +1,50 @@
+import { randomBytes } from 'node:crypto'
+import { fail, ok, type DevHook } from '../types'
+import { cancelOrder, findOrder, listPlans, settleOrder } from '../data/membership'
+
+/**
+ * Stand-ins for the payment providers: the simulated cashier of development builds
+ * reports the user's choice here, as WeChat Pay or Alipay would notify the backend,
+ * and the simulated Apple store gets its receipts here.
+ */
+const paymentHooks: DevHook = (app, ctx) => {
+  app.post('/dev/pay/confirm', async (request) => {
+    const body = (request.body ?? {}) as Record<string, unknown>
+    const orderId = typeof body.order_id === 'string' ? body.order_id : ''
+    const order = orderId ? findOrder(ctx.db, orderId) : undefined
+    if (!order) return fail('订单不存在')
+    if (body.outcome === 'cancelled') {
+      cancelOrder(ctx.db, orderId)
+      return ok({ status: findOrder(ctx.db, orderId)!.status })
+    }
+    if (body.outcome !== 'paid') return fail('outcome must be paid or cancelled')
+    // Apple orders are paid only by a verified receipt through iap_pay.
+    if (order.pay_type === 3) return fail('苹果订单请通过凭证确认')
+    if (!settleOrder(ctx.db, orderId, ctx.clock.now())) return fail(order.status === 'paid' ? '订单已支付' : '订单已关闭')
+    return ok({ status: 'paid' })
+  })
+
+  // What the store's product request answers: the price the purchase sheet shows.
+  app.post('/dev/iap/products', async (request) => {
+    const body = (request.body ?? {}) as Record<string, unknown>
+    const wanted = Array.isArray(body.product_ids) ? body.product_ids : []
+    return ok(listPlans(ctx.db)
+      .filter((plan) => wanted.includes(plan.iap_product_id))
+      .map((plan) => ({ productid: plan.iap_product_id, title: plan.name, price: plan.price })))
+  })
+
+  app.post('/dev/iap/purchase', async (request) => {
+    const body = (request.body ?? {}) as Record<string, unknown>
+    const orderId = typeof body.order_id === 'string' ? body.order_id : ''
+    const order = orderId ? findOrder(ctx.db, orderId) : undefined
+    if (!order || order.pay_type !== 3 || order.status !== 'created') return fail('订单不可购买')
+    if (body.product_id !== order.iap_product_id) return fail('商品与订单不符')
+    const transactionId = `1000000${randomBytes(5).toString('hex')}`
+    const receipt = `SIMRECEIPT.${randomBytes(24).toString('base64url')}`
+    ctx.db.prepare('INSERT INTO iap_receipts (receipt, transaction_id, order_id, product_id, created_at) VALUES (?, ?, ?, ?, ?)')
+      .run(receipt, transactionId, orderId, order.iap_product_id, ctx.clock.now())
+    return ok({ receipt, transaction_id: transactionId })
+  })
+}
+
+export default paymentHooks

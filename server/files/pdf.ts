@@ -1,0 +1,149 @@
+import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFImage, type PDFPage, type RGB } from 'pdf-lib'
+import fontkit from '@pdf-lib/fontkit'
+import { palettes, productPng, storefrontPng } from './pictures'
+import { chapters, pageParagraphs, type ReportTopic } from './reportText'
+
+const PAGE: [number, number] = [595, 842]
+const MARGIN = 56
+const RED = rgb(0xe1 / 255, 0x2a / 255, 0x1f / 255)
+const INK = rgb(0.2, 0.2, 0.2)
+const GREY = rgb(0.55, 0.55, 0.55)
+
+interface Ctx {
+  font: PDFFont
+  latin: boolean
+  width: (text: string, size: number) => number
+  store: PDFImage
+  product: PDFImage
+  topic: ReportTopic
+}
+
+function color(hexText: string): RGB {
+  const n = Number.parseInt(hexText.slice(1), 16)
+  return rgb(((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255)
+}
+
+/** Break text into lines that fit: per character for Chinese, per word for Latin text. */
+function wrap(ctx: Ctx, text: string, size: number, maxWidth: number): string[] {
+  const units = ctx.latin ? text.split(/(?<= )/) : [...text]
+  const lines: string[] = []
+  let line = ''
+  for (const unit of units) {
+    if (line && ctx.width(line + unit, size) > maxWidth) {
+      lines.push(line.trimEnd())
+      line = unit.trimStart()
+    } else {
+      line += unit
+    }
+  }
+  if (line) lines.push(line)
+  return lines
+}
+
+function paragraph(page: PDFPage, ctx: Ctx, text: string, y: number, size = 11): number {
+  for (const line of wrap(ctx, text, size, PAGE[0] - MARGIN * 2 - (ctx.latin ? 0 : size * 2))) {
+    page.drawText(line, { x: MARGIN + (ctx.latin ? 0 : size * 2), y, size, font: ctx.font, color: INK })
+    y -= size * 1.8
+  }
+  return y - size * 0.8
+}
+
+function cover(doc: PDFDocument, ctx: Ctx, name: string) {
+  const page = doc.addPage(PAGE)
+  const accent = color(palettes[ctx.topic.palette].awning)
+  page.drawRectangle({ x: 0, y: PAGE[1] - 300, width: PAGE[0], height: 300, color: accent })
+  page.drawText(ctx.latin ? 'PROJECT REPORT' : '项目研究报告', { x: MARGIN, y: PAGE[1] - 90, size: 14, font: ctx.font, color: rgb(1, 1, 1) })
+  let y = PAGE[1] - 150
+  for (const line of wrap(ctx, name, 30, PAGE[0] - MARGIN * 2)) {
+    page.drawText(line, { x: MARGIN, y, size: 30, font: ctx.font, color: rgb(1, 1, 1) })
+    y -= 42
+  }
+  page.drawText(ctx.latin ? 'Site, cost and payback' : ctx.topic.subtitle, { x: MARGIN, y: y - 6, size: 15, font: ctx.font, color: rgb(1, 0.92, 0.9) })
+  page.drawImage(ctx.store, { x: MARGIN, y: 170, width: PAGE[0] - MARGIN * 2, height: 340 })
+  page.drawText(ctx.latin ? 'Tarnel · research team' : 'Tarnel副业 · 项目研究组', { x: MARGIN, y: 110, size: 13, font: ctx.font, color: INK })
+  page.drawText(ctx.latin ? 'For members only. Please do not redistribute.' : '本报告仅供会员学习参考，请勿转载', { x: MARGIN, y: 86, size: 10, font: ctx.font, color: GREY })
+}
+
+function barChart(page: PDFPage, ctx: Ctx, y: number, seed: number): number {
+  const height = 170
+  const left = MARGIN + 20, width = PAGE[0] - MARGIN * 2 - 20
+  page.drawText(ctx.latin ? 'Monthly turnover (10k yuan)' : '月营业额走势（万元）', { x: MARGIN, y, size: 12, font: ctx.font, color: INK })
+  const base = y - 24 - height
+  page.drawLine({ start: { x: left, y: base }, end: { x: left + width, y: base }, thickness: 0.8, color: GREY })
+  const months = 12
+  const slot = width / months
+  for (let m = 0; m < months; m++) {
+    const value = 3 + ((m * 7 + seed * 3) % 9) * 0.5 + m * 0.35
+    const h = (value / 10) * height
+    page.drawRectangle({ x: left + m * slot + slot * 0.2, y: base, width: slot * 0.6, height: h, color: m === months - 1 ? RED : rgb(0.96, 0.62, 0.58) })
+    page.drawText(`${m + 1}`, { x: left + m * slot + slot * 0.38, y: base - 14, size: 8, font: ctx.font, color: GREY })
+  }
+  return base - 40
+}
+
+function costGrid(page: PDFPage, ctx: Ctx, y: number): number {
+  const rows = ctx.latin
+    ? [['Item', 'Cost (10k)'], ['Transfer fee', '5.0'], ['Fit-out', '8.0'], ['Equipment', '6.5'], ['First stock', '2.0'], ['Working capital', '4.5']]
+    : [['项目', '费用（万元）'], ['店铺转让费', '5.0'], ['装修设计', '8.0'], ['设备采购', '6.5'], ['首批原料', '2.0'], ['流动资金', '4.5']]
+  const width = PAGE[0] - MARGIN * 2
+  rows.forEach(([item, cost], i) => {
+    const top = y - i * 26
+    if (i === 0) page.drawRectangle({ x: MARGIN, y: top - 18, width, height: 26, color: rgb(0.99, 0.93, 0.92) })
+    page.drawLine({ start: { x: MARGIN, y: top - 18 }, end: { x: MARGIN + width, y: top - 18 }, thickness: 0.5, color: rgb(0.85, 0.85, 0.85) })
+    page.drawText(item, { x: MARGIN + 12, y: top - 10, size: 11, font: ctx.font, color: i === 0 ? RED : INK })
+    page.drawText(cost, { x: MARGIN + width * 0.65, y: top - 10, size: 11, font: ctx.font, color: i === 0 ? RED : INK })
+  })
+  return y - rows.length * 26 - 30
+}
+
+function contentPage(doc: PDFDocument, ctx: Ctx, index: number, total: number) {
+  const page = doc.addPage(PAGE)
+  page.drawText(ctx.latin ? ctx.topic.latinTitle : ctx.topic.title, { x: MARGIN, y: PAGE[1] - 40, size: 9, font: ctx.font, color: GREY })
+  page.drawLine({ start: { x: MARGIN, y: PAGE[1] - 48 }, end: { x: PAGE[0] - MARGIN, y: PAGE[1] - 48 }, thickness: 0.5, color: rgb(0.88, 0.88, 0.88) })
+  const chapter = chapters[(index - 1) % chapters.length]
+  const heading = ctx.latin ? `Chapter ${index}` : `第${index}章　${chapter}`
+  page.drawRectangle({ x: MARGIN, y: PAGE[1] - 96, width: 4, height: 22, color: RED })
+  page.drawText(heading, { x: MARGIN + 14, y: PAGE[1] - 91, size: 18, font: ctx.font, color: INK })
+  let y = PAGE[1] - 136
+  const kind = index % 4
+  y = paragraph(page, ctx, pageParagraphs(ctx.topic, index, 1, ctx.latin)[0], y)
+  if (kind === 1) y = barChart(page, ctx, y - 6, index)
+  else if (kind === 2) {
+    page.drawImage(ctx.product, { x: MARGIN, y: y - 250, width: PAGE[0] - MARGIN * 2, height: 250 })
+    y -= 280
+  } else if (kind === 3) y = costGrid(page, ctx, y - 6)
+  for (const text of pageParagraphs(ctx.topic, index + 1, kind === 0 ? 5 : 2, ctx.latin)) {
+    if (y < 140) break
+    y = paragraph(page, ctx, text, y)
+  }
+  page.drawText(`— ${index + 1} / ${total} —`, { x: PAGE[0] / 2 - 24, y: 36, size: 9, font: ctx.font, color: GREY })
+}
+
+/**
+ * A multi-page report: cover, chapters with text, charts, pictures and cost grids.
+ * `cjkFont` is the Chinese font to subset into the document; without it the text is Latin.
+ */
+export async function reportPdf(topic: ReportTopic, name: string, cjkFont: Uint8Array | null): Promise<Uint8Array> {
+  const doc = await PDFDocument.create()
+  doc.registerFontkit(fontkit)
+  doc.setTitle(cjkFont ? name : topic.latinTitle)
+  const font = cjkFont ? await doc.embedFont(cjkFont, { subset: true }) : await doc.embedFont(StandardFonts.Helvetica)
+  const widths = new Map<string, number>()
+  const charWidth = (char: string) => {
+    let w = widths.get(char)
+    if (w === undefined) widths.set(char, w = font.widthOfTextAtSize(char, 1))
+    return w
+  }
+  const palette = palettes[topic.palette]
+  const ctx: Ctx = {
+    font,
+    latin: !cjkFont,
+    width: (text, size) => [...text].reduce((sum, char) => sum + charWidth(char), 0) * size,
+    store: await doc.embedPng(storefrontPng(640, 480, palette)),
+    product: await doc.embedPng(productPng(640, 320, palette)),
+    topic,
+  }
+  cover(doc, ctx, cjkFont ? name : topic.latinTitle)
+  for (let i = 1; i < topic.pages; i++) contentPage(doc, ctx, i, topic.pages)
+  return doc.save()
+}

@@ -1,0 +1,46 @@
+import { createApp, type App, type Component } from 'vue'
+import { createPinia } from 'pinia'
+import { installHost, type Host } from '@/host'
+import { config } from '@/config'
+import { startTransports } from '@/request/https'
+import { useAppStore, type AppStore } from '@/store'
+import { recoverApplePurchases } from './recoverPurchases'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    /** The shared utilities, for templates. */
+    config: typeof config
+    $store: AppStore
+  }
+}
+
+export interface StartOptions {
+  host: Host
+  /** The root component: the screen stack, which opens the entry screen itself. */
+  root: Component
+  target: string | Element
+}
+
+/**
+ * Launch order: host, store (review mode and Apple channel asked before the root exists),
+ * shared utilities and store attached, root mounted.
+ */
+export function startApp({ host, root, target }: StartOptions): { app: App; store: AppStore } {
+  installHost(host)
+  startTransports()
+
+  const pinia = createPinia()
+  const store = useAppStore(pinia)
+  void store.getIosVerify()
+  void store.iosPayTest()
+  recoverApplePurchases().catch(() => {})
+
+  const app = createApp(root)
+  app.use(pinia)
+  app.config.globalProperties.config = config
+  app.config.globalProperties.$store = store
+  app.provide('config', config)
+  app.provide('store', store)
+  app.mount(target)
+  return { app, store }
+}

@@ -1,0 +1,91 @@
+import type { Host } from '@/host/types'
+
+/** How long the cached list of report files stays valid, counted from its creation. */
+export const FILE_CACHE_LIFETIME_MS = 1_440_000
+export const FILE_CACHE_KEY = 'filelist'
+
+export interface FileCacheEntry {
+  url: string
+  id: string | number
+}
+
+export interface FileCacheRecord {
+  time: number
+  list: FileCacheEntry[]
+}
+
+export interface FileCache {
+  /** The local path of the file for `id`, downloading `url` when not cached; '' when that fails. Never rejects. */
+  get(id: string | number, url: string): Promise<string>
+  /** Forget every cached file (the files themselves stay). */
+  remove(): Promise<void>
+}
+
+function isEntry(value: unknown): value is FileCacheEntry {
+  if (typeof value !== 'object' || value === null) return false
+  const { url, id } = value as Record<string, unknown>
+  return typeof url === 'string' && (typeof id === 'string' || typeof id === 'number')
+}
+
+/** The stored record when still valid at `now`; anything unreadable counts as none. */
+function validRecord(stored: unknown, now: number): FileCacheRecord | null {
+  if (typeof stored !== 'object' || stored === null) return null
+  const { time, list } = stored as Record<string, unknown>
+  if (typeof time !== 'number' || time <= now || !Array.isArray(list)) return null
+  return { time, list: list.filter(isEntry) }
+}
+
+// Every cache on the same storage shares one queue, so the report screen's own copy and the
+// app's never interleave a read-append-write of the same record.
+const queues = new WeakMap<object, Promise<unknown>>()
+
+function serialised<T>(storage: object, step: () => Promise<T>): Promise<T> {
+  const result = (queues.get(storage) ?? Promise.resolve()).then(step)
+  queues.set(storage, result.catch(() => undefined))
+  return result
+}
+
+/** The report file cache on one host's storage and files. */
+export function createFileCache(host: Host): FileCache {
+  const { storage, files } = host
+
+  async function readRecord(): Promise<FileCacheRecord> {
+    const now = host.now()
+    let stored: unknown
+    try {
+      stored = await storage.get(FILE_CACHE_KEY)
+    } catch {
+      stored = undefined
+    }
+    return validRecord(stored, now) ?? { time: now + FILE_CACHE_LIFETIME_MS, list: [] }
+  }
+
+  async function download(url: string): Promise<string> {
+    const result = await files.download(url)
+    if (result.kind !== 'ok' || result.status !== 200) return ''
+    return files.save(result.tempFilePath)
+  }
+
+  async function get(id: string | number, url: string): Promise<string> {
+    try {
+      const found = (await serialised(storage, readRecord)).list.find((entry) => String(entry.id) === String(id))
+      if (found) return found.url
+      const path = await download(url)
+      if (!path) return ''
+      // Read again before appending: another download may have stored its entry meanwhile.
+      await serialised(storage, async () => {
+        const record = await readRecord()
+        record.list.push({ url: path, id })
+        await storage.set(FILE_CACHE_KEY, record)
+      })
+      return path
+    } catch {
+      return ''
+    }
+  }
+
+  return {
+    get,
+    remove: () => serialised(storage, () => storage.remove(FILE_CACHE_KEY)).catch(() => undefined),
+  }
+}

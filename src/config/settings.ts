@@ -1,0 +1,34 @@
+import type { EnvelopeSettings } from '@/request/envelope'
+
+/** Settings fixed per build (checked at build time by `scripts/build-settings.ts`). */
+export interface Settings extends EnvelopeSettings {
+  /** Scheme and host of the backend; empty means the page's own origin. */
+  baseUrl: string
+  /** Hosted customer-service chat page. */
+  serviceChatUrl: string
+  /** Customer-service telephone number. */
+  servicePhone: string
+  /** Hosted PDF viewer page of the web report screen. */
+  pdfViewerUrl: string
+  /** Built for the development backend: simulated payment channels and dev hooks. */
+  devBackend: boolean
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
+
+// Direct `import.meta.env.X` accesses so the bundler inlines each value.
+const envelopeKey = text(import.meta.env.VITE_ENVELOPE_KEY)
+
+/** The build's settings. Key and salt are secrets: never log or show them. */
+export const settings: Readonly<Settings> = Object.freeze({
+  baseUrl: text(import.meta.env.VITE_BASE_URL).replace(/\/+$/, ''),
+  envelopeKey,
+  envelopeIv: text(import.meta.env.VITE_ENVELOPE_IV) || envelopeKey,
+  envelopeSalt: text(import.meta.env.VITE_ENVELOPE_SALT),
+  serviceChatUrl: text(import.meta.env.VITE_SERVICE_CHAT_URL),
+  servicePhone: text(import.meta.env.VITE_SERVICE_PHONE),
+  pdfViewerUrl: text(import.meta.env.VITE_PDF_VIEWER_URL),
+  devBackend: text(import.meta.env.VITE_DEV_BACKEND) === '1',
+})

@@ -1,0 +1,85 @@
+import { markRaw, shallowReactive, type Component } from 'vue'
+import type { RouteRecord } from './routes'
+import type { ParsedUrl } from './url'
+import { ScreenHooks } from './hooks'
+import { animateScroll } from './scroll'
+
+/** Loads the module of one screen file. */
+export type ScreenLoader = () => Promise<{ default: Component }>
+
+export type ScreenStatus = 'loading' | 'ready' | 'missing' | 'failed'
+
+/** The elements the stack draws for a screen. */
+export interface ScreenView {
+  root: HTMLElement
+  scroller: HTMLElement
+}
+
+let nextId = 1
+
+/** One open screen: its route, query, listeners and what the stack draws for it. */
+export class ScreenEntry {
+  readonly id = nextId++
+  readonly hooks = new ScreenHooks()
+  readonly search: string
+  readonly query: Readonly<Record<string, string>>
+  /** Reactive part the stack renders. */
+  readonly state = shallowReactive({
+    title: '',
+    refreshing: false,
+    status: 'loading' as ScreenStatus,
+    component: null as Component | null,
+  })
+  /** The screen's `defineExpose` record once it is mounted. */
+  exposed: Record<string, unknown> = {}
+  view: ScreenView | null = null
+  /** Resolves once the screen file is loaded (or known to be missing). */
+  readonly ready: Promise<void>
+  loaded = false
+  shown = false
+  closed = false
+
+  constructor(readonly route: RouteRecord, url: ParsedUrl, loader: ScreenLoader | undefined) {
+    this.search = url.search
+    this.query = Object.freeze({ ...url.query })
+    this.state.title = route.title
+    this.ready = this.load(loader)
+  }
+
+  private async load(loader: ScreenLoader | undefined): Promise<void> {
+    if (!loader) {
+      this.state.status = 'missing'
+      return
+    }
+    try {
+      const module = await loader()
+      this.state.component = markRaw(module.default)
+      this.state.status = 'ready'
+    } catch (error) {
+      console.error(`[stack] loading ${this.route.path} failed`, error)
+      this.state.status = 'failed'
+    }
+  }
+
+  /** Scroll this screen's container; `duration` 0 jumps. */
+  scrollTo(top: number, duration = 300): void {
+    if (this.view) animateScroll(this.view.scroller, top, duration)
+  }
+
+  scrollTop(): number {
+    return this.view?.scroller.scrollTop ?? 0
+  }
+
+  /** Viewport rectangle of the first element matching `selector` inside this screen. */
+  measure(selector: string): DOMRect | null {
+    const element = this.view?.root.querySelector(selector)
+    return element ? element.getBoundingClientRect() : null
+  }
+
+  /** Distance of an element from the top of this screen's scrolled content. */
+  offsetTop(selector: string): number | null {
+    const rect = this.measure(selector)
+    if (!rect || !this.view) return null
+    return rect.top - this.view.scroller.getBoundingClientRect().top + this.view.scroller.scrollTop
+  }
+}

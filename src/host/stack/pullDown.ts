@@ -1,0 +1,76 @@
+import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
+
+/** Gesture geometry in px: how far the circle must come down, where it rests while refreshing. */
+export const PULL = Object.freeze({ trigger: 64, rest: 56, max: 100, damping: 0.5 })
+
+export interface PullDownOptions {
+  enabled: () => boolean
+  refreshing: () => boolean
+  /** The pull passed the trigger and was released. */
+  start: () => void
+}
+
+/** Touch pull-down on a scroll container that sits at its top; the content itself does not move. */
+export function usePullDown(scroller: Readonly<Ref<HTMLElement | null>>, options: PullDownOptions) {
+  const distance = ref(0)
+  const dragging = ref(false)
+  let startY: number | null = null
+
+  function onTouchStart(event: TouchEvent) {
+    const element = scroller.value
+    if (!element || !options.enabled() || options.refreshing() || event.touches.length !== 1) return
+    startY = element.scrollTop <= 0 ? event.touches[0].clientY : null
+  }
+
+  function onTouchMove(event: TouchEvent) {
+    const element = scroller.value
+    if (startY === null || !element) return
+    const dy = event.touches[0].clientY - startY
+    if (dy <= 0 || element.scrollTop > 0) {
+      // An upward drag is an ordinary scroll; give it back to the container.
+      if (!dragging.value) startY = null
+      distance.value = 0
+      return
+    }
+    dragging.value = true
+    if (event.cancelable) event.preventDefault()
+    distance.value = Math.min(PULL.max, dy * PULL.damping)
+  }
+
+  function onTouchEnd() {
+    startY = null
+    if (!dragging.value) return
+    dragging.value = false
+    if (distance.value >= PULL.trigger) {
+      distance.value = PULL.rest
+      options.start()
+    } else {
+      distance.value = 0
+    }
+  }
+
+  watch(options.refreshing, (refreshing) => {
+    if (!refreshing && !dragging.value) distance.value = 0
+  })
+
+  onMounted(() => {
+    const element = scroller.value
+    if (!element) return
+    element.addEventListener('touchstart', onTouchStart, { passive: true })
+    // Not passive: the pull must stop the browser's own overscroll.
+    element.addEventListener('touchmove', onTouchMove, { passive: false })
+    element.addEventListener('touchend', onTouchEnd)
+    element.addEventListener('touchcancel', onTouchEnd)
+  })
+
+  onBeforeUnmount(() => {
+    const element = scroller.value
+    if (!element) return
+    element.removeEventListener('touchstart', onTouchStart)
+    element.removeEventListener('touchmove', onTouchMove)
+    element.removeEventListener('touchend', onTouchEnd)
+    element.removeEventListener('touchcancel', onTouchEnd)
+  })
+
+  return { distance, dragging }
+}

@@ -1,0 +1,100 @@
+import { defineStore } from 'pinia'
+import { useHost, type DeviceInfo, type Host } from '@/host'
+import { api } from '@/request/api'
+import type { Timers } from '@/request/https'
+
+/** Pause between attempts to ready the Apple purchase channel; retries have no limit. */
+export const IAP_RETRY_MS = 1000
+
+/** Review mode comes as the number 2 or the text "2"; every other value is normal operation. */
+export function isReviewStatus(status: unknown): boolean {
+  return status === 2 || status === '2'
+}
+
+function readPlatform(host: Host): DeviceInfo['platform'] {
+  try {
+    return host.device.info().platform
+  } catch {
+    return 'android'
+  }
+}
+
+function productIds(data: unknown): string[] {
+  return Array.isArray(data) ? data.filter((id): id is string => typeof id === 'string' && id !== '') : []
+}
+
+/** Timers are read at call time so tests can swap in fake ones. */
+const timers = (): Timers => globalThis
+
+export const useAppStore = defineStore('app', {
+  state: () => ({
+    /** Decides the payment road of the VIP purchase screen. */
+    platform: readPlatform(useHost()),
+    /** 2 in review mode, 1 otherwise. */
+    iosVerify: 1,
+    /** On once the Apple channel has loaded the backend's product list. */
+    iosPayInit: false,
+  }),
+  actions: {
+    setVerify(value: number) {
+      this.iosVerify = value
+    },
+    setIosPayInit(value: boolean) {
+      this.iosPayInit = value
+    },
+
+    /** Asks the backend whether this installed version runs in review mode. */
+    async getIosVerify(): Promise<void> {
+      try {
+        const info = await useHost().device.appInfo()
+        const answer = await api.check_version(
+          { version: info.version, version_code: info.versionCode, opcode: this.platform },
+          false,
+        )
+        // Normalised so screens compare against the number only.
+        this.setVerify(isReviewStatus(answer.data?.status) ? 2 : 1)
+      } catch {
+        // The transport has shown its toast; normal operation continues.
+      }
+    },
+
+    /**
+     * Readies the Apple purchase channel with the backend's product ids. Each dispatch runs its
+     * own retry loop; `done` is called once, by this dispatch's success only.
+     */
+    async iosPayTest(done?: () => void): Promise<void> {
+      let ids: string[]
+      try {
+        ids = productIds((await api.get_iap_product({}, false)).data)
+      } catch {
+        return
+      }
+      const { payment } = useHost()
+
+      const retry = () => { timers().setTimeout(() => { void attempt() }, IAP_RETRY_MS) }
+      const attempt = async (): Promise<void> => {
+        let providers
+        try {
+          providers = await payment.providers()
+        } catch {
+          providers = null
+        }
+        if (providers?.kind !== 'ok') return retry()
+        // Without an Apple channel (Android) there is nothing to ready.
+        if (!providers.value.includes('appleiap')) return
+        let loaded
+        try {
+          loaded = await payment.loadAppleProducts(ids)
+        } catch {
+          loaded = null
+        }
+        if (loaded?.kind !== 'ok') return retry()
+        this.setIosPayInit(true)
+        done?.()
+      }
+      await attempt()
+    },
+  },
+})
+
+export type AppStore = ReturnType<typeof useAppStore>

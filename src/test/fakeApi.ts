@@ -1,0 +1,91 @@
+import { vi } from 'vitest'
+import { api, createCatalogue, endpointTable, type Catalogue } from '@/request/api'
+import { createTransport } from '@/request/https'
+import { openEnvelope, type EnvelopeSettings } from '@/request/envelope'
+import type { Answer, EndpointName, Payload, RequestOf } from '@/request/contract'
+import type { Host } from '@/host/types'
+
+/**
+ * What a fake endpoint answers. `data` is deliberately loose: tests feed malformed answers
+ * to prove screens survive them.
+ */
+export type FakeAnswer = Answer<unknown> | Promise<Answer<unknown>>
+
+/** A fake endpoint; throwing (or rejecting) stands for a network failure. */
+export type FakeHandler<K extends EndpointName> = (payload: RequestOf<K>) => FakeAnswer
+
+export type FakeHandlers = { [K in EndpointName]?: FakeHandler<K> }
+
+export interface FakeApi {
+  /** Every call screens made, in order, with the payload as the screen passed it. */
+  calls: Array<{ name: EndpointName; payload: Payload }>
+  /** Payloads sent to one endpoint. */
+  callsOf<K extends EndpointName>(name: K): Array<RequestOf<K>>
+  /** Replace or add answers while a test runs. */
+  answer(handlers: FakeHandlers): void
+}
+
+const TEST_ENVELOPE: EnvelopeSettings = { envelopeKey: 'tarnelTestKey016', envelopeIv: '', envelopeSalt: 'test-salt' }
+const FAKE_ORIGIN = 'https://fake.api/'
+
+/** A successful answer carrying `data`. */
+export function ok<D>(data: D, msg = ''): Answer<D> {
+  return { code: 200, msg, data }
+}
+
+/** A refusal, as the backend sends it. */
+export function refuse(msg: string, code = 400): Answer<null> {
+  return { code, msg, data: null }
+}
+
+/**
+ * Replaces every function of the app's catalogue with one that runs through the real
+ * transport (token check, loading overlay, toasts, 401 relaunch) against `handlers`.
+ * Endpoints without a handler never answer, as a silent backend would.
+ */
+export function fakeApi(host: Host, handlers: FakeHandlers = {}): FakeApi {
+  const table: FakeHandlers = { ...handlers }
+  const calls: FakeApi['calls'] = []
+
+  const transport = createTransport({
+    host: () => host,
+    envelope: TEST_ENVELOPE,
+    async fetch(url, init) {
+      const name = url.slice(FAKE_ORIGIN.length).split('/')[0] as EndpointName
+      const { version: _version, opcode: _opcode, ...payload } = openEnvelope(JSON.parse(String(init.body)), TEST_ENVELOPE)
+      const handler = table[name] as ((payload: Payload) => FakeAnswer) | undefined
+      if (!handler) return new Promise<never>(() => {})
+      return new Response(JSON.stringify(await handler(payload)))
+    },
+  })
+  const catalogues = new Map<EndpointName, Catalogue>()
+  const catalogueFor = (name: EndpointName) => {
+    let catalogue = catalogues.get(name)
+    if (!catalogue) {
+      // The name travels in the address so the fake backend knows which handler answers.
+      catalogue = createCatalogue(transport, FAKE_ORIGIN + name)
+      catalogues.set(name, catalogue)
+    }
+    return catalogue
+  }
+
+  for (const name of Object.keys(endpointTable) as EndpointName[]) {
+    const callback = endpointTable[name].style === 'callback'
+    // Seen as plain functions: the typed union of every endpoint is too large to spy on.
+    const functions = api as unknown as Record<EndpointName, (first?: unknown, loading?: boolean) => unknown>
+    vi.spyOn(functions, name).mockImplementation((first, loading) => {
+      const payload = (callback ? (first as { data?: Payload } | undefined)?.data : first) ?? {}
+      // A JSON copy: payloads may be reactive, and the transport drops fields without a value too.
+      calls.push({ name, payload: JSON.parse(JSON.stringify(payload)) as Payload })
+      const fn = catalogueFor(name)[name] as (first?: unknown, loading?: boolean) => unknown
+      return fn(first, loading)
+    })
+  }
+
+  return {
+    calls,
+    callsOf: <K extends EndpointName>(name: K) =>
+      calls.filter((call) => call.name === name).map((call) => call.payload as RequestOf<K>),
+    answer(more) { Object.assign(table, more) },
+  }
+}

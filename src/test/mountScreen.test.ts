@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { api } from '@/request/api'
+import { mountScreen } from './mountScreen'
+import { ok, refuse } from './fakeApi'
+
+const Feed = defineComponent({
+  setup() {
+    const names = ref<string[]>([])
+    api.index_reload({ page: 1 }).then((res) => {
+      names.value = (res.data as Array<{ name: string }>).map((card) => card.name)
+    })
+    return () => h('ul', names.value.map((name) => h('li', name)))
+  },
+})
+
+describe('mountScreen with a fake backend', () => {
+  it('answers through the real transport and records the payload', async () => {
+    const { wrapper, api: backend, flush } = mountScreen(Feed, {
+      api: { index_reload: () => ok([{ name: '奶茶店' }]) },
+    })
+    await flush()
+    expect(wrapper.text()).toBe('奶茶店')
+    expect(backend.callsOf('index_reload')).toEqual([{ page: 1 }])
+  })
+
+  it('shows a refusal as a toast and leaves the screen as it was', async () => {
+    const { wrapper, host, flush } = mountScreen(Feed, { api: { index_reload: () => refuse('参数错误') } })
+    await flush()
+    expect(wrapper.text()).toBe('')
+    expect(host.fake.toasts).toEqual([{ title: '参数错误', duration: 2500, icon: 'none' }])
+  })
+
+  it('relaunches at sign-in without a stored token', async () => {
+    const { host, api: backend, flush } = mountScreen(Feed, { host: { stored: { token: undefined } } })
+    await flush()
+    expect(host.fake.navigations).toEqual([{ op: 'reLaunch', url: '/pages/login/login' }])
+    expect(backend.calls).toHaveLength(1)
+  })
+})
