@@ -1,5 +1,8 @@
 import { createHash } from 'node:crypto'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sealEnvelope } from '../src/request/envelope'
 import { createServer, type TarnelServer } from './app'
 import { ok, type AreaModule } from './types'
@@ -30,11 +33,13 @@ const probe: AreaModule = {
 let server: TarnelServer
 let clock = 0
 
-async function start(devMode = true): Promise<TarnelServer> {
+async function start(devMode = true, distDir = join(tmpdir(), 'tarnel-no-dist'), publicDir?: string): Promise<TarnelServer> {
   clock = Date.UTC(2026, 0, 10, 8)
   server = await createServer({
     dbPath: ':memory:',
     devMode,
+    distDir,
+    publicDir,
     now: () => clock,
     settings: { ...settings, devMode },
     modules: { areas: [login, reuse, probe], data: [core], devHooks: [sessionHooks, reviewHooks] },
@@ -107,15 +112,21 @@ describe('envelope and routing', () => {
     expect(body.msg).toMatch(msg)
   })
 
+  it('refuses a body over the size limit with an answer', async () => {
+    const { status, body } = await rawCall('app.reuse/check_version', JSON.stringify({ msg_data: 'a'.repeat(21 * 1024 * 1024), msg_data_sign: '' }), 'application/json')
+    expect(status).toBe(200)
+    expect(body).toEqual({ code: 400, msg: '上传的内容过大，请压缩后重试', data: null })
+  })
+
   it.each(['app.nothing/here', 'app.reuse/nothing', 'reuse/check_version'])('refuses the unknown action %s', async (path) => {
     expect(await call(path)).toMatchObject({ code: 404, msg: '请求的接口不存在', data: null })
   })
 
-  it('turns a handler fault or a malformed answer into a refusal', async () => {
+  it.each(['explode', 'shapeless'])('turns the fault of %s into a logged refusal', async (action) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     const token = await devToken('13800000002')
-    for (const action of ['explode', 'shapeless']) {
-      expect(await call(`app.probe/${action}`, {}, token)).toEqual({ code: 500, msg: '服务器开小差了，请稍后再试', data: null })
-    }
+    expect(await call(`app.probe/${action}`, {}, token)).toEqual({ code: 500, msg: '服务器开小差了，请稍后再试', data: null })
+    expect(logged).toHaveBeenCalledWith(`[backend] app.probe/${action} failed:`, expect.any(Error))
   })
 })
 
@@ -252,5 +263,57 @@ describe('development mode', () => {
     const avatar = await server.app.inject({ method: 'GET', url: '/files/avatar-2.svg' })
     expect(avatar.statusCode).toBe(200)
     expect(avatar.body).toContain('<svg')
+  })
+})
+
+describe('serving the app', () => {
+  function builtApp(): string {
+    const dist = mkdtempSync(join(tmpdir(), 'tarnel-dist-'))
+    mkdirSync(join(dist, 'assets'))
+    mkdirSync(join(dist, 'hybrid', 'html'), { recursive: true })
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>')
+    writeFileSync(join(dist, 'hybrid', 'html', 'pdf.html'), '<!doctype html><title>pdf</title>')
+    writeFileSync(join(dist, 'assets', 'index-3f2a1b.js'), 'console.log(1)')
+    writeFileSync(join(dist, 'version.json'), '{"version":"2.2.6"}')
+    return dist
+  }
+
+  const get = (url: string, accept = '*/*') => server.app.inject({ method: 'GET', url, headers: { accept } })
+
+  it.each([
+    ['/', 200, 'no-cache', 'app'],
+    ['/hybrid/html/pdf.html', 200, 'no-cache', 'pdf'],
+    ['/assets/index-3f2a1b.js', 200, 'public, max-age=31536000, immutable', 'console'],
+    ['/version.json', 200, 'no-cache', '2.2.6'],
+  ])('serves %s', async (url, status, cache, body) => {
+    await start(true, builtApp())
+    const response = await get(url)
+    expect(response.statusCode).toBe(status)
+    expect(response.headers['cache-control']).toBe(cache)
+    expect(response.body).toContain(body)
+  })
+
+  it('answers deep links of the app with its entry page, but not missing files', async () => {
+    await start(true, builtApp())
+    expect((await get('/pages/tabBar/home', 'text/html')).body).toContain('app')
+    expect((await get('/assets/gone.js')).statusCode).toBe(404)
+    expect((await get('/files/missing.svg')).statusCode).toBe(404)
+  })
+
+  it.each(['/files/../../../etc/passwd', '/files/%2e%2e/%2e%2e/etc/passwd', '/dev/../../package.json'])('keeps %s inside its folder', async (url) => {
+    await start(true, builtApp())
+    const response = await get(url)
+    expect(response.body).not.toContain('root:')
+    expect(response.body).not.toContain('"devDependencies"')
+  })
+
+  it.each([
+    [true, 200],
+    [false, 404],
+  ])('serves the demo pages only in development mode (%s)', async (devMode, status) => {
+    const demoPages = mkdtempSync(join(tmpdir(), 'tarnel-public-'))
+    writeFileSync(join(demoPages, 'chat.html'), '<!doctype html><title>chat</title>')
+    await start(devMode, builtApp(), demoPages)
+    expect((await get('/dev/chat.html')).statusCode).toBe(status)
   })
 })

@@ -22,6 +22,8 @@ export interface ServerOptions {
   host?: string
   /** The built client; served at `/` when it holds an index.html. */
   distDir?: string
+  /** Demo pages served at /dev/ in development mode (default: server/public). */
+  publicDir?: string
   /** Generated demo files, served at /files/ (default: `files` beside the database). */
   filesDir?: string
   /** The clock before development offsets (default Date.now). */
@@ -93,7 +95,7 @@ export async function createServer(options: ServerOptions): Promise<TarnelServer
   await registerStatic(app, {
     distDir: resolve(options.distDir ?? join(ROOT_DIR, 'dist')),
     filesDir,
-    publicDir: options.devMode ? join(SERVER_DIR, 'public') : undefined,
+    publicDir: options.devMode ? options.publicDir ?? join(SERVER_DIR, 'public') : undefined,
   })
 
   return {

@@ -10,6 +10,7 @@ export const BAD_SIGNATURE_MSG = '请求签名校验失败，请更新应用后�
 export const BAD_BODY_MSG = '请求数据格式有误，请更新应用后重试'
 export const UNKNOWN_ACTION_MSG = '请求的接口不存在'
 export const SERVER_FAULT_MSG = '服务器开小差了，请稍后再试'
+export const TOO_LARGE_MSG = '上传的内容过大，请压缩后重试'
 
 export interface DispatchDeps {
   areas: Map<string, Area>
@@ -79,6 +80,15 @@ export async function answerCall(request: FastifyRequest, areaName: string, acti
 }
 
 export function registerDispatch(app: FastifyInstance, deps: DispatchDeps): void {
+  // Failures before a handler runs (body too large, aborted upload) still get an answer the client reads.
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
+    const status = error.statusCode ?? 500
+    if (status >= 500) deps.logError(`${request.method} ${request.url}`, error)
+    if (request.url.startsWith('/tarnel/')) {
+      return reply.code(200).send(refusal(status >= 500 ? 500 : 400, status === 413 ? TOO_LARGE_MSG : status >= 500 ? SERVER_FAULT_MSG : BAD_BODY_MSG))
+    }
+    return reply.code(status).send({ error: status >= 500 ? 'internal error' : error.message })
+  })
   app.post<{ Params: { area: string; action: string } }>('/tarnel/:area/:action', async (request, reply) => {
     const answer = await answerCall(request, request.params.area, request.params.action, deps)
     // The client reads only the JSON; the HTTP status stays 200 for every answer.

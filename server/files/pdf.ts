@@ -1,6 +1,10 @@
-import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFImage, type PDFPage, type RGB } from 'pdf-lib'
+import { deflateSync } from 'node:zlib'
+import {
+  PDFDocument, PDFName, StandardFonts, drawObject, popGraphicsState, pushGraphicsState, rgb, scale, translate,
+  type Fontkit, type PDFFont, type PDFPage, type PDFRef, type RGB,
+} from 'pdf-lib'
 import fontkit from '@pdf-lib/fontkit'
-import { palettes, productPng, storefrontPng } from './pictures'
+import { palettes, product, storefront } from './pictures'
 import { chapters, pageParagraphs, type ReportTopic } from './reportText'
 
 const PAGE: [number, number] = [595, 842]
@@ -13,9 +17,61 @@ interface Ctx {
   font: PDFFont
   latin: boolean
   width: (text: string, size: number) => number
-  store: PDFImage
-  product: PDFImage
+  store: PDFRef
+  product: PDFRef
   topic: ReportTopic
+}
+
+interface Picture { width: number; height: number; deflated: Buffer }
+
+const pictureCache = new Map<string, Picture>()
+
+/** Pictures are drawn once per palette and kept deflated: every document reuses the same bytes. */
+function picture(kind: 'store' | 'product', paletteIndex: number): Picture {
+  const key = `${kind}-${paletteIndex}`
+  let cached = pictureCache.get(key)
+  if (!cached) {
+    const [width, height] = kind === 'store' ? [480, 360] : [480, 240]
+    const raster = (kind === 'store' ? storefront : product)(width, height, palettes[paletteIndex])
+    cached = { width, height, deflated: deflateSync(raster.rgb()) }
+    pictureCache.set(key, cached)
+  }
+  return cached
+}
+
+function embedPicture(doc: PDFDocument, { width, height, deflated }: Picture): PDFRef {
+  return doc.context.register(doc.context.stream(deflated, {
+    Type: 'XObject', Subtype: 'Image', Width: width, Height: height,
+    ColorSpace: 'DeviceRGB', BitsPerComponent: 8, Filter: 'FlateDecode',
+  }))
+}
+
+function drawPicture(page: PDFPage, ref: PDFRef, box: { x: number; y: number; width: number; height: number }) {
+  const name: PDFName = page.node.newXObject('Pic', ref)
+  page.pushOperators(pushGraphicsState(), translate(box.x, box.y), scale(box.width, box.height), drawObject(name), popGraphicsState())
+}
+
+/**
+ * The Chinese font is parsed once for all documents, and text is mapped straight through the
+ * character map: report text needs no shaping, and full layout made seeding several times slower.
+ */
+const sharedFonts = new Map<Uint8Array, ReturnType<Fontkit['create']>>()
+const plainLayout: Fontkit = {
+  create(bytes) {
+    let font = sharedFonts.get(bytes)
+    if (!font) {
+      const parsed = fontkit.create(bytes)
+      const glyphs = new Map<number, ReturnType<typeof parsed.glyphForCodePoint>>()
+      const glyph = (codePoint: number) => {
+        let g = glyphs.get(codePoint)
+        if (!g) glyphs.set(codePoint, g = parsed.glyphForCodePoint(codePoint))
+        return g
+      }
+      parsed.layout = ((text: string) => ({ glyphs: [...text].map((char) => glyph(char.codePointAt(0) ?? 32)) })) as unknown as typeof parsed.layout
+      sharedFonts.set(bytes, font = parsed)
+    }
+    return font
+  },
 }
 
 function color(hexText: string): RGB {
@@ -48,18 +104,13 @@ function paragraph(page: PDFPage, ctx: Ctx, text: string, y: number, size = 11):
   return y - size * 0.8
 }
 
-function cover(doc: PDFDocument, ctx: Ctx, name: string) {
+function cover(doc: PDFDocument, ctx: Ctx) {
   const page = doc.addPage(PAGE)
   const accent = color(palettes[ctx.topic.palette].awning)
   page.drawRectangle({ x: 0, y: PAGE[1] - 300, width: PAGE[0], height: 300, color: accent })
   page.drawText(ctx.latin ? 'PROJECT REPORT' : '项目研究报告', { x: MARGIN, y: PAGE[1] - 90, size: 14, font: ctx.font, color: rgb(1, 1, 1) })
-  let y = PAGE[1] - 150
-  for (const line of wrap(ctx, name, 30, PAGE[0] - MARGIN * 2)) {
-    page.drawText(line, { x: MARGIN, y, size: 30, font: ctx.font, color: rgb(1, 1, 1) })
-    y -= 42
-  }
-  page.drawText(ctx.latin ? 'Site, cost and payback' : ctx.topic.subtitle, { x: MARGIN, y: y - 6, size: 15, font: ctx.font, color: rgb(1, 0.92, 0.9) })
-  page.drawImage(ctx.store, { x: MARGIN, y: 170, width: PAGE[0] - MARGIN * 2, height: 340 })
+  page.drawText(ctx.latin ? 'Site, cost and payback' : ctx.topic.subtitle, { x: MARGIN, y: PAGE[1] - 270, size: 15, font: ctx.font, color: rgb(1, 0.92, 0.9) })
+  drawPicture(page, ctx.store, { x: MARGIN, y: 170, width: PAGE[0] - MARGIN * 2, height: 340 })
   page.drawText(ctx.latin ? 'Tarnel · research team' : 'Tarnel副业 · 项目研究组', { x: MARGIN, y: 110, size: 13, font: ctx.font, color: INK })
   page.drawText(ctx.latin ? 'For members only. Please do not redistribute.' : '本报告仅供会员学习参考，请勿转载', { x: MARGIN, y: 86, size: 10, font: ctx.font, color: GREY })
 }
@@ -109,7 +160,7 @@ function contentPage(doc: PDFDocument, ctx: Ctx, index: number, total: number) {
   y = paragraph(page, ctx, pageParagraphs(ctx.topic, index, 1, ctx.latin)[0], y)
   if (kind === 1) y = barChart(page, ctx, y - 6, index)
   else if (kind === 2) {
-    page.drawImage(ctx.product, { x: MARGIN, y: y - 250, width: PAGE[0] - MARGIN * 2, height: 250 })
+    drawPicture(page, ctx.product, { x: MARGIN, y: y - 250, width: PAGE[0] - MARGIN * 2, height: 250 })
     y -= 280
   } else if (kind === 3) y = costGrid(page, ctx, y - 6)
   for (const text of pageParagraphs(ctx.topic, index + 1, kind === 0 ? 5 : 2, ctx.latin)) {
@@ -120,13 +171,12 @@ function contentPage(doc: PDFDocument, ctx: Ctx, index: number, total: number) {
 }
 
 /**
- * A multi-page report: cover, chapters with text, charts, pictures and cost grids.
- * `cjkFont` is the Chinese font to subset into the document; without it the text is Latin.
+ * The shared body of one topic's reports: a cover without its title, then chapters with text,
+ * charts, pictures and cost grids. `cjkFont` is subset into the document; without it the text is Latin.
  */
-export async function reportPdf(topic: ReportTopic, name: string, cjkFont: Uint8Array | null): Promise<Uint8Array> {
+export async function reportBodyPdf(topic: ReportTopic, cjkFont: Uint8Array | null): Promise<Uint8Array> {
   const doc = await PDFDocument.create()
-  doc.registerFontkit(fontkit)
-  doc.setTitle(cjkFont ? name : topic.latinTitle)
+  doc.registerFontkit(plainLayout)
   const font = cjkFont ? await doc.embedFont(cjkFont, { subset: true }) : await doc.embedFont(StandardFonts.Helvetica)
   const widths = new Map<string, number>()
   const charWidth = (char: string) => {
@@ -134,16 +184,63 @@ export async function reportPdf(topic: ReportTopic, name: string, cjkFont: Uint8
     if (w === undefined) widths.set(char, w = font.widthOfTextAtSize(char, 1))
     return w
   }
-  const palette = palettes[topic.palette]
   const ctx: Ctx = {
     font,
     latin: !cjkFont,
     width: (text, size) => [...text].reduce((sum, char) => sum + charWidth(char), 0) * size,
-    store: await doc.embedPng(storefrontPng(640, 480, palette)),
-    product: await doc.embedPng(productPng(640, 320, palette)),
+    store: embedPicture(doc, picture('store', topic.palette)),
+    product: embedPicture(doc, picture('product', topic.palette)),
     topic,
   }
-  cover(doc, ctx, cjkFont ? name : topic.latinTitle)
+  cover(doc, ctx)
   for (let i = 1; i < topic.pages; i++) contentPage(doc, ctx, i, topic.pages)
+  return doc.save()
+}
+
+type Glyph = ReturnType<ReturnType<Fontkit['create']>['glyphForCodePoint']>
+
+/** One line of text as an SVG path in y-down units, from the glyph outlines: the cover needs no embedded font. */
+function outlinePath(font: ReturnType<Fontkit['create']>, text: string, size: number): { d: string; width: number } {
+  const unit = size / font.unitsPerEm
+  let x = 0
+  let d = ''
+  for (const char of text) {
+    const glyph: Glyph = font.glyphForCodePoint(char.codePointAt(0) ?? 32)
+    for (const { command, args } of glyph.path.commands) {
+      const points = args.map((value: number, i: number) => (i % 2 === 0 ? x + value * unit : -value * unit).toFixed(2))
+      d += { moveTo: 'M', lineTo: 'L', quadraticCurveTo: 'Q', bezierCurveTo: 'C', closePath: 'Z' }[command] + points.join(' ')
+    }
+    x += glyph.advanceWidth * unit
+  }
+  return { d, width: x }
+}
+
+/** A report's own document: the topic body with the report's name written on the cover. */
+export async function withCoverTitle(body: Uint8Array, name: string, cjkFont: Uint8Array | null): Promise<Uint8Array> {
+  const doc = await PDFDocument.load(body, { updateMetadata: false })
+  const page = doc.getPage(0)
+  doc.setTitle(name)
+  if (cjkFont) {
+    const font = plainLayout.create(cjkFont)
+    const size = 28
+    const maxWidth = PAGE[0] - MARGIN * 2
+    let y = PAGE[1] - 150
+    let line = ''
+    const lines: string[] = []
+    for (const char of name) {
+      if (line && outlinePath(font, line + char, size).width > maxWidth) {
+        lines.push(line)
+        line = char
+      } else line += char
+    }
+    lines.push(line)
+    for (const text of lines.slice(0, 3)) {
+      page.drawSvgPath(outlinePath(font, text, size).d, { x: MARGIN, y, color: rgb(1, 1, 1) })
+      y -= 40
+    }
+  } else {
+    const font = await doc.embedFont(StandardFonts.HelveticaBold)
+    page.drawText(name.replace(/[^\x20-\x7e]/g, '').trim() || 'Project report', { x: MARGIN, y: PAGE[1] - 150, size: 28, font, color: rgb(1, 1, 1) })
+  }
   return doc.save()
 }

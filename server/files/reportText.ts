@@ -20,7 +20,14 @@ export const topics: ReportTopic[] = [
   { title: '宠物店开店可行性研究', subtitle: '美容、寄养与用品零售', shop: '宠物店', latinTitle: 'Pet Shop Feasibility Study', pages: 14, palette: 3 },
   { title: '24小时便利店项目报告', subtitle: '夜间经济下的小店机会', shop: '便利店', latinTitle: 'Convenience Store Project', pages: 8, palette: 1 },
   { title: '中式快餐档口经营指南', subtitle: '标准化出餐与外卖增量', shop: '快餐店', latinTitle: 'Fast Food Stall Guide', pages: 12, palette: 2 },
+  { title: '小店投资通用分析框架', subtitle: '选址 · 成本 · 回本测算', shop: '门店', latinTitle: 'Small Shop Investment Study', pages: 12, palette: 1 },
 ]
+
+/** Topic of a report by its industry (second-level id); the general study for the rest. */
+export function topicIndexFor(industryId: number): number {
+  const byIndustry: Record<number, number> = { 101: 0, 202: 1, 105: 2, 104: 3, 301: 4, 204: 5, 201: 6, 103: 7 }
+  return byIndustry[industryId] ?? topics.length - 1
+}
 
 export const chapters = [
   '项目概况', '市场与客群', '选址要点', '装修与设备', '成本结构', '人员配置',

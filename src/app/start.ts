@@ -25,9 +25,10 @@ export interface StartOptions {
  * Launch order: host, store (review mode and Apple channel asked before the root exists),
  * shared utilities and store attached, root mounted.
  */
-export function startApp({ host, root, target }: StartOptions): { app: App; store: AppStore } {
+export async function startApp({ host, root, target }: StartOptions): Promise<{ app: App; store: AppStore }> {
   installHost(host)
-  startTransports()
+  // The first calls leave at once; waiting for the runtime's version lets them carry it.
+  await startTransports()
 
   const pinia = createPinia()
   const store = useAppStore(pinia)

@@ -260,9 +260,7 @@ describe('host installed after the transport is made', () => {
   it('reads the version as soon as start-up says the host is there, ahead of the first call', async () => {
     const late = lateTransport()
     late.install()
-    startTransports()
-    // Start-up asks the runtime for the version itself before its first call.
-    await late.host.device.appInfo()
+    await startTransports()
     await late.transport.request(URL)
     expect(late.sent[0].payload).toEqual({ version: '2.2.6', opcode: 'ios' })
   })

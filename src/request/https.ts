@@ -64,11 +64,14 @@ type Outcome =
 const noop = () => {}
 
 /** Transports made before the host was installed, still to read platform and version. */
-const waiting = new Set<() => void>()
+const waiting = new Set<() => Promise<void>>()
 
-/** Lets transports made before the host existed read platform and version; call right after installing it. */
-export function startTransports(): void {
-  for (const start of [...waiting]) start()
+/**
+ * Lets transports made before the host existed read platform and version; call right after
+ * installing it. Resolves once the runtime has answered the version (or failed to).
+ */
+export async function startTransports(): Promise<void> {
+  await Promise.all([...waiting].map((start) => start()))
 }
 
 function isAnswer(value: unknown): value is Answer {
@@ -87,21 +90,20 @@ export function createTransport(deps: TransportDeps = {}): Transport {
 
   let version = ''
   let platform = ''
-  let started = false
+  let versionRead: Promise<void> | null = null
   let guardOpen = true
 
   // Platform now, version when the runtime replies. The app's catalogue is created while
   // modules load, before start-up installs the host: then start-up calls `startTransports()`,
   // and the first call retries too.
-  function start(): void {
-    if (started) return
+  function start(): Promise<void> {
+    if (versionRead) return versionRead
     let current: Host
     try {
       current = host()
     } catch {
-      return
+      return Promise.resolve()
     }
-    started = true
     waiting.delete(start)
     // A runtime that cannot tell leaves the empty text; the backend decides what that means.
     try {
@@ -109,15 +111,13 @@ export function createTransport(deps: TransportDeps = {}): Transport {
     } catch {
       platform = ''
     }
-    // Asked synchronously so the reply lands before that of start-up's own version read.
-    try {
-      current.device.appInfo().then((info) => { if (typeof info?.version === 'string') version = info.version }, noop)
-    } catch {
-      version = ''
-    }
+    versionRead = Promise.resolve()
+      .then(() => current.device.appInfo())
+      .then((info) => { if (typeof info?.version === 'string') version = info.version }, noop)
+    return versionRead
   }
-  start()
-  if (!started) waiting.add(start)
+  void start()
+  if (!versionRead) waiting.add(start)
 
   function storedToken(current: Host): string {
     try {
@@ -192,7 +192,7 @@ export function createTransport(deps: TransportDeps = {}): Transport {
   }
 
   function request<D = unknown>(url: string, payload: Payload = {}, options: TransportOptions = {}): Promise<Answer<D>> {
-    start()
+    void start()
     const merged = { ...DEFAULTS, ...options }
     const current = host()
     const token = merged.token ? storedToken(current) : ''
@@ -211,7 +211,7 @@ export function createTransport(deps: TransportDeps = {}): Transport {
   }
 
   function requestCallback<D = unknown>(url: string, call: CallRecord<Payload, D>, options: TransportOptions = {}): void {
-    start()
+    void start()
     const merged = { ...DEFAULTS, ...options }
     const current = host()
     // This style always sends the stored token (or none); a missing session shows as a 401.

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { api } from '@/request/api'
+import { onLoad, onReachBottom } from '@/host/stack'
 import { mountScreen } from './mountScreen'
 import { ok, refuse } from './fakeApi'
 
@@ -36,5 +37,21 @@ describe('mountScreen with a fake backend', () => {
     await flush()
     expect(host.fake.navigations).toEqual([{ op: 'reLaunch', url: '/pages/login/login' }])
     expect(backend.calls).toHaveLength(1)
+  })
+
+  it('delivers load with the url query and later lifecycle events on demand', async () => {
+    const Detail = defineComponent({
+      setup() {
+        const events = ref<string[]>([])
+        onLoad((query) => { events.value.push(`load ${query.product_id}`) })
+        onReachBottom(() => { events.value.push('bottom') })
+        return () => h('p', events.value.join(','))
+      },
+    })
+    const { wrapper, host, fire, flush } = mountScreen(Detail, { url: 'pages/report/reportDetail?product_id=12' })
+    fire.reachBottom()
+    await flush()
+    expect(wrapper.text()).toBe('load 12,bottom')
+    expect(host.navigation.getCurrentPages().at(-1)?.route).toBe('pages/report/reportDetail')
   })
 })

@@ -39,14 +39,22 @@ export class ScreenEntry {
   shown = false
   closed = false
 
-  constructor(readonly route: RouteRecord, url: ParsedUrl, loader: ScreenLoader | undefined) {
+  constructor(readonly route: RouteRecord, url: ParsedUrl, private readonly loader: ScreenLoader | undefined) {
     this.search = url.search
     this.query = Object.freeze({ ...url.query })
     this.state.title = route.title
-    this.ready = this.load(loader)
+    this.ready = this.load()
   }
 
-  private async load(loader: ScreenLoader | undefined): Promise<void> {
+  /** Try the screen file again after a failed load (for example a lost connection). */
+  retry(): Promise<void> {
+    if (this.state.status !== 'failed') return Promise.resolve()
+    this.state.status = 'loading'
+    return this.load()
+  }
+
+  private async load(): Promise<void> {
+    const loader = this.loader
     if (!loader) {
       this.state.status = 'missing'
       return
@@ -59,6 +67,27 @@ export class ScreenEntry {
       console.error(`[stack] loading ${this.route.path} failed`, error)
       this.state.status = 'failed'
     }
+  }
+
+  /** The user pulled far enough: show the indicator until `stopPullDownRefresh`. */
+  startPullDownRefresh(): void {
+    if (this.state.refreshing) return
+    this.state.refreshing = true
+    this.hooks.emit('pullDownRefresh')
+  }
+
+  stopPullDownRefresh(): void {
+    this.state.refreshing = false
+  }
+
+  /** The stack drew (or removed) this screen's elements. */
+  attach(view: ScreenView | null): void {
+    this.view = view
+  }
+
+  /** Keep what the mounted screen exposed (its public instance is the `defineExpose` record). */
+  expose(exposed: Record<string, unknown> | null): void {
+    this.exposed = exposed ?? {}
   }
 
   /** Scroll this screen's container; `duration` 0 jumps. */

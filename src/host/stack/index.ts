@@ -1,5 +1,41 @@
 import type { Navigation } from '../types'
+import { ScreenStack, type StackOptions } from './stack'
+import { pageScreens } from './screens'
 
-export function createNavigation(): Navigation {
-  throw new Error('stack: not implemented yet')
+export type { StackChange, StackOptions } from './stack'
+export { ScreenStack } from './stack'
+export { ScreenEntry, type ScreenLoader, type ScreenStatus } from './entry'
+export type { ScreenHookMap, ScreenHookName } from './hooks'
+export {
+  SCREEN_KEY,
+  onHide,
+  onLoad,
+  onNavigationBarButtonTap,
+  onPageScroll,
+  onPullDownRefresh,
+  onReachBottom,
+  onShow,
+  onUnload,
+  usePage,
+  type PageHandle,
+} from './lifecycle'
+export {
+  DEFAULT_REACH_BOTTOM_DISTANCE,
+  appSettings,
+  findRoute,
+  routes,
+  subViews,
+  type RouteRecord,
+  type SubViewRecord,
+  type TitleBarButton,
+} from './routes'
+export { parseQuery, parseUrl, type ParsedUrl } from './url'
+export { default as StackRoot } from './StackRoot.vue'
+
+/**
+ * The browser's screen stack. Draw it by mounting `StackRoot`, which reads it from the installed
+ * host (or takes it as its `navigation` prop). `screens` replaces the screen files (tests).
+ */
+export function createNavigation(options: StackOptions = {}): Navigation {
+  return new ScreenStack(options.screens ?? pageScreens())
 }

@@ -81,6 +81,6 @@ export function usePage(): PageHandle {
     measure: (selector) => entry.measure(selector),
     offsetTop: (selector) => entry.offsetTop(selector),
     setTitle: (title) => { entry.state.title = title },
-    stopPullDownRefresh: () => { entry.state.refreshing = false },
+    stopPullDownRefresh: () => entry.stopPullDownRefresh(),
   }
 }

@@ -26,9 +26,12 @@ export function usePullDown(scroller: Readonly<Ref<HTMLElement | null>>, options
     const element = scroller.value
     if (startY === null || !element) return
     const dy = event.touches[0].clientY - startY
-    if (dy <= 0 || element.scrollTop > 0) {
+    if (element.scrollTop > 0 || (dy < 0 && !dragging.value)) {
       // An upward drag is an ordinary scroll; give it back to the container.
-      if (!dragging.value) startY = null
+      startY = null
+      return
+    }
+    if (dy <= 0) {
       distance.value = 0
       return
     }

@@ -172,7 +172,7 @@ export class ScreenStack implements Navigation {
   }
 
   stopPullDownRefresh(): void {
-    if (this.top) this.top.state.refreshing = false
+    this.top?.stopPullDownRefresh()
   }
 
   measure(selector: string): DOMRect | null {

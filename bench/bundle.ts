@@ -1,0 +1,46 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+export interface BundleFigures {
+  entryJsGzipKb: number
+  entryCssGzipKb: number
+  entryFiles: string[]
+  /** Chunks that hold chart or PDF code but are part of the entry set. */
+  heavyInEntry: string[]
+  chartsChunkGzipKb: number | null
+  pdfWorker: string | null
+}
+
+const gzipKb = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length / 1024
+
+/** The entry chunk plus everything the entry page preloads, as the browser fetches them. */
+function entrySet(distDir: string): { js: string[]; css: string[] } {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8')
+  const refs = (pattern: RegExp) => [...html.matchAll(pattern)].map((m) => m[1].replace(/^\//, ''))
+  const js = [...refs(/<script[^>]+type="module"[^>]+src="([^"]+)"/g), ...refs(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)]
+  const css = refs(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g)
+  return { js: [...new Set(js)], css: [...new Set(css)] }
+}
+
+const isCharts = (text: string) => /echarts|zrender/i.test(text) && text.includes('ECharts')
+const isPdf = (text: string) => text.includes('pdfjsLib') || text.includes('PDFDocumentProxy') || text.includes('pdf.worker')
+
+export function measureBundle(distDir: string): BundleFigures {
+  const { js, css } = entrySet(distDir)
+  const assets = readdirSync(join(distDir, 'assets'))
+  const heavyInEntry = js.filter((file) => {
+    const text = readFileSync(join(distDir, file), 'utf8')
+    return isCharts(text) || isPdf(text)
+  })
+  const chartChunks = assets.filter((f) => f.endsWith('.js') && isCharts(readFileSync(join(distDir, 'assets', f), 'utf8')))
+  const worker = assets.find((f) => /^pdf\.worker.*\.m?js$/.test(f)) ?? null
+  return {
+    entryJsGzipKb: js.reduce((sum, f) => sum + gzipKb(join(distDir, f)), 0),
+    entryCssGzipKb: css.reduce((sum, f) => sum + gzipKb(join(distDir, f)), 0),
+    entryFiles: [...js, ...css],
+    heavyInEntry,
+    chartsChunkGzipKb: chartChunks.length ? chartChunks.reduce((sum, f) => sum + gzipKb(join(distDir, 'assets', f)), 0) : null,
+    pdfWorker: worker && existsSync(join(distDir, 'assets', worker)) ? `assets/${worker}` : null,
+  }
+}

@@ -1,0 +1,71 @@
+import { createCipheriv, createDecipheriv, createHash } from 'node:crypto'
+import { openEnvelope, sealEnvelope, type EnvelopeSettings } from '../src/request/envelope'
+import { median } from './stats'
+
+const settings: EnvelopeSettings = { envelopeKey: 'benchKey-0123456', envelopeIv: '', envelopeSalt: 'bench-signing-salt-0123456789abc' }
+
+function payloadOfSize(bytes: number): Record<string, unknown> {
+  const filler = '报告内容 report body '.repeat(Math.ceil(bytes / 20))
+  return { version: '2.2.6', opcode: 'android', text: filler.slice(0, Math.max(0, bytes - 60)) }
+}
+
+/** The same work done by node:crypto: the yardstick for our pure-JS cipher. */
+function nodeSeal(payload: Record<string, unknown>) {
+  const text = Buffer.from(JSON.stringify(payload), 'utf8')
+  const padded = Buffer.alloc(Math.ceil(text.length / 16) * 16)
+  text.copy(padded)
+  const cipher = createCipheriv('aes-128-cbc', Buffer.from(settings.envelopeKey, 'latin1'), Buffer.from(settings.envelopeKey, 'latin1'))
+  cipher.setAutoPadding(false)
+  const msg_data = Buffer.concat([cipher.update(padded), cipher.final()]).toString('hex')
+  return { msg_data, msg_data_sign: createHash('md5').update(settings.envelopeSalt + msg_data).digest('hex') }
+}
+
+function nodeOpen(body: { msg_data: string; msg_data_sign: string }) {
+  createHash('md5').update(settings.envelopeSalt + body.msg_data).digest('hex')
+  const decipher = createDecipheriv('aes-128-cbc', Buffer.from(settings.envelopeKey, 'latin1'), Buffer.from(settings.envelopeKey, 'latin1'))
+  decipher.setAutoPadding(false)
+  const plain = Buffer.concat([decipher.update(Buffer.from(body.msg_data, 'hex')), decipher.final()])
+  let end = plain.length
+  while (end > 0 && plain[end - 1] === 0) end--
+  return JSON.parse(plain.subarray(0, end).toString('utf8'))
+}
+
+function time(work: () => unknown, runs: number): number[] {
+  const samples: number[] = []
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now()
+    work()
+    samples.push(performance.now() - start)
+  }
+  return samples
+}
+
+export interface EnvelopeFigures {
+  seal1kbMs: number
+  seal1kbNodeMs: number
+  open1mbMs: number
+  open1mbNodeMs: number
+  /** Worst single call, normalised to milliseconds per MB of payload. */
+  worstMsPerMb: number
+}
+
+export function measureEnvelope(): EnvelopeFigures {
+  const small = payloadOfSize(1024)
+  const large = payloadOfSize(1024 * 1024)
+  const largeBody = sealEnvelope(large, settings)
+  // Warm the JIT on both sides before measuring.
+  time(() => sealEnvelope(small, settings), 50)
+  time(() => openEnvelope(largeBody, settings), 3)
+  time(() => nodeSeal(small), 50)
+  time(() => nodeOpen(largeBody), 3)
+  const seal = time(() => sealEnvelope(small, settings), 200)
+  const open = time(() => openEnvelope(largeBody, settings), 15)
+  const sizeMb = (bytes: number) => bytes / (1024 * 1024)
+  return {
+    seal1kbMs: median(seal),
+    seal1kbNodeMs: median(time(() => nodeSeal(small), 200)),
+    open1mbMs: median(open),
+    open1mbNodeMs: median(time(() => nodeOpen(largeBody), 15)),
+    worstMsPerMb: Math.max(Math.max(...seal) / sizeMb(1024), Math.max(...open) / sizeMb(largeBody.msg_data.length / 2)),
+  }
+}

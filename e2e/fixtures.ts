@@ -1,0 +1,117 @@
+import { test as base, expect, type APIRequestContext, type Page, type Request } from '@playwright/test'
+import { openEnvelope } from '../src/request/envelope'
+import { readSettings } from '../server/core/settings'
+
+export { expect }
+
+export const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36'
+export const IOS_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1'
+
+/** The demo accounts of the development backend. */
+export const demo = {
+  newUser: '13800000001',
+  member: '13800000002',
+  investor: '13800000003',
+  incentive: '13800000004',
+  investorAndIncentive: '13800000005',
+} as const
+
+/** The browser storage keeps each key as `tarnel:<key>` holding JSON text. */
+export const storageKey = (key: string) => `tarnel:${key}`
+
+const envelopeSettings = readSettings()
+
+/** A call the app made, opened like the backend opens it. */
+export interface SentCall {
+  /** e.g. "/tarnel/app.reuse/check_version" */
+  path: string
+  token: string
+  payload: Record<string, unknown>
+}
+
+/** Opens the envelope of a request the app sent. */
+export function readEnvelope(request: Request): SentCall {
+  const raw = request.postData() ?? ''
+  let body: unknown
+  try {
+    body = JSON.parse(raw)
+  } catch {
+    body = Object.fromEntries(new URLSearchParams(raw))
+  }
+  return {
+    path: new URL(request.url()).pathname,
+    token: request.headers().token ?? '',
+    payload: openEnvelope(body, envelopeSettings),
+  }
+}
+
+/** A fresh session token of an account, straight from the development backend. */
+export async function sessionToken(request: APIRequestContext, phone: string): Promise<string> {
+  const response = await request.post('/dev/session', { data: { phone } })
+  expect(response.ok(), `no open account for ${phone}`).toBe(true)
+  return ((await response.json()) as { token: string }).token
+}
+
+/** App versions answered with review mode until changed again (shared by every test of the run). */
+export async function setReviewVersions(request: APIRequestContext, versions: string[]): Promise<void> {
+  const response = await request.post('/dev/review-versions', { data: { versions } })
+  expect(response.ok()).toBe(true)
+}
+
+/** Moves the backend's clock (shared by every test of the run: set it back to 0 afterwards). */
+export async function setClockOffset(request: APIRequestContext, offsetMs: number): Promise<void> {
+  const response = await request.post('/dev/clock', { data: { offsetMs } })
+  expect(response.ok()).toBe(true)
+}
+
+/** Address of a screen: the entry page, or a route path with its query. */
+export function appUrl(route?: string): string {
+  return route ? `/#/${route.replace(/^\//, '')}` : '/'
+}
+
+interface Helpers {
+  /** Signs an account in before the app loads: its token is in storage on the first page load of this tab. */
+  signIn(page: Page, phone: string): Promise<string>
+  /** Opens the app at the entry screen or at a route (e.g. "pages/user/team/team?x=1"). */
+  openApp(page: Page, route?: string): Promise<void>
+  setReviewVersions(versions: string[]): Promise<void>
+  readEnvelope(request: Request): SentCall
+}
+
+interface Options {
+  /** Emulate an iPhone (platform "ios"); otherwise an Android phone. */
+  ios: boolean
+}
+
+export const test = base.extend<Helpers & Options>({
+  ios: [false, { option: true }],
+  baseURL: async ({}, use) => {
+    await use(process.env.E2E_BASE_URL)
+  },
+  userAgent: async ({ ios }, use) => {
+    await use(ios ? IOS_UA : ANDROID_UA)
+  },
+  signIn: async ({ request }, use) => {
+    await use(async (page, phone) => {
+      const token = await sessionToken(request, phone)
+      // Once per tab, so a sign-out followed by a reload stays signed out.
+      await page.addInitScript(([key, value]) => {
+        if (sessionStorage.getItem('e2e:signed-in')) return
+        sessionStorage.setItem('e2e:signed-in', '1')
+        localStorage.setItem(key, value)
+      }, [storageKey('token'), JSON.stringify(token)] as const)
+      return token
+    })
+  },
+  openApp: async ({}, use) => {
+    await use(async (page, route) => {
+      await page.goto(appUrl(route))
+    })
+  },
+  setReviewVersions: async ({ request }, use) => {
+    await use((versions) => setReviewVersions(request, versions))
+  },
+  readEnvelope: async ({}, use) => {
+    await use(readEnvelope)
+  },
+})

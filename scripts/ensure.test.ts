@@ -1,0 +1,56 @@
+import { chmodSync, mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { staleReason } from './ensure-deps.mjs'
+import { findChromium } from './ensure-chromium.mjs'
+
+function project(setup: (root: string) => void): string {
+  const root = mkdtempSync(join(tmpdir(), 'tarnel-ensure-'))
+  writeFileSync(join(root, 'package-lock.json'), '{"lockfileVersion":3}')
+  setup(root)
+  return root
+}
+
+const LOCK_HASH = '6c4d1b1c7b7de1f3c1f5b0c0cd1d2bd0c2ef5bd5a4b0b51f7b8e7ea2a44b9e10'
+
+describe('staleReason', () => {
+  const older = (path: string) => utimesSync(path, new Date(2000, 0, 1), new Date(2000, 0, 1))
+
+  it.each([
+    ['no node_modules', () => {}, 'node_modules is missing'],
+    ['a stamp of another lock file', (root: string) => {
+      mkdirSync(join(root, 'node_modules'))
+      writeFileSync(join(root, 'node_modules', '.tarnel-lock-hash'), LOCK_HASH)
+    }, 'package-lock.json changed'],
+    ['npm\'s record older than the lock file', (root: string) => {
+      mkdirSync(join(root, 'node_modules'))
+      writeFileSync(join(root, 'node_modules', '.package-lock.json'), '{}')
+      older(join(root, 'node_modules', '.package-lock.json'))
+    }, 'package-lock.json is newer than node_modules'],
+    ['a fresh install by hand', (root: string) => {
+      mkdirSync(join(root, 'node_modules'))
+      older(join(root, 'package-lock.json'))
+      writeFileSync(join(root, 'node_modules', '.package-lock.json'), '{}')
+    }, null],
+  ])('%s', (_name, setup, reason) => {
+    expect(staleReason(project(setup))).toBe(reason)
+  })
+})
+
+describe('findChromium', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'tarnel-bin-'))
+  const browser = join(dir, 'chromium-browser')
+  writeFileSync(browser, '#!/bin/sh\n')
+  chmodSync(browser, 0o755)
+  writeFileSync(join(dir, 'chromium'), 'not executable')
+
+  it.each([
+    ['CHROMIUM_PATH first', { CHROMIUM_PATH: browser, PATH: '/nowhere' }, browser],
+    ['a CHROMIUM_PATH that is no program', { CHROMIUM_PATH: join(dir, 'chromium'), PATH: dir }, null],
+    ['an executable on PATH', { PATH: `/nowhere:${dir}` }, browser],
+    ['nothing', { PATH: '/nowhere' }, null],
+  ])('%s', (_name, env, found) => {
+    expect(findChromium(env)).toBe(found)
+  })
+})

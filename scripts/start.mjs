@@ -1,0 +1,30 @@
+// npm start: install when needed, build the app for the development backend, serve both on one origin.
+import { spawn } from 'node:child_process'
+import { dirname, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { bin, ensureDeps, run } from './ensure-deps.mjs'
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+
+try {
+  await ensureDeps(root)
+} catch (error) {
+  console.error(`[start] ${error.message}`)
+  process.exit(1)
+}
+
+console.log('[start] building the app (vite build --mode devbackend)')
+if (await run(bin(root, 'vite'), ['build', '--mode', 'devbackend'], { cwd: root }) !== 0) {
+  console.error('[start] the build failed; see above')
+  process.exit(1)
+}
+
+const env = { ...process.env, PORT: process.env.PORT || '5173', HOST: process.env.HOST || '127.0.0.1' }
+const backend = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { cwd: root, env, stdio: ['inherit', 'pipe', 'inherit'] })
+backend.stdout.on('data', (chunk) => {
+  process.stdout.write(chunk)
+  const address = /listening on (http:\/\/\S+)/.exec(String(chunk))?.[1]
+  if (address) console.log(`\n  Tarnel副业 is running: open ${address} in a phone-sized window (e.g. 375×812 device emulation).\n  Stop with Ctrl+C.\n`)
+})
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => backend.kill(signal))
+backend.on('exit', (code) => process.exit(code ?? 0))

@@ -1,0 +1,28 @@
+import { ref, shallowRef } from 'vue'
+import type { ReportCard } from '@/request/contract/discovery'
+import { api } from '@/request/api'
+import { useHost } from '@/host'
+
+/**
+ * Opening a report from a list: the backend decides whether the user may see it;
+ * otherwise the VIP gate opens with the card's record.
+ */
+export function useOpenReport(categoryId: () => number = () => 0) {
+  const host = useHost()
+  const productInfo = shallowRef<Partial<ReportCard>>({})
+  const isVipOpen = ref(false)
+
+  function goDetail(card: ReportCard): void {
+    api.check_product_auth({ product_id: card.product_id }).then((answer) => {
+      productInfo.value = { ...card }
+      if (Number(answer.data?.can_see) === 1) {
+        const query = new URLSearchParams({ product_id: String(card.product_id), click_type: '1', category_id: String(categoryId()) })
+        host.navigation.navigateTo(`/pages/report/reportDetail?${query}`).catch(() => undefined)
+      } else {
+        isVipOpen.value = true
+      }
+    }, () => undefined)
+  }
+
+  return { productInfo, isVipOpen, goDetail }
+}

@@ -1,0 +1,19 @@
+import '@/styles/base.css'
+import { createBrowserHost } from '@/host/browser'
+import { StackRoot } from '@/host/stack'
+import { settings } from '@/config/settings'
+import type { AppStore } from '@/store'
+import { startApp } from '@/app/start'
+import { silenceNoAnswerRejections } from '@/app/quietRejections'
+
+declare global {
+  interface Window {
+    /** The global store, for end-to-end checks of development-backend builds only. */
+    __tarnelStore?: AppStore
+  }
+}
+
+silenceNoAnswerRejections()
+void startApp({ host: createBrowserHost(), root: StackRoot, target: '#app' }).then(({ store }) => {
+  if (settings.devBackend) window.__tarnelStore = store
+})

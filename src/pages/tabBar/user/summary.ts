@@ -1,0 +1,55 @@
+import type { AllocationSummary } from '@/request/contract/account'
+
+export interface SummaryFigure {
+  label: string
+  value: string
+}
+
+export interface SummaryCard {
+  variant: 'investor' | 'incentive'
+  figures: SummaryFigure[]
+  updateTime: string
+}
+
+/** What the summary endpoints may answer: a record, or the empty text / empty list when there is none. */
+export type SummaryAnswer = AllocationSummary | '' | [] | null | undefined
+
+export const EMPTY_UPDATE_TIME = '0/00/00 00:00:00'
+
+function isRecord(value: unknown): value is AllocationSummary {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function amount(value: unknown): string {
+  if (typeof value !== 'string' && typeof value !== 'number') return '0'
+  const text = String(value).trim()
+  return text === '' || Number(text) === 0 ? '0' : text
+}
+
+// The allocation service sends last month's investor figure with one decimal; pad it to cents.
+// Only a one-decimal figure is padded, so a whole or already padded amount is never inflated.
+function cents(text: string): string {
+  return /\.\d$/.test(text) ? `${text}0` : text
+}
+
+/** The card is on only when the backend says 1 (number or text). */
+export function isSummaryShown(isShow: unknown): boolean {
+  return isShow === 1 || isShow === '1'
+}
+
+/** The figures of the summary card: the investor summary when there is one, else the incentive summary. */
+export function summaryCard(summaryDatas: SummaryAnswer, incentiveDatas: SummaryAnswer): SummaryCard {
+  const investor = isRecord(summaryDatas)
+  const data: AllocationSummary = investor ? summaryDatas : isRecord(incentiveDatas) ? incentiveDatas : {}
+  const lastMonth = amount(data.last_month_should_allocation_amount)
+  return {
+    variant: investor ? 'investor' : 'incentive',
+    figures: [
+      { label: '上个月应分配', value: investor && lastMonth !== '0' ? cents(lastMonth) : lastMonth },
+      { label: '上个月已结算', value: amount(data.last_month_should_settlement_amount) },
+      { label: '累计应分配', value: amount(data.should_allocation_amount) },
+      { label: '累计已结算', value: amount(data.should_settlement_amount) },
+    ],
+    updateTime: typeof data.update_time === 'string' && data.update_time.trim() ? data.update_time : EMPTY_UPDATE_TIME,
+  }
+}

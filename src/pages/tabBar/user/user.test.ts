@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest'
+import type { AllocationSummary, UserInfoData } from '@/request/contract/account'
+import { ok } from '@/test/fakeApi'
+import { mountScreen } from '@/test/mountScreen'
+import user from './user.vue'
+import { summaryCard } from './summary'
+
+const summary = (fields: AllocationSummary = {}): AllocationSummary => ({
+  last_month_should_allocation_amount: '8.5',
+  last_month_should_settlement_amount: '8.50',
+  should_allocation_amount: '120.00',
+  should_settlement_amount: '100.00',
+  update_time: '2026/12/01 09:30:00',
+  ...fields,
+})
+
+const profile = (fields: NonNullable<UserInfoData['user_info']> = {}): UserInfoData => ({
+  user_info: { nickname: '陈晓明', avatar: 'https://img.test/a.png', vip_date: '2027-01-01', is_crown: 0, ...fields },
+  reward_pool: {},
+})
+
+function open(answers: { isShow?: unknown; investor?: unknown; incentive?: unknown; info?: () => UserInfoData } = {}) {
+  return mountScreen(user, {
+    url: 'pages/tabBar/user/user',
+    api: {
+      userInfo: () => ok(answers.info?.() ?? profile()),
+      getInvestorAllocationShow: () => ok({ is_show: answers.isShow } as { is_show?: number }),
+      getSummaryData: () => ok((answers.investor ?? '') as ''),
+      getDataDescription: () => ok((answers.incentive ?? '') as ''),
+    },
+  })
+}
+
+const figures = (wrapper: ReturnType<typeof open>['wrapper']) => wrapper.findAll('[data-test=figure]').map((f) => f.text())
+
+describe('summary card', () => {
+  it.each([0, 2, '', '0', undefined])('stays hidden for is_show %j whatever the summaries hold', async (isShow) => {
+    const { wrapper, flush } = open({ isShow, investor: summary(), incentive: summary() })
+    await flush()
+    expect(wrapper.find('[data-test=summary]').exists()).toBe(false)
+  })
+
+  it.each([1, '1'])('shows the investor figures for is_show %j, padding last month to cents', async (isShow) => {
+    const { wrapper, flush } = open({ isShow, investor: summary(), incentive: summary({ last_month_should_allocation_amount: '99.9' }) })
+    await flush()
+    expect(figures(wrapper)).toEqual(['8.50', '8.50', '120.00', '100.00'])
+    expect(wrapper.get('[data-test=update-time]').text()).toBe('更新时间: 2026/12/01 09:30:00')
+  })
+
+  it('falls back to the incentive figures, shown as they come', async () => {
+    const { wrapper, flush } = open({ isShow: 1, investor: '', incentive: summary({ update_time: undefined }) })
+    await flush()
+    expect(figures(wrapper)).toEqual(['8.5', '8.50', '120.00', '100.00'])
+    expect(wrapper.get('[data-test=update-time]').text()).toBe('更新时间: 0/00/00 00:00:00')
+  })
+
+  it('opens the allocation home', async () => {
+    const { wrapper, host, flush } = open({ isShow: 1, investor: summary() })
+    await flush()
+    await wrapper.get('[data-test=summary]').trigger('click')
+    expect(host.fake.navigations).toEqual([{ op: 'navigateTo', url: '/pages/allocation/index' }])
+  })
+})
+
+describe('summary figures', () => {
+  it.each([
+    ['a one-decimal investor figure is padded', summary(), '', '8.50'],
+    ['a whole investor figure stays whole', summary({ last_month_should_allocation_amount: 3268 }), '', '3268'],
+    ['a padded investor figure is not padded again', summary({ last_month_should_allocation_amount: '12.50' }), '', '12.50'],
+    ['zero shows 0', summary({ last_month_should_allocation_amount: '0.0' }), '', '0'],
+    ['a missing figure shows 0', summary({ last_month_should_allocation_amount: undefined }), '', '0'],
+    ['an empty investor summary uses the incentive one', [], summary(), '8.5'],
+    ['no summary at all shows zeros', '', '', '0'],
+  ] as const)('%s', (_case, investor, incentive, shown) => {
+    expect(summaryCard(investor as AllocationSummary, incentive as AllocationSummary).figures[0].value).toBe(shown)
+  })
+})
+
+describe('header', () => {
+  it('reloads the user on every show, so a new nickname appears on return', async () => {
+    let nickname = '陈晓明'
+    const { wrapper, fire, flush } = open({ info: () => profile({ nickname }) })
+    await flush()
+    expect(wrapper.get('[data-test=nickname]').text()).toBe('陈晓明')
+    nickname = '晓明的小店'
+    fire.show()
+    await flush()
+    expect(wrapper.get('[data-test=nickname]').text()).toBe('晓明的小店')
+  })
+
+  it.each([
+    [profile(), '会员 2027-01-01到期', false],
+    [profile({ vip_date: '', is_crown: 1 }), '暂未开通会员', true],
+  ])('shows the membership line and the crown', async (info, line, crown) => {
+    const { wrapper, flush } = open({ info: () => info })
+    await flush()
+    expect(wrapper.get('[data-test=vip-line]').text()).toBe(line)
+    expect(wrapper.find('[data-test=crown]').exists()).toBe(crown)
+  })
+
+  it('stays empty on a broken answer', async () => {
+    const { wrapper, flush } = open({ info: () => null as unknown as UserInfoData })
+    await flush()
+    expect(wrapper.get('[data-test=nickname]').text()).toBe('')
+  })
+})
