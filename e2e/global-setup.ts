@@ -6,20 +6,22 @@ import { join, resolve } from 'node:path'
 const ROOT = resolve(import.meta.dirname, '..')
 const START_TIMEOUT_MS = 60_000
 
-function build(): Promise<void> {
+/** Builds into a folder of this run, so a developer's `npm start` (serving dist/) is left alone. */
+function build(outDir: string): Promise<void> {
   return new Promise((done, failed) => {
-    const child = spawn(join(ROOT, 'node_modules/.bin/vite'), ['build', '--mode', 'devbackend', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' })
+    const args = ['build', '--mode', 'devbackend', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir']
+    const child = spawn(join(ROOT, 'node_modules/.bin/vite'), args, { cwd: ROOT, stdio: 'inherit' })
     child.on('error', failed)
     child.on('exit', (code) => (code === 0 ? done() : failed(new Error(`vite build failed (exit ${code})`))))
   })
 }
 
 /** Starts one backend on a free port with a fresh database; resolves with its origin. */
-function startBackend(dataDir: string): Promise<{ child: ChildProcess; origin: string }> {
+function startBackend(dataDir: string, distDir: string): Promise<{ child: ChildProcess; origin: string }> {
   return new Promise((done, failed) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       cwd: ROOT,
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', TARNEL_DB: join(dataDir, 'e2e.db'), VITE_DEV_BACKEND: '1' },
+      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', TARNEL_DB: join(dataDir, 'e2e.db'), TARNEL_DIST_DIR: distDir, VITE_DEV_BACKEND: '1' },
       stdio: ['ignore', 'pipe', 'inherit'],
     })
     let output = ''
@@ -42,11 +44,23 @@ function startBackend(dataDir: string): Promise<{ child: ChildProcess; origin: s
   })
 }
 
-/** One build and one backend for the whole run; the returned function tears them down. */
+/**
+ * One build and one backend for the whole run; the returned function tears them down.
+ * E2E_SKIP_BUILD=1 serves the existing dist/ instead of building.
+ */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  if (process.env.E2E_SKIP_BUILD !== '1') await build()
   const dataDir = mkdtempSync(join(tmpdir(), 'tarnel-e2e-'))
-  const { child, origin } = await startBackend(dataDir)
+  const skipBuild = process.env.E2E_SKIP_BUILD === '1'
+  const distDir = skipBuild ? join(ROOT, 'dist') : join(dataDir, 'dist')
+  let backend: { child: ChildProcess; origin: string }
+  try {
+    if (!skipBuild) await build(distDir)
+    backend = await startBackend(dataDir, distDir)
+  } catch (error) {
+    rmSync(dataDir, { recursive: true, force: true })
+    throw error
+  }
+  const { child, origin } = backend
   process.env.E2E_BASE_URL = origin
   return async () => {
     if (child.exitCode === null) {

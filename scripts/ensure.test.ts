@@ -12,7 +12,7 @@ function project(setup: (root: string) => void): string {
   return root
 }
 
-const LOCK_HASH = '6c4d1b1c7b7de1f3c1f5b0c0cd1d2bd0c2ef5bd5a4b0b51f7b8e7ea2a44b9e10'
+const OTHER_LOCK_HASH = 'f'.repeat(64)
 
 describe('staleReason', () => {
   const older = (path: string) => utimesSync(path, new Date(2000, 0, 1), new Date(2000, 0, 1))
@@ -21,7 +21,7 @@ describe('staleReason', () => {
     ['no node_modules', () => {}, 'node_modules is missing'],
     ['a stamp of another lock file', (root: string) => {
       mkdirSync(join(root, 'node_modules'))
-      writeFileSync(join(root, 'node_modules', '.tarnel-lock-hash'), LOCK_HASH)
+      writeFileSync(join(root, 'node_modules', '.tarnel-lock-hash'), OTHER_LOCK_HASH)
     }, 'package-lock.json changed'],
     ['npm\'s record older than the lock file', (root: string) => {
       mkdirSync(join(root, 'node_modules'))

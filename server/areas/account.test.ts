@@ -132,7 +132,7 @@ describe('notices', () => {
     const before = await unread(2)
     expect(before).toBeGreaterThan(20)
     expect(await page(2, 1)).toHaveLength(20)
-    expect(await unread(2)).toBe(before - 20)
+    expect(await unread(2)).toBe(before! - 20)
     await page(2, 2)
     expect(await unread(2)).toBe(0)
   })
@@ -158,7 +158,7 @@ describe('notices', () => {
 
   it('shows other users none of a user\u2019s own notices', async () => {
     const own = (await page(4, 1, 2)).map((n) => n.title)
-    expect(own.some((title) => title.includes('邀请奖励'))).toBe(true)
+    expect(own.some((title) => title?.includes('邀请奖励'))).toBe(true)
     expect(await page(4, 1, 1)).toEqual([])
   })
 

@@ -42,9 +42,9 @@ export interface ReceiptRow {
 
 // Apple product ids must match what get_iap_product hands the store at start-up.
 const PLANS: PlanRow[] = [
-  { vip_id: 2, name: '年度VIP', price: '699.00', days: 365, tips: '12个月 · 全年畅看', is_tags: 1, tags: '超值推荐', iap_product_id: 'com.tarnel.vip.year', sort: 1 },
-  { vip_id: 3, name: '季度VIP', price: '299.00', days: 90, tips: '3个月 · 灵活体验', is_tags: 0, tags: '', iap_product_id: 'com.tarnel.vip.quarter', sort: 2 },
-  { vip_id: 1, name: '月度VIP', price: '128.00', days: 30, tips: '1个月 · 尝鲜之选', is_tags: 0, tags: '', iap_product_id: 'com.tarnel.vip.month', sort: 3 },
+  { vip_id: 2, name: '年度VIP', price: '699.00', days: 365, tips: '年度会员', is_tags: 1, tags: '超值推荐', iap_product_id: 'com.tarnel.vip.year', sort: 1 },
+  { vip_id: 3, name: '季度VIP', price: '299.00', days: 90, tips: '季度会员', is_tags: 0, tags: '', iap_product_id: 'com.tarnel.vip.quarter', sort: 2 },
+  { vip_id: 1, name: '月度VIP', price: '128.00', days: 30, tips: '月度会员', is_tags: 0, tags: '', iap_product_id: 'com.tarnel.vip.month', sort: 3 },
 ]
 
 /** Benefits; `year_only` ones are listed only while the yearly plan is chosen. */

@@ -1,10 +1,12 @@
 import { deflateSync } from 'node:zlib'
 import {
   PDFDocument, PDFName, StandardFonts, drawObject, popGraphicsState, pushGraphicsState, rgb, scale, translate,
-  type Fontkit, type PDFFont, type PDFPage, type PDFRef, type RGB,
+  type PDFFont, type PDFPage, type PDFRef, type RGB,
 } from 'pdf-lib'
 import fontkit from '@pdf-lib/fontkit'
 import { palettes, product, storefront } from './pictures'
+
+type Fontkit = Parameters<PDFDocument['registerFontkit']>[0]
 import { chapters, pageParagraphs, type ReportTopic } from './reportText'
 
 const PAGE: [number, number] = [595, 842]
@@ -197,6 +199,8 @@ export async function reportBodyPdf(topic: ReportTopic, cjkFont: Uint8Array | nu
   return doc.save()
 }
 
+const PATH_COMMANDS: Record<string, string> = { moveTo: 'M', lineTo: 'L', quadraticCurveTo: 'Q', bezierCurveTo: 'C', closePath: 'Z' }
+
 type Glyph = ReturnType<ReturnType<Fontkit['create']>['glyphForCodePoint']>
 
 /** One line of text as an SVG path in y-down units, from the glyph outlines: the cover needs no embedded font. */
@@ -206,9 +210,11 @@ function outlinePath(font: ReturnType<Fontkit['create']>, text: string, size: nu
   let d = ''
   for (const char of text) {
     const glyph: Glyph = font.glyphForCodePoint(char.codePointAt(0) ?? 32)
-    for (const { command, args } of glyph.path.commands) {
+    // fontkit's typings omit the path's command list, which it has.
+    const { commands } = glyph.path as unknown as { commands: Array<{ command: string; args: number[] }> }
+    for (const { command, args } of commands) {
       const points = args.map((value: number, i: number) => (i % 2 === 0 ? x + value * unit : -value * unit).toFixed(2))
-      d += { moveTo: 'M', lineTo: 'L', quadraticCurveTo: 'Q', bezierCurveTo: 'C', closePath: 'Z' }[command] + points.join(' ')
+      d += (PATH_COMMANDS[command] ?? '') + points.join(' ')
     }
     x += glyph.advanceWidth * unit
   }

@@ -65,10 +65,20 @@ function isPurchase(value: unknown): value is ApplePurchase {
   return !!item && ['transactionIdentifier', 'productid', 'receipt', 'orderId'].every((key) => typeof item[key] === 'string')
 }
 
+// A payment sheet belongs to the phone, not the app: it takes touches while the app's
+// loading overlay blocks everything else.
+function allowTouchesOverLoading(): void {
+  if (document.getElementById('dev-cashier-style')) return
+  const style = document.head.appendChild(document.createElement('style'))
+  style.id = 'dev-cashier-style'
+  style.textContent = '.dev-cashier, .dev-cashier *, .dev-cashier-overlay { pointer-events: auto !important; }'
+}
+
 /** The cashier sheet of development builds: the amount, "确认支付" and "取消". */
 export async function showCashier(bill: Bill): Promise<boolean> {
   // Styles load with the first sheet: store builds never draw it.
   await Promise.all([import('vant/es/action-sheet/style'), import('vant/es/button/style')])
+  allowTouchesOverLoading()
   return new Promise((resolve) => {
     const container = document.body.appendChild(document.createElement('div'))
     const show = ref(true)
@@ -85,6 +95,7 @@ export async function showCashier(bill: Bill): Promise<boolean> {
         cancelText: '取消',
         closeable: false,
         class: 'dev-cashier',
+        overlayClass: 'dev-cashier-overlay',
         onCancel: () => close(false),
         onClosed: () => {
           sheet.unmount()

@@ -14,8 +14,8 @@ const TOAST_TYPES: Record<ToastIcon, ToastType> = { none: 'text', success: 'succ
 
 /** Toasts, the loading overlay, dialogs and the action sheet, drawn with Vant. */
 export function createUi(): Ui {
-  // The loading overlay and toasts are separate layers: a toast must not close the overlay,
-  // and hiding the overlay must not cut a toast short.
+  // Separate layers, so hiding the overlay never cuts a toast short; a toast still takes the
+  // overlay's place, as on the phone, where both share one native view.
   allowMultipleToast(true)
   let toast: ToastWrapperInstance | null = null
   let loading: ToastWrapperInstance | null = null
@@ -23,6 +23,8 @@ export function createUi(): Ui {
   return {
     toast({ title, duration = 1500, icon = 'none' }) {
       toast?.close()
+      loading?.close()
+      loading = null
       toast = showToast({ message: title, duration, type: TOAST_TYPES[icon], position: 'middle', wordBreak: 'break-word' })
     },
     hideToast() {

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { ok, refuse } from '@/test/fakeApi'
-import { mountScreen } from '@/test/mountScreen'
+import { mountScreen, type MountScreenOptions } from '@/test/mountScreen'
 import login from './login.vue'
 import { isMobilePhone } from './phone'
 
 const SENT = '验证码已发送：123456'
 
-function open(api: Parameters<typeof mountScreen>[1]['api'] = {}) {
+function open(api: MountScreenOptions['api'] = {}) {
   const mounted = mountScreen(login, {
     url: 'pages/login/login',
     host: { stored: { token: undefined } },

@@ -36,3 +36,10 @@ export function toCategories(data: unknown): NoticeCategory[] {
 export function toNotices(data: unknown): NoticeRecord[] {
   return Array.isArray(data) ? data.filter((item): item is NoticeRecord => isRecord(item)) : []
 }
+
+const JUMP_CODES = new Set([-1, 1, 2, 3, 4, 5, 6, 7, 8])
+
+/** Whether tapping the notice leads anywhere. */
+export function hasJump(notice: NoticeRecord): boolean {
+  return JUMP_CODES.has(Number(notice.jump_type))
+}

@@ -23,7 +23,7 @@ function open(answers: { isShow?: unknown; investor?: unknown; incentive?: unkno
   return mountScreen(user, {
     url: 'pages/tabBar/user/user',
     api: {
-      userInfo: () => ok(answers.info?.() ?? profile()),
+      userInfo: () => ok(answers.info ? answers.info() : profile()),
       getInvestorAllocationShow: () => ok({ is_show: answers.isShow } as { is_show?: number }),
       getSummaryData: () => ok((answers.investor ?? '') as ''),
       getDataDescription: () => ok((answers.incentive ?? '') as ''),

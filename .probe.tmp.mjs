@@ -1,0 +1,13 @@
+import { chromium } from 'playwright-core'
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' })
+const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36' })
+const res = await fetch('http://127.0.0.1:5391/dev/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: '13800000002' }) })
+const { token } = await res.json()
+await page.addInitScript((t) => localStorage.setItem('tarnel:token', JSON.stringify(t)), token)
+page.on('console', (m) => m.type() === 'error' && console.log('console', m.type(), m.text()))
+page.on('pageerror', (e) => console.log('pageerror', e.message, e.stack))
+await page.goto('http://127.0.0.1:5391/' + (process.argv[2] ?? ''))
+await page.waitForTimeout(2500)
+console.log(await page.evaluate(() => location.hash), await page.evaluate(() => document.querySelector('#app').outerHTML.slice(0, 1500)))
+await page.screenshot({ path: '/tmp/probe.png' })
+await browser.close()

@@ -1,0 +1,218 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { median, percentile } from './stats'
+
+export interface FeedFigures {
+  appendMs: number
+  frameP95Ms: number
+  frameMaxMs: number
+  domElements: number
+  filterOpenMs: number
+  nextPageMs: number
+}
+
+export interface ReportOpenFigures {
+  firstMs: number
+  againMs: number
+  againPdfBytes: number
+}
+
+const CARD = '.report-card'
+const PAGES = 10
+
+async function launch(chromePath: string): Promise<Browser> {
+  return chromium.launch({ executablePath: chromePath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
+}
+
+async function phoneContext(browser: Browser, origin: string, token: string): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+    baseURL: origin,
+  })
+  await context.addInitScript((value) => {
+    localStorage.setItem('tarnel:token', JSON.stringify(value))
+    // When a feed answer has been read: the moment the app can start drawing it.
+    const answers: number[] = []
+    Object.assign(window, { __feedAnswers: answers })
+    const read = Response.prototype.text
+    Response.prototype.text = function (this: Response) {
+      const pending = read.call(this)
+      if (this.url.includes('index_reload')) void pending.then(() => answers.push(performance.now()))
+      return pending
+    }
+    const readJson = Response.prototype.json
+    Response.prototype.json = function (this: Response) {
+      const pending = readJson.call(this)
+      if (this.url.includes('index_reload')) void pending.then(() => answers.push(performance.now()))
+      return pending
+    }
+  }, token)
+  return context
+}
+
+async function throttle(page: Page, rate: number) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+}
+
+/** Scrolls the feed's own scroll container to its end and waits for the next page to be drawn; resolves with answer-to-paint ms. */
+async function appendNextPage(page: Page): Promise<number> {
+  return page.evaluate(async (selector) => {
+    const cards = () => document.querySelectorAll(selector).length
+    const before = cards()
+    const answers = (window as unknown as { __feedAnswers: number[] }).__feedAnswers
+    const answeredBefore = answers.length
+    let scroller: HTMLElement | null = document.querySelector(selector)
+    while (scroller && !(scroller.scrollHeight > scroller.clientHeight && /(auto|scroll)/.test(getComputedStyle(scroller).overflowY))) scroller = scroller.parentElement
+    if (!scroller) throw new Error('no scroll container around the feed')
+    scroller.scrollTop = scroller.scrollHeight
+    scroller.dispatchEvent(new Event('scroll'))
+    const deadline = performance.now() + 15000
+    while (cards() <= before) {
+      if (performance.now() > deadline) throw new Error('next page never arrived')
+      await new Promise(requestAnimationFrame)
+    }
+    // The frame that shows the new cards is painted once this rAF's task has yielded.
+    await new Promise((done) => setTimeout(done, 0))
+    const painted = performance.now()
+    const answeredAt = answers[answeredBefore] ?? answers[answers.length - 1]
+    return painted - answeredAt
+  }, CARD)
+}
+
+async function scrollTrace(page: Page): Promise<number[]> {
+  return page.evaluate(async (selector) => {
+    let scroller: HTMLElement | null = document.querySelector(selector)
+    while (scroller && !(scroller.scrollHeight > scroller.clientHeight && /(auto|scroll)/.test(getComputedStyle(scroller).overflowY))) scroller = scroller.parentElement
+    if (!scroller) throw new Error('no scroll container around the feed')
+    const element = scroller
+    element.scrollTop = 0
+    await new Promise((done) => setTimeout(done, 300))
+    const frames: number[] = []
+    let last = 0
+    const end = Math.min(element.scrollHeight - element.clientHeight, 40000)
+    await new Promise<void>((done) => {
+      const step = (time: number) => {
+        if (last) frames.push(time - last)
+        last = time
+        element.scrollTop += 24
+        if (element.scrollTop >= end - 1 || frames.length > 600) done()
+        else requestAnimationFrame(step)
+      }
+      requestAnimationFrame(step)
+    })
+    return frames
+  }, CARD)
+}
+
+async function interaction(page: Page, act: () => Promise<void>): Promise<number> {
+  await page.evaluate(() => {
+    const entries: number[] = []
+    Object.assign(window, { __events: entries })
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) entries.push(entry.duration)
+    }).observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit)
+  })
+  await act()
+  await page.waitForTimeout(600)
+  const durations = await page.evaluate(() => (window as unknown as { __events: number[] }).__events)
+  // Below the 16 ms threshold the browser reports nothing: the interaction took at most that.
+  return durations.length ? Math.max(...durations) : 16
+}
+
+async function feedRun(browser: Browser, origin: string, token: string): Promise<FeedFigures> {
+  const context = await phoneContext(browser, origin, token)
+  const page = await context.newPage()
+  await page.goto('/')
+  await page.waitForFunction((selector) => document.querySelectorAll(selector).length >= 20, CARD, { timeout: 30000 })
+  await throttle(page, 4)
+  await page.waitForTimeout(500)
+
+  const filterOpenMs = await interaction(page, async () => {
+    await page.locator('.van-dropdown-menu__item').first().tap()
+  })
+  await page.locator('.van-dropdown-menu__item').first().tap()
+  await page.waitForTimeout(400)
+
+  const appends: number[] = []
+  for (let n = 2; n <= PAGES; n++) appends.push(await appendNextPage(page))
+
+  const nextPageMs = await interaction(page, async () => {
+    const appended = appendNextPage(page).catch(() => 0)
+    await page.mouse.click(187, 120)
+    await appended
+  })
+  const frames = await scrollTrace(page)
+  const domElements = await page.evaluate(() => document.getElementsByTagName('*').length)
+  await context.close()
+  return { appendMs: median(appends), frameP95Ms: percentile(frames, 95), frameMaxMs: Math.max(...frames), domElements, filterOpenMs, nextPageMs }
+}
+
+export async function measureFeed(options: { origin: string; chromePath: string; token: string; runs: number }): Promise<FeedFigures> {
+  const browser = await launch(options.chromePath)
+  try {
+    const runs: FeedFigures[] = []
+    for (let i = 0; i < options.runs; i++) runs.push(await feedRun(browser, options.origin, options.token))
+    const pick = (key: keyof FeedFigures) => median(runs.map((r) => r[key]))
+    return { appendMs: pick('appendMs'), frameP95Ms: pick('frameP95Ms'), frameMaxMs: pick('frameMaxMs'), domElements: pick('domElements'), filterOpenMs: pick('filterOpenMs'), nextPageMs: pick('nextPageMs') }
+  } finally {
+    await browser.close()
+  }
+}
+
+/** Resolves once the document view has painted its first PDF page. */
+async function firstPdfPagePainted(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const frames = [...document.querySelectorAll('iframe')]
+    return frames.some((frame) => {
+      try {
+        return !!frame.contentDocument?.querySelector('canvas[data-rendered]')
+      } catch {
+        return false
+      }
+    })
+  }, undefined, { timeout: 60000, polling: 16 })
+}
+
+async function openReportOnce(page: Page): Promise<{ ms: number; pdfBytes: number }> {
+  let pdfBytes = 0
+  const count = async (response: import('playwright-core').Response) => {
+    const type = response.headers()['content-type'] ?? ''
+    if (type.includes('application/pdf') || response.url().endsWith('.pdf')) pdfBytes += (await response.body().catch(() => Buffer.alloc(0))).length
+  }
+  page.on('response', count)
+  const started = Date.now()
+  await page.locator(CARD).first().tap()
+  await firstPdfPagePainted(page)
+  const ms = Date.now() - started
+  page.off('response', count)
+  return { ms, pdfBytes }
+}
+
+export async function measureReportOpen(options: { origin: string; chromePath: string; token: string; runs: number }): Promise<ReportOpenFigures> {
+  const browser = await launch(options.chromePath)
+  try {
+    const first: number[] = []
+    const again: number[] = []
+    let againPdfBytes = 0
+    for (let i = 0; i < options.runs; i++) {
+      const context = await phoneContext(browser, options.origin, options.token)
+      const page = await context.newPage()
+      await page.goto('/')
+      await page.waitForSelector(CARD, { timeout: 30000 })
+      first.push((await openReportOnce(page)).ms)
+      await page.goBack()
+      await page.waitForSelector(CARD, { state: 'visible' })
+      const second = await openReportOnce(page)
+      again.push(second.ms)
+      againPdfBytes += second.pdfBytes
+      await context.close()
+    }
+    return { firstMs: median(first), againMs: median(again), againPdfBytes }
+  } finally {
+    await browser.close()
+  }
+}

@@ -1,0 +1,52 @@
+import type { BundleFigures } from './bundle'
+import type { EnvelopeFigures } from './envelope'
+import type { LighthouseFigures } from './lighthouse'
+import type { FeedFigures, ReportOpenFigures } from './browser'
+
+export interface Figure {
+  name: string
+  value: string
+  budget: string
+  holds: boolean
+}
+
+const ms = (value: number) => `${Math.round(value)} ms`
+const kb = (value: number) => `${value.toFixed(1)} KB`
+
+function figure(name: string, value: string, budget: string, holds: boolean): Figure {
+  return { name, value, budget, holds }
+}
+
+/** Every measured figure beside its budget. */
+export function budgets(m: { envelope: EnvelopeFigures; bundle: BundleFigures; lh: LighthouseFigures; feed: FeedFigures; report: ReportOpenFigures }): Figure[] {
+  const { envelope, bundle, lh, feed, report } = m
+  return [
+    figure('Lighthouse performance, home feed (median)', `${lh.score} (runs: ${lh.scores.join(', ')})`, '≥ 98', lh.score >= 98),
+    figure('LCP', ms(lh.lcpMs), '≤ 1800 ms', lh.lcpMs <= 1800),
+    figure('FCP', ms(lh.fcpMs), '≤ 1300 ms', lh.fcpMs <= 1300),
+    figure('TBT', ms(lh.tbtMs), '≤ 50 ms', lh.tbtMs <= 50),
+    figure('CLS', lh.cls.toFixed(3), '≤ 0.02', lh.cls <= 0.02),
+    figure('Entry JS (gzip)', kb(bundle.entryJsGzipKb), '≤ 60 KB', bundle.entryJsGzipKb <= 60),
+    figure('Entry CSS (gzip)', kb(bundle.entryCssGzipKb), '≤ 12 KB', bundle.entryCssGzipKb <= 12),
+    figure('Chart and PDF code in the entry', bundle.heavyInEntry.length ? bundle.heavyInEntry.join(', ') : 'none', 'none', bundle.heavyInEntry.length === 0),
+    figure('Charts chunk (gzip)', bundle.chartsChunkGzipKb === null ? 'no chart screen built yet' : kb(bundle.chartsChunkGzipKb), '≤ 190 KB', bundle.chartsChunkGzipKb === null || bundle.chartsChunkGzipKb <= 190),
+    figure('pdf.js worker served by the app', bundle.pdfWorker ?? 'missing', 'present', bundle.pdfWorker !== null),
+    figure('Append one feed page (20 cards), 4× CPU', ms(feed.appendMs), '≤ 50 ms', feed.appendMs <= 50),
+    figure('Scroll at 10 pages, frame p95, 4× CPU', ms(feed.frameP95Ms), '≤ 16.7 ms', feed.frameP95Ms <= 16.7),
+    figure('Scroll at 10 pages, longest frame, 4× CPU', ms(feed.frameMaxMs), '≤ 33 ms', feed.frameMaxMs <= 33),
+    figure('Live DOM elements after 10 pages', String(feed.domElements), '≤ 1400', feed.domElements <= 1400),
+    figure('Filter drop-down open, interaction, 4× CPU', ms(feed.filterOpenMs), '≤ 100 ms', feed.filterOpenMs <= 100),
+    figure('Next page load, interaction, 4× CPU', ms(feed.nextPageMs), '≤ 100 ms', feed.nextPageMs <= 100),
+    figure('Report open, first time: tap to first PDF page', ms(report.firstMs), 'measured', Number.isFinite(report.firstMs)),
+    figure('Report open, again: tap to first PDF page', `${ms(report.againMs)} (${(report.againMs / report.firstMs).toFixed(2)}× the first)`, '≤ 0.5× the first', report.againMs <= report.firstMs / 2),
+    figure('Report open, again: PDF bytes transferred', String(report.againPdfBytes), '0', report.againPdfBytes === 0),
+    figure('Envelope: seal 1 KB (ours / node:crypto)', `${envelope.seal1kbMs.toFixed(3)} ms / ${envelope.seal1kbNodeMs.toFixed(3)} ms (${(envelope.seal1kbMs / envelope.seal1kbNodeMs).toFixed(1)}×)`, 'ratio reported', true),
+    figure('Envelope: open 1 MB (ours / node:crypto)', `${envelope.open1mbMs.toFixed(1)} ms / ${envelope.open1mbNodeMs.toFixed(1)} ms (${(envelope.open1mbMs / envelope.open1mbNodeMs).toFixed(1)}×)`, 'ratio reported', true),
+    figure('Envelope: slowest single call per MB', `${envelope.worstMsPerMb.toFixed(1)} ms/MB`, '≤ 10 ms/MB', envelope.worstMsPerMb <= 10),
+  ]
+}
+
+export function renderTable(figures: Figure[]): string {
+  const rows = figures.map((f) => `| ${f.name} | ${f.value} | ${f.budget} | ${f.holds ? 'holds' : '**missed**'} |`)
+  return ['| Figure | Measured | Budget | |', '|---|---|---|---|', ...rows].join('\n')
+}

@@ -1,0 +1,142 @@
+import type { APIRequestContext, Page, Request } from '@playwright/test'
+import { sealEnvelope } from '../src/request/envelope'
+import { readSettings } from '../server/core/settings'
+import { expect, readEnvelope, storageKey, test } from './fixtures'
+
+const settings = readSettings()
+const FEED = '/tarnel/app.index/index_reload'
+
+/** A brand-new account, so favourites and hidden reports of one test never reach another. */
+async function freshAccount(request: APIRequestContext): Promise<string> {
+  const phone = `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
+  const call = async (action: string, payload: Record<string, unknown>) => {
+    const response = await request.post(`/tarnel/app.login/${action}`, { data: sealEnvelope({ ...payload, version: '2.2.6' }, settings) })
+    return (await response.json()) as { code: number; msg: string; data: { token?: string } | null }
+  }
+  const sent = await call('send_sms_code', { phone })
+  const code = /(\d{6})/.exec(sent.msg)?.[1]
+  expect(code, sent.msg).toBeTruthy()
+  const signedIn = await call('login', { phone, code })
+  expect(signedIn.code, signedIn.msg).toBe(200)
+  return signedIn.data!.token!
+}
+
+async function openHome(page: Page, request: APIRequestContext): Promise<void> {
+  const token = await freshAccount(request)
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [storageKey('token'), JSON.stringify(token)] as const)
+  const firstPage = page.waitForRequest((sent) => sent.url().endsWith(FEED))
+  await page.goto('/')
+  await firstPage
+  await expect(home(page).locator('.report-card').first()).toBeVisible()
+}
+
+const home = (page: Page) => page.locator('.screen[data-route="pages/tabBar/home"]')
+
+function feedRequest(page: Page, match: (payload: Record<string, unknown>) => boolean): Promise<Request> {
+  return page.waitForRequest((sent) => sent.url().endsWith(FEED) && match(readEnvelope(sent).payload))
+}
+
+async function scrollHome(page: Page, top: number | 'bottom'): Promise<void> {
+  await home(page).locator('.screen__body').evaluate((body, to) => {
+    body.scrollTop = to === 'bottom' ? body.scrollHeight : to
+  }, top)
+}
+
+/** The filter bar in use: the sticky header's once the page has scrolled past the in-page one. */
+const filterTitle = (page: Page, title: string) => home(page).locator('.van-dropdown-menu__item', { hasText: title }).first()
+
+test('the feed pages on reaching the bottom and fetches pictures only near the view', async ({ page, request }) => {
+  const covers = new Set<string>()
+  page.on('request', (sent) => { if (/\/files\/cover-\d+\.svg$/.test(sent.url())) covers.add(sent.url()) })
+  await openHome(page, request)
+  await expect(home(page).locator('.report-card')).toHaveCount(20)
+  expect(covers.size).toBeGreaterThan(0)
+  expect(covers.size).toBeLessThan(20)
+
+  for (const next of [2, 3, 4]) {
+    const asked = feedRequest(page, (payload) => payload.page === next)
+    await scrollHome(page, 'bottom')
+    await asked
+    await expect(home(page).locator('.report-card')).not.toHaveCount((next - 1) * 20)
+  }
+  await expect(home(page).getByText('没有更多数据了')).toBeVisible()
+  expect(covers.size).toBeGreaterThan(20)
+})
+
+test('filters by a preset and by two industries, then resets', async ({ page, request }) => {
+  await openHome(page, request)
+
+  await filterTitle(page, '投资额').click()
+  await page.getByRole('button', { name: '10万-20万' }).click()
+  const byAmount = feedRequest(page, (payload) => payload.investment_amount_ain === '10' && payload.investment_amount_max === '20')
+  await page.locator('.van-dropdown-item:visible').getByRole('button', { name: '确定' }).click()
+  expect(readEnvelope(await byAmount).payload).toMatchObject({ page: 1, limit: 20, industry_ids: [] })
+
+  await filterTitle(page, '行业分类').click()
+  const panel = page.locator('.van-dropdown-item:visible')
+  await panel.locator('.tree-select__child', { hasText: '奶茶' }).click()
+  await panel.locator('.tree-select__child', { hasText: '咖啡' }).click()
+  await expect(panel.locator('.tree-select__badge')).toHaveText('2')
+  const byIndustry = feedRequest(page, (payload) => Array.isArray(payload.industry_ids) && payload.industry_ids.length === 2)
+  await panel.getByRole('button', { name: '确定' }).click()
+  expect(readEnvelope(await byIndustry).payload).toMatchObject({ industry_ids: [101, 102], investment_amount_ain: '10', page: 1 })
+  await expect(home(page).locator('.report-card__name').first()).toBeVisible()
+
+  await filterTitle(page, '行业分类').click()
+  const reset = feedRequest(page, (payload) => Array.isArray(payload.industry_ids) && payload.industry_ids.length === 0)
+  await page.locator('.van-dropdown-item:visible').getByRole('button', { name: '重置' }).click()
+  await reset
+  await filterTitle(page, '行业分类').click()
+  await expect(page.locator('.van-dropdown-item:visible .tree-select__badge')).toHaveCount(0)
+})
+
+test('searches a keyword and shows the matching reports', async ({ page, request }) => {
+  await openHome(page, request)
+  await home(page).getByRole('button', { name: '搜索' }).click()
+  await expect(page.getByText('请输入关键字')).toBeVisible()
+
+  await home(page).getByPlaceholder('搜索').fill('奶茶')
+  const searched = page.waitForRequest((sent) => sent.url().endsWith('/tarnel/app.index/search'))
+  await home(page).getByRole('button', { name: '搜索' }).click()
+  expect(readEnvelope(await searched).payload).toMatchObject({ title: '奶茶', page: 1, limit: 20 })
+  await expect(page).toHaveURL(/#\/pages\/search\/search\?title=/)
+  const results = page.locator('.screen[data-route="pages/search/search"] .report-card__name')
+  await expect(results.first()).toBeVisible()
+  for (const name of await results.allTextContents()) expect(name).toContain('奶茶')
+})
+
+test('favourites, un-favourites and hides a card by long press', async ({ page, request }) => {
+  await openHome(page, request)
+  const first = home(page).locator('.report-card').first()
+  const name = await first.locator('.report-card__name').textContent()
+
+  await first.dispatchEvent('contextmenu')
+  await first.getByRole('button', { name: '收藏', exact: true }).click()
+  await expect(page.getByText('已收藏')).toBeVisible()
+  await expect(first.locator('.report-card__ops')).toHaveCount(0)
+
+  await first.dispatchEvent('contextmenu')
+  await first.getByRole('button', { name: '取消收藏' }).click()
+  await expect(page.getByText('已取消')).toBeVisible()
+
+  await first.dispatchEvent('contextmenu')
+  await first.getByRole('button', { name: '不感兴趣' }).click()
+  await expect(home(page).locator('.report-card__name', { hasText: name! })).toHaveCount(0)
+  await page.reload()
+  await expect(home(page).locator('.report-card').first()).toBeVisible()
+  await expect(home(page).locator('.report-card__name', { hasText: name! })).toHaveCount(0)
+})
+
+test('a locked report opens the gate, a free one opens the report screen', async ({ page, request }) => {
+  await openHome(page, request)
+  const locked = home(page).locator('.report-card').filter({ hasNot: page.locator('.report-card__free') }).first()
+  await locked.click()
+  await expect(page.getByRole('button', { name: /开通会员/ })).toBeVisible()
+  await page.getByRole('button', { name: '关闭' }).click()
+  await expect(page.locator('.vip-mask')).toHaveCount(0)
+
+  const free = home(page).locator('.report-card').filter({ has: page.locator('.report-card__free') }).first()
+  await free.scrollIntoViewIfNeeded()
+  await free.click()
+  await expect(page).toHaveURL(/#\/pages\/report\/reportDetail\?product_id=\d+&click_type=1&category_id=0$/)
+})

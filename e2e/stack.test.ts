@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test'
+import { demo, expect, test } from './fixtures'
+
+const HOME = 'pages/tabBar/home'
+const SHOP = 'pages/tabBar/togetherShop/togetherShop'
+
+/** The screen on top: the one frame of the stack that is not hidden. */
+const topScreen = (page: Page) => page.locator('.stack > .screen:not(.screen--hidden)')
+const frame = (page: Page, route: string) => page.locator(`.stack > .screen[data-route="${route}"]`)
+const address = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
+const typeAddress = (page: Page, route: string) => page.evaluate((hash) => { location.hash = hash }, `#/${route}`)
+
+async function expectTop(page: Page, route: string) {
+  await expect(topScreen(page)).toHaveAttribute('data-route', route)
+  await expect.poll(() => address(page)).toBe(`#/${route}`)
+}
+
+test.describe('screen stack', () => {
+  test.beforeEach(async ({ page, signIn }) => {
+    await signIn(page, demo.member)
+  })
+
+  test('opens a deep link over home, goes back by the title bar and the browser, and restores the top on reload', async ({ page, openApp }) => {
+    await openApp(page, 'pages/message/messageList')
+    await expectTop(page, 'pages/message/messageList')
+    await expect(topScreen(page).locator('.title-bar__title')).toHaveText('消息中心')
+    await expect(frame(page, HOME)).toHaveCount(1)
+
+    await page.goBack()
+    await expectTop(page, HOME)
+    await expect(frame(page, 'pages/message/messageList')).toHaveCount(0)
+
+    await typeAddress(page, 'pages/order/openVip?from=%E6%B6%88%E6%81%AF')
+    await expectTop(page, 'pages/order/openVip?from=消息')
+    await page.reload()
+    await expectTop(page, 'pages/order/openVip?from=消息')
+    await expect(topScreen(page).locator('.title-bar__title')).toHaveText('开通VIP')
+
+    await topScreen(page).locator('.title-bar__back').click()
+    await expectTop(page, HOME)
+  })
+
+  test('switches tabs through the tab bar and keeps the tabs alive', async ({ page, openApp }) => {
+    await openApp(page, SHOP)
+    await expectTop(page, SHOP)
+    await expect(topScreen(page).getByText('正在开发，敬请期待')).toBeVisible()
+
+    await typeAddress(page, 'pages/user/set/set')
+    await expectTop(page, 'pages/user/set/set')
+    await typeAddress(page, SHOP)
+    await expectTop(page, SHOP)
+    // Switching to a tab closed the screen above the tabs.
+    await expect(frame(page, 'pages/user/set/set')).toHaveCount(0)
+
+    await topScreen(page).locator('.tabbar').getByText('首页').click()
+    await expectTop(page, HOME)
+    await expect(frame(page, SHOP)).toHaveClass(/screen--hidden/)
+
+    await typeAddress(page, SHOP)
+    await expectTop(page, SHOP)
+    await expect(frame(page, SHOP)).toHaveCount(1)
+  })
+
+  test('draws a system title bar screen and an own-bar tab screen at phone size', async ({ page, openApp }) => {
+    await openApp(page, 'pages/user/withdraw/record')
+    await expectTop(page, 'pages/user/withdraw/record')
+    await expect(topScreen(page).locator('.title-bar__title')).toHaveText('提现记录')
+    await page.screenshot({ path: 'test-results/screens/stack-title-bar.png' })
+
+    await openApp(page, SHOP)
+    await expectTop(page, SHOP)
+    await expect(topScreen(page).locator('.title-bar')).toHaveCount(0)
+    await page.screenshot({ path: 'test-results/screens/stack-own-bar.png' })
+  })
+})
+
+test('relaunches at sign-in when a signed-out user opens a screen that needs a session', async ({ page, openApp }) => {
+  await openApp(page, 'pages/tabBar/user/user')
+  await expectTop(page, 'pages/login/login')
+  await expect(page.locator('.stack > .screen')).toHaveCount(1)
+  await page.screenshot({ path: 'test-results/screens/stack-login.png' })
+})

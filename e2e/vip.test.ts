@@ -1,0 +1,156 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { sealEnvelope } from '../src/request/envelope'
+import { readSettings } from '../server/core/settings'
+import { chinaDate } from '../server/data/membership'
+import { expect, storageKey, test } from './fixtures'
+
+const DAY_MS = 86_400_000
+const YEAR_DAYS = 365
+const settings = readSettings()
+
+interface Card { product_id: number; name: string; is_free?: number }
+
+/** A brand-new account (signed in by SMS code as a person would), so parallel tests never share a membership. */
+async function freshAccount(request: APIRequestContext): Promise<string> {
+  const phone = `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
+  const call = async (action: string, payload: Record<string, unknown>) => {
+    const response = await request.post(`/tarnel/app.login/${action}`, { data: sealEnvelope({ ...payload, version: '2.2.6' }, settings) })
+    return (await response.json()) as { code: number; msg: string; data: { token?: string } | null }
+  }
+  const sent = await call('send_sms_code', { phone })
+  const code = /(\d{6})/.exec(sent.msg)?.[1]
+  expect(code, sent.msg).toBeTruthy()
+  const signedIn = await call('login', { phone, code })
+  expect(signedIn.code, signedIn.msg).toBe(200)
+  return signedIn.data!.token!
+}
+
+async function signInAs(page: Page, token: string): Promise<void> {
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [storageKey('token'), JSON.stringify(token)] as const)
+}
+
+/** Opens the home feed and answers the first locked report card it shows. */
+async function openFeedAtLockedCard(page: Page): Promise<Card> {
+  const feed = page.waitForResponse((response) => response.url().endsWith('/tarnel/app.index/index_reload'))
+  await page.goto('/')
+  const cards = ((await (await feed).json()) as { data: Card[] | null }).data ?? []
+  const locked = cards.find((card) => !card.is_free)
+  expect(locked, 'the first feed page holds a locked report').toBeTruthy()
+  return locked!
+}
+
+/** Taps the locked card, opens the gate and arrives at the purchase screen with its plans drawn. */
+async function openPurchaseFromGate(page: Page, card: Card): Promise<void> {
+  await page.getByText(card.name, { exact: true }).first().click()
+  await page.getByText('开通会员', { exact: true }).click()
+  await expect(page).toHaveURL(/#\/pages\/order\/openVip\?/)
+  await expect(page.locator('.plan--selected')).toBeVisible()
+}
+
+async function backendNow(request: APIRequestContext): Promise<number> {
+  return ((await (await request.get('/dev/clock')).json()) as { now: number }).now
+}
+
+/** The user centre shows the membership end of one yearly plan bought today. */
+async function expectMemberForOneYear(page: Page, request: APIRequestContext): Promise<void> {
+  const expected = chinaDate(await backendNow(request) + YEAR_DAYS * DAY_MS)
+  await page.goto('/#/pages/tabBar/user/user')
+  await expect(page.getByText(new RegExp(`会员\\s*${expected}到期`))).toBeVisible()
+}
+
+async function expectLandedOnReport(page: Page, card: Card): Promise<void> {
+  await expect(page.getByText('支付成功')).toBeVisible()
+  await expect(page).toHaveURL(new RegExp(`#/pages/report/reportDetail\\?product_id=${card.product_id}$`))
+  // The purchase screen was replaced: one step back is the feed.
+  await page.goBack()
+  await expect(page).not.toHaveURL(/openVip/)
+}
+
+for (const method of ['微信', '支付宝'] as const) {
+  test.describe(`android, ${method}`, () => {
+    test.use({ ios: false })
+
+    test('a locked report from the feed is paid for and opens, the user centre shows the new end', async ({ page, request }) => {
+      await signInAs(page, await freshAccount(request))
+      const card = await openFeedAtLockedCard(page)
+      await openPurchaseFromGate(page, card)
+      await page.getByText(method, { exact: true }).click()
+      await page.getByText('立即支付', { exact: true }).click()
+      await expect(page.locator('.dev-cashier__amount')).toHaveText(/^￥\d+\.\d{2}$/)
+      await page.getByRole('button', { name: '确认支付' }).click()
+
+      await expectLandedOnReport(page, card)
+      await expectMemberForOneYear(page, request)
+    })
+  })
+}
+
+test.describe('android, cancelling the cashier', () => {
+  test.use({ ios: false })
+
+  test('shows nothing and grants nothing; paying again uses a new order', async ({ page, request }) => {
+    await signInAs(page, await freshAccount(request))
+    const card = await openFeedAtLockedCard(page)
+    await openPurchaseFromGate(page, card)
+    const orders: string[] = []
+    page.on('response', async (response) => {
+      if (response.url().endsWith('/tarnel/app.order/create_order')) orders.push(((await response.json()) as { data: { order_id: string } }).data.order_id)
+    })
+
+    await page.getByText('立即支付', { exact: true }).click()
+    await page.locator('.van-action-sheet__cancel', { hasText: '取消' }).click()
+    await expect(page.locator('.dev-cashier__amount')).toHaveCount(0)
+    await expect(page.getByText('支付成功')).toHaveCount(0)
+    await expect(page).toHaveURL(/openVip/)
+
+    await page.getByText('立即支付', { exact: true }).click()
+    await page.getByRole('button', { name: '确认支付' }).click()
+    await expectLandedOnReport(page, card)
+    expect(orders).toHaveLength(2)
+    expect(orders[0]).not.toBe(orders[1])
+    // One year, not two: the abandoned order granted nothing.
+    await expectMemberForOneYear(page, request)
+  })
+})
+
+test.describe('ios', () => {
+  test.use({ ios: true })
+
+  test('a locked report is bought through the Apple store and opens', async ({ page, request }) => {
+    await signInAs(page, await freshAccount(request))
+    const card = await openFeedAtLockedCard(page)
+    await openPurchaseFromGate(page, card)
+    await expect(page.getByText('支付方式')).toHaveCount(0)
+    await page.getByText('立即支付', { exact: true }).click()
+    await expect(page.locator('.dev-cashier__amount')).toHaveText(/^￥\d+\.\d{2}$/)
+    await page.getByRole('button', { name: '确认支付' }).click()
+
+    await expectLandedOnReport(page, card)
+    await expectMemberForOneYear(page, request)
+  })
+
+  test('a purchase cut off before its confirmation is confirmed at the next start, once', async ({ context, page, request }) => {
+    await signInAs(page, await freshAccount(request))
+    const card = await openFeedAtLockedCard(page)
+    await openPurchaseFromGate(page, card)
+    // The app dies the moment the store has charged: its confirmation never reaches the backend.
+    await page.route('**/tarnel/app.order/iap_pay', (route) => route.abort())
+    const cutOff = page.waitForRequest('**/tarnel/app.order/iap_pay')
+    await page.getByText('立即支付', { exact: true }).click()
+    await page.getByRole('button', { name: '确认支付' }).click()
+    await cutOff
+    await page.close()
+
+    const restarted = await context.newPage()
+    const confirmed = restarted.waitForResponse('**/tarnel/app.order/iap_pay')
+    await restarted.goto('/')
+    expect(((await (await confirmed).json()) as { code: number }).code).toBe(200)
+    await expect.poll(() => restarted.evaluate(() => localStorage.getItem('tarnel-iap:pending'))).toBe('[]')
+
+    // A further start has nothing left to confirm, and the membership counts one year.
+    let confirmations = 0
+    restarted.on('request', (sent) => { if (sent.url().endsWith('/tarnel/app.order/iap_pay')) confirmations++ })
+    await expectMemberForOneYear(restarted, request)
+    expect(confirmations).toBe(0)
+  })
+})

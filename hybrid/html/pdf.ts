@@ -1,0 +1,283 @@
+import { GlobalWorkerOptions, getDocument, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist'
+import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url'
+import { createFiles } from '../../src/host/browser/files'
+import { canvasSize, clampZoom, documentSource, doubleTapTarget, pageAt } from './viewer/layout'
+import './pdf.css'
+
+GlobalWorkerOptions.workerSrc = workerUrl
+
+const PAGE_GAP = 8
+/** Pages this far outside the screen are drawn ahead of the scroll, and dropped beyond it. */
+const RENDER_MARGIN = '120% 0px'
+const INDICATOR_IDLE_MS = 1500
+const DOUBLE_TAP_MS = 300
+const DOUBLE_TAP_SLOP = 30
+
+interface Slot {
+  element: HTMLDivElement
+  /** Height over width; from the page once loaded, from the first page until then. */
+  aspect: number
+  canvas: HTMLCanvasElement | null
+  renderedZoom: number
+  task: RenderTask | null
+  /** A drawing is being prepared (page loading or rendering). */
+  busy: boolean
+  visible: boolean
+}
+
+const root = document.getElementById('viewer') as HTMLDivElement
+const pagesBox = document.createElement('div')
+pagesBox.className = 'pages'
+const indicator = document.createElement('div')
+indicator.className = 'indicator'
+const status = document.createElement('div')
+status.className = 'status'
+root.append(pagesBox)
+document.body.append(indicator, status)
+
+let pdf: PDFDocumentProxy | null = null
+let slots: Slot[] = []
+let tops: number[] = []
+let zoom = 1
+let indicatorTimer: ReturnType<typeof setTimeout> | undefined
+
+function setState(state: 'loading' | 'ready' | 'empty' | 'error', message = '') {
+  document.body.dataset.state = state
+  status.hidden = state === 'ready'
+  status.className = `status status--${state}`
+  status.innerHTML = ''
+  if (state === 'loading') {
+    status.append(Object.assign(document.createElement('span'), { className: 'spinner' }))
+  }
+  if (message) status.append(Object.assign(document.createElement('p'), { textContent: message }))
+}
+
+function baseWidth(): number {
+  return root.clientWidth
+}
+
+function layout() {
+  const width = baseWidth() * zoom
+  pagesBox.style.width = `${width}px`
+  let top = PAGE_GAP
+  tops = slots.map((slot) => {
+    slot.element.style.width = `${width}px`
+    slot.element.style.height = `${Math.round(width * slot.aspect)}px`
+    const at = top
+    top += Math.round(width * slot.aspect) + PAGE_GAP
+    return at
+  })
+}
+
+function drop(slot: Slot) {
+  slot.task?.cancel()
+  slot.task = null
+  if (slot.canvas) {
+    // Zero-sized canvases give their memory back at once on phones.
+    slot.canvas.width = 0
+    slot.canvas.height = 0
+    slot.canvas.remove()
+    slot.canvas = null
+  }
+  slot.renderedZoom = 0
+  slot.element.dataset.rendered = 'false'
+}
+
+async function render(index: number) {
+  const slot = slots[index]
+  if (!pdf || !slot.visible || slot.busy || slot.renderedZoom === zoom) return
+  slot.busy = true
+  try {
+    await draw(slot, index)
+  } finally {
+    slot.busy = false
+  }
+  // Zoomed or scrolled back while this drawing was under way.
+  if (slot.visible && slot.renderedZoom !== zoom) void render(index)
+}
+
+async function draw(slot: Slot, index: number) {
+  const wantedZoom = zoom
+  let page: PDFPageProxy
+  try {
+    page = await pdf!.getPage(index + 1)
+  } catch {
+    return
+  }
+  if (!slot.visible || zoom !== wantedZoom) return
+  const unscaled = page.getViewport({ scale: 1 })
+  const aspect = unscaled.height / unscaled.width
+  if (Math.abs(aspect - slot.aspect) > 0.001) {
+    slot.aspect = aspect
+    layout()
+  }
+  const cssWidth = baseWidth() * zoom
+  const size = canvasSize(cssWidth, aspect, window.devicePixelRatio || 1)
+  const viewport = page.getViewport({ scale: (cssWidth / unscaled.width) * size.scale })
+  const canvas = document.createElement('canvas')
+  canvas.width = size.width
+  canvas.height = size.height
+  const task = page.render({ canvas, viewport })
+  slot.task = task
+  try {
+    await task.promise
+  } catch {
+    // Cancelled: the page scrolled away or the zoom changed.
+    if (slot.task === task) slot.task = null
+    return
+  }
+  slot.task = null
+  // The previous drawing stays (stretched) until the sharper one is ready: no blank flash while zooming.
+  slot.canvas?.remove()
+  slot.canvas = canvas
+  slot.renderedZoom = wantedZoom
+  slot.element.append(canvas)
+  slot.element.dataset.rendered = 'true'
+  if (index === 0) setState('ready')
+}
+
+const observer = new IntersectionObserver((entries) => {
+  for (const entry of entries) {
+    const index = Number((entry.target as HTMLElement).dataset.index)
+    const slot = slots[index]
+    slot.visible = entry.isIntersecting
+    if (entry.isIntersecting) void render(index)
+    else drop(slot)
+  }
+}, { root, rootMargin: RENDER_MARGIN })
+
+function showIndicator() {
+  if (!slots.length) return
+  const page = pageAt(tops, root.scrollTop + root.clientHeight / 2)
+  indicator.textContent = `${page} / ${slots.length}`
+  indicator.classList.add('indicator--shown')
+  clearTimeout(indicatorTimer)
+  indicatorTimer = setTimeout(() => indicator.classList.remove('indicator--shown'), INDICATOR_IDLE_MS)
+}
+
+/** Changes the zoom keeping the document point under (x, y) of the screen in place. */
+function setZoom(next: number, x: number, y: number) {
+  const target = clampZoom(next)
+  if (target === zoom) return
+  const contentX = (root.scrollLeft + x) / zoom
+  const contentY = (root.scrollTop + y) / zoom
+  zoom = target
+  layout()
+  root.scrollLeft = contentX * zoom - x
+  root.scrollTop = contentY * zoom - y
+  slots.forEach((slot, index) => {
+    if (!slot.visible) return
+    slot.task?.cancel()
+    void render(index)
+  })
+}
+
+function installGestures() {
+  let pinch: { distance: number; zoom: number; x: number; y: number } | null = null
+  let liveZoom = zoom
+  let lastTap = { time: 0, x: 0, y: 0 }
+  const bounds = () => root.getBoundingClientRect()
+  const distance = (touches: TouchList) => Math.hypot(touches[0].clientX - touches[1].clientX, touches[0].clientY - touches[1].clientY)
+
+  root.addEventListener('touchstart', (event) => {
+    if (event.touches.length === 2) {
+      const box = bounds()
+      const x = (event.touches[0].clientX + event.touches[1].clientX) / 2 - box.left
+      const y = (event.touches[0].clientY + event.touches[1].clientY) / 2 - box.top
+      pinch = { distance: distance(event.touches), zoom, x, y }
+      liveZoom = zoom
+      pagesBox.style.transformOrigin = `${root.scrollLeft + x}px ${root.scrollTop + y}px`
+    }
+  }, { passive: true })
+
+  root.addEventListener('touchmove', (event) => {
+    if (!pinch || event.touches.length !== 2) return
+    event.preventDefault()
+    liveZoom = clampZoom(pinch.zoom * (distance(event.touches) / pinch.distance))
+    pagesBox.style.transform = `scale(${liveZoom / pinch.zoom})`
+  }, { passive: false })
+
+  root.addEventListener('touchend', (event) => {
+    if (pinch && event.touches.length < 2) {
+      pagesBox.style.transform = ''
+      const { x, y } = pinch
+      pinch = null
+      setZoom(liveZoom, x, y)
+      return
+    }
+    if (event.touches.length || event.changedTouches.length !== 1) return
+    const touch = event.changedTouches[0]
+    const now = event.timeStamp
+    const box = bounds()
+    const x = touch.clientX - box.left
+    const y = touch.clientY - box.top
+    if (now - lastTap.time < DOUBLE_TAP_MS && Math.hypot(x - lastTap.x, y - lastTap.y) < DOUBLE_TAP_SLOP) {
+      lastTap = { time: 0, x: 0, y: 0 }
+      setZoom(doubleTapTarget(zoom), x, y)
+    } else {
+      lastTap = { time: now, x, y }
+    }
+  })
+
+  // Mouse double click does the same on a desktop browser.
+  root.addEventListener('dblclick', (event) => {
+    const box = bounds()
+    setZoom(doubleTapTarget(zoom), event.clientX - box.left, event.clientY - box.top)
+  })
+}
+
+async function loadDocument(): Promise<PDFDocumentProxy | null> {
+  const source = documentSource(location.search, location.origin)
+  if (source.kind === 'none') {
+    setState('empty', '暂无可显示的文档')
+    return null
+  }
+  const options = { isEvalSupported: false, useWasm: false, enableXfa: false }
+  if (source.kind === 'local') {
+    const blob = await createFiles().read(source.path)
+    if (!blob) {
+      setState('error', '文档不存在或已过期，请返回后重新打开')
+      return null
+    }
+    return getDocument({ ...options, data: new Uint8Array(await blob.arrayBuffer()) }).promise
+  }
+  // A web address is read in ranges, so a long report shows its first page before the rest arrives.
+  return getDocument({ ...options, url: source.url, disableAutoFetch: true }).promise
+}
+
+async function open() {
+  setState('loading', '正在打开文档…')
+  try {
+    pdf = await loadDocument()
+  } catch {
+    setState('error', '文档无法打开，文件可能已损坏')
+    return
+  }
+  if (!pdf) return
+  // Only the first page is measured upfront; the others take its size until they are drawn.
+  const first = (await pdf.getPage(1)).getViewport({ scale: 1 })
+  const aspect = first.height / first.width
+  slots = Array.from({ length: pdf.numPages }, (_, index) => {
+    const element = document.createElement('div')
+    element.className = 'page'
+    element.dataset.index = String(index)
+    element.dataset.rendered = 'false'
+    element.setAttribute('aria-label', `第${index + 1}页`)
+    pagesBox.append(element)
+    return { element, aspect, canvas: null, renderedZoom: 0, task: null, busy: false, visible: false }
+  })
+  layout()
+  for (const slot of slots) observer.observe(slot.element)
+  showIndicator()
+}
+
+root.addEventListener('scroll', showIndicator, { passive: true })
+window.addEventListener('resize', () => {
+  layout()
+  slots.forEach((slot, index) => {
+    slot.renderedZoom = 0
+    void render(index)
+  })
+})
+installGestures()
+void open()

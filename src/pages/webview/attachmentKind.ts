@@ -1,0 +1,53 @@
+/** How the preview screen shows a document, by the extension of its address. */
+export type PreviewKind = 'pdf' | 'image' | 'text' | 'office' | 'other'
+
+const KINDS: Record<string, PreviewKind> = {
+  pdf: 'pdf',
+  png: 'image', jpg: 'image', jpeg: 'image', gif: 'image', webp: 'image', svg: 'image', bmp: 'image',
+  txt: 'text', csv: 'text', md: 'text',
+  doc: 'office', docx: 'office', xls: 'office', xlsx: 'office', ppt: 'office', pptx: 'office', wps: 'office', et: 'office',
+}
+
+function parsed(url: string): URL | null {
+  try {
+    return new URL(url, 'http://local.invalid')
+  } catch {
+    return null
+  }
+}
+
+export function extensionOf(url: string): string {
+  const path = parsed(url)?.pathname ?? ''
+  const match = /\.([a-z0-9]{1,5})$/i.exec(path)
+  return match ? match[1].toLowerCase() : ''
+}
+
+export function previewKind(url: string): PreviewKind {
+  return KINDS[extensionOf(url)] ?? 'other'
+}
+
+/** The name to show: the host's `attname` when given (stored names are tokens), else the last path part. */
+export function displayName(url: string): string {
+  const address = parsed(url)
+  if (!address) return ''
+  const given = address.searchParams.get('attname')
+  if (given) return given
+  const last = address.pathname.split('/').filter(Boolean).pop() ?? ''
+  try {
+    return decodeURIComponent(last)
+  } catch {
+    return last
+  }
+}
+
+export function formatSize(bytes: number): string {
+  if (bytes < 1024) return `${bytes} B`
+  if (bytes < 1024 * 1024) return `${(bytes / 1024).toFixed(1)} KB`
+  return `${(bytes / 1024 / 1024).toFixed(1)} MB`
+}
+
+/** Whether an address may be shown at all: web addresses only. */
+export function isWebAddress(url: string): boolean {
+  const address = parsed(url)
+  return !!address && (address.protocol === 'http:' || address.protocol === 'https:')
+}
