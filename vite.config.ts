@@ -3,7 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { checkBuildSettings } from './scripts/build-settings'
+import { checkBuildSettings } from './scripts/build-settings.ts'
 
 /** A store build must carry every setting, well formed; fail early with a clear message. */
 function buildSettingsGuard(mode: string): Plugin {

@@ -4,8 +4,7 @@ import { demo, expect, test } from './fixtures'
 const HOME = 'pages/tabBar/home'
 const SHOP = 'pages/tabBar/togetherShop/togetherShop'
 
-/** The screen on top: the one frame of the stack that is not hidden. */
-const topScreen = (page: Page) => page.locator('.stack > .screen:not(.screen--hidden)')
+const topScreen = (page: Page) => page.locator('.stack > .screen--top')
 const frame = (page: Page, route: string) => page.locator(`.stack > .screen[data-route="${route}"]`)
 const address = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 const typeAddress = (page: Page, route: string) => page.evaluate((hash) => { location.hash = hash }, `#/${route}`)

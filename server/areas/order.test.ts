@@ -19,6 +19,8 @@ function setup() {
   db.exec('CREATE TABLE users (id INTEGER PRIMARY KEY, phone TEXT, nickname TEXT, avatar TEXT, vip_end INTEGER)')
   db.prepare("INSERT INTO users (id, phone, nickname, avatar, vip_end) VALUES (1, '13800000001', '新用户', '', NULL), (2, '13800000002', '老会员', '', ?)")
     .run(NOW + 10 * DAY)
+  db.exec('CREATE TABLE products (product_id INTEGER PRIMARY KEY, is_free INTEGER)')
+  db.exec('INSERT INTO products VALUES (7, 0)')
   db.exec(membership.schema)
   membership.seed!(db, { filesDir: mkdtempSync(join(tmpdir(), 'vip-')), now: NOW })
   let now = NOW
@@ -136,6 +138,25 @@ describe('membership grants', () => {
     const created = await createOrder(1, 1, 2)
     await env.hook('/dev/pay/confirm', { order_id: created.order_id, outcome: 'paid' })
     expect(env.vipEnd(2)).toBe(NOW + 20 * DAY + 30 * DAY)
+  })
+})
+
+describe('buying one report outright', () => {
+  it('records the purchase once and leaves the membership alone', async () => {
+    const created = await env.call('create_order', { is_vip: 2, product_id: 7, pay_type: 2 })
+    expect(created.code).toBe(200)
+    const orderId = (created.data as { order_id: string }).order_id
+    await env.hook('/dev/pay/confirm', { order_id: orderId, outcome: 'paid' })
+    await env.hook('/dev/pay/confirm', { order_id: orderId, outcome: 'paid' })
+    expect(env.db.prepare('SELECT user_id, product_id FROM product_purchases').all()).toEqual([{ user_id: 1, product_id: 7 }])
+    expect(env.vipEnd(1)).toBeNull()
+  })
+
+  it.each([
+    ['an unknown product', { is_vip: 2, product_id: 8, pay_type: 1 }],
+    ['Apple, which sells only plans', { is_vip: 2, product_id: 7, pay_type: 3 }],
+  ])('refuses %s', async (_name, payload) => {
+    expect((await env.call('create_order', payload)).code).not.toBe(200)
   })
 })
 

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { fail, ok, type AreaModule, type Db } from '../types'
+import { productExists } from '../data/catalog'
 import type { AlipayParams, OrderData, PayType, WxPayParams } from '../../src/request/contract/membership'
 import { findOrder, findPlan, findReceipt, settleOrder, type OrderRow } from '../data/membership'
 
@@ -18,15 +19,8 @@ function newOrderId(now: number): string {
   return `T${now}${randomBytes(3).toString('hex').toUpperCase()}`
 }
 
-/** A report package's price, when the catalogue knows the package. */
-function packagePrice(db: Db, productId: number): string | null {
-  try {
-    const row = db.prepare('SELECT price FROM group_products WHERE id = ?').get(productId) as { price?: unknown } | undefined
-    return row ? text(row.price) || '0.00' : null
-  } catch {
-    return null
-  }
-}
+/** Development price of buying one report or package outright instead of a membership. */
+const SINGLE_PURCHASE_PRICE = '99.00'
 
 function orderData(order: OrderRow): OrderData {
   const data: OrderData = { order_id: order.order_id, pay_type: order.pay_type as PayType, price: order.price }
@@ -96,9 +90,11 @@ const order: AreaModule = {
         }
       } else if (isVip === 2) {
         if (payType === 3) return fail('该商品暂不支持苹果支付')
-        const price = packagePrice(ctx.db, productId)
-        if (price === null) return fail('商品不存在')
-        row = { user_id: ctx.user!.id, is_vip: 2, product_id: productId, pay_type: payType, price, days: 0, iap_product_id: null, created_at: now }
+        if (!productExists(ctx.db, productId)) return fail('商品不存在')
+        row = {
+          user_id: ctx.user!.id, is_vip: 2, product_id: productId, pay_type: payType, price: SINGLE_PURCHASE_PRICE,
+          days: 0, iap_product_id: null, created_at: now,
+        }
       } else {
         return fail('参数错误')
       }

@@ -28,7 +28,7 @@ export interface VipListData {
 export type PayType = 1 | 2 | 3
 
 export interface CreateOrderRequest {
-  /** 1 a membership plan (`product_id` is its `vip_id`), 2 a report package (`product_id` is the package). */
+  /** 1 a membership plan (`product_id` is its `vip_id`), 2 one report or package bought outright. */
   is_vip: 1 | 2
   product_id: number
   pay_type: PayType
