@@ -41,8 +41,9 @@ export function budgets(m: { envelope: EnvelopeFigures; bundle: BundleFigures; l
     figure('Report open, again: tap to first PDF page', `${ms(report.againMs)} (${(report.againMs / report.firstMs).toFixed(2)}× the first)`, '≤ 0.5× the first', report.againMs <= report.firstMs / 2),
     figure('Report open, again: PDF bytes transferred', String(report.againPdfBytes), '0', report.againPdfBytes === 0),
     figure('Envelope: seal 1 KB (ours / node:crypto)', `${envelope.seal1kbMs.toFixed(3)} ms / ${envelope.seal1kbNodeMs.toFixed(3)} ms (${(envelope.seal1kbMs / envelope.seal1kbNodeMs).toFixed(1)}×)`, 'ratio reported', true),
-    figure('Envelope: open 1 MB (ours / node:crypto)', `${envelope.open1mbMs.toFixed(1)} ms / ${envelope.open1mbNodeMs.toFixed(1)} ms (${(envelope.open1mbMs / envelope.open1mbNodeMs).toFixed(1)}×)`, 'ratio reported', true),
-    figure('Envelope: slowest single call per MB', `${envelope.worstMsPerMb.toFixed(1)} ms/MB`, '≤ 10 ms/MB', envelope.worstMsPerMb <= 10),
+    figure('Envelope: open 1 MB, pure JS (ours / node:crypto)', `${envelope.open1mbMs.toFixed(1)} ms / ${envelope.open1mbNodeMs.toFixed(1)} ms (${(envelope.open1mbMs / envelope.open1mbNodeMs).toFixed(1)}×)`, 'ratio reported', true),
+    figure('Envelope: open 1 MB, backend primitives (ours / node:crypto)', `${envelope.open1mbBackendMs.toFixed(1)} ms / ${envelope.open1mbNodeMs.toFixed(1)} ms (${(envelope.open1mbBackendMs / envelope.open1mbNodeMs).toFixed(1)}×)`, 'ratio reported', true),
+    figure('Envelope: slowest single call (app seal, backend open) per MB of envelope text', `${envelope.worstMsPerMb.toFixed(1)} ms/MB`, '≤ 10 ms/MB', envelope.worstMsPerMb <= 10),
   ]
 }
 

@@ -1,5 +1,6 @@
 import { createCipheriv, createDecipheriv, createHash } from 'node:crypto'
 import { openEnvelope, sealEnvelope, type EnvelopeSettings } from '../src/request/envelope'
+import { nodeEnvelopeCrypto } from '../server/core/nodeCrypto'
 import { median } from './stats'
 
 const settings: EnvelopeSettings = { envelopeKey: 'benchKey-0123456', envelopeIv: '', envelopeSalt: 'bench-signing-salt-0123456789abc' }
@@ -43,9 +44,12 @@ function time(work: () => unknown, runs: number): number[] {
 export interface EnvelopeFigures {
   seal1kbMs: number
   seal1kbNodeMs: number
+  /** Opening with the app's pure-JS primitives. */
   open1mbMs: number
+  /** Opening as the backend does, with node:crypto primitives behind the same code. */
+  open1mbBackendMs: number
   open1mbNodeMs: number
-  /** Slowest single call in milliseconds per started MB of payload (a 1 KB call counts as one MB). */
+  /** Slowest single call of the app's sealing and the backend's opening, per started MB of envelope text. */
   worstMsPerMb: number
 }
 
@@ -60,12 +64,15 @@ export function measureEnvelope(): EnvelopeFigures {
   time(() => nodeOpen(largeBody), 3)
   const seal = time(() => sealEnvelope(small, settings), 200)
   const open = time(() => openEnvelope(largeBody, settings), 15)
+  time(() => openEnvelope(largeBody, settings, nodeEnvelopeCrypto), 3)
+  const backendOpen = time(() => openEnvelope(largeBody, settings, nodeEnvelopeCrypto), 15)
   const startedMb = (bytes: number) => Math.max(1, bytes / (1024 * 1024))
   return {
     seal1kbMs: median(seal),
     seal1kbNodeMs: median(time(() => nodeSeal(small), 200)),
     open1mbMs: median(open),
+    open1mbBackendMs: median(backendOpen),
     open1mbNodeMs: median(time(() => nodeOpen(largeBody), 15)),
-    worstMsPerMb: Math.max(Math.max(...seal) / startedMb(1024), Math.max(...open) / startedMb(largeBody.msg_data.length / 2)),
+    worstMsPerMb: Math.max(Math.max(...seal) / startedMb(2048), Math.max(...backendOpen) / startedMb(largeBody.msg_data.length)),
   }
 }

@@ -122,4 +122,35 @@ test('the summary card of an investor opens the allocation home', async ({ page,
   const card = screen(page, 'pages/tabBar/user/user').locator('[data-test=summary]')
   await expect(card.locator('[data-test=figure]').first()).toHaveText('3268.50')
   await expect(card.locator('[data-test=update-time]')).toContainText(/更新时间: \d{4}\/\d{2}\/01 09:30:00/)
+  await card.click()
+  await expect(page).toHaveURL(/#\/pages\/allocation\/index$/)
+})
+
+test('a picked picture becomes the avatar, in the settings and on the user tab', async ({ page, signIn }) => {
+  await signIn(page, demo.incentive)
+  await page.goto('/#/pages/tabBar/user/user')
+  const user = screen(page, 'pages/tabBar/user/user')
+  await expect(user.locator('[data-test=nickname]')).toHaveText('李婷婷')
+  await user.locator('[data-test=open-set]').click()
+  const set = screen(page, 'pages/user/set/set')
+  await expect(set.locator('[data-test=phone]')).toContainText(demo.incentive)
+
+  // A tiny red PNG drawn by the page itself.
+  const png = await page.evaluate(() => {
+    const canvas = document.createElement('canvas')
+    canvas.width = canvas.height = 8
+    const context = canvas.getContext('2d')!
+    context.fillStyle = '#E12A1F'
+    context.fillRect(0, 0, 8, 8)
+    return canvas.toDataURL('image/png').split(',')[1]
+  })
+  const chooser = page.waitForEvent('filechooser')
+  await set.locator('[data-test=avatar-row]').click()
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') })
+  await expect(page.getByText('修改成功')).toBeVisible()
+  await expect(set.locator('[data-test=avatar]')).toHaveAttribute('src', /\/files\/avatar-u4-.+\.(jpg|png|webp)$/)
+  const src = await set.locator('[data-test=avatar]').getAttribute('src')
+
+  await page.goBack()
+  await expect(user.locator('img.avatar')).toHaveAttribute('src', src!)
 })

@@ -9,9 +9,10 @@ const frame = (page: Page, route: string) => page.locator(`.stack > .screen[data
 const address = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 const typeAddress = (page: Page, route: string) => page.evaluate((hash) => { location.hash = hash }, `#/${route}`)
 
-async function expectTop(page: Page, route: string) {
-  await expect(topScreen(page)).toHaveAttribute('data-route', route)
-  await expect.poll(() => address(page)).toBe(`#/${route}`)
+/** The top screen is `url`'s route, and the address bar shows `url` with its query. */
+async function expectTop(page: Page, url: string) {
+  await expect(topScreen(page)).toHaveAttribute('data-route', url.split('?')[0])
+  await expect.poll(() => address(page)).toBe(`#/${url}`)
 }
 
 test.describe('screen stack', () => {

@@ -41,7 +41,7 @@ function ruleBanner(title: string, subtitle: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="260" viewBox="0 0 690 260">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#F0493E"/><stop offset="1" stop-color="#C21B12"/></linearGradient></defs>
 <rect width="690" height="260" rx="24" fill="url(#g)"/><circle cx="600" cy="40" r="120" fill="#fff" opacity=".08"/><circle cx="560" cy="230" r="70" fill="#fff" opacity=".08"/>
-<path d="M520 70l70 28v46c0 40-30 66-70 80-40-14-70-40-70-80V98z" fill="#fff" opacity=".92"/><path d="M492 148l20 20 38-42" fill="none" stroke="#E12A1F" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/>
+<g transform="translate(110 14) scale(.9)"><path d="M520 70l70 28v46c0 40-30 66-70 80-40-14-70-40-70-80V98z" fill="#fff" opacity=".92"/><path d="M492 148l20 20 38-42" fill="none" stroke="#E12A1F" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/></g>
 <text x="48" y="112" font-family="sans-serif" font-size="44" font-weight="700" fill="#fff">${title}</text>
 <text x="48" y="166" font-family="sans-serif" font-size="26" fill="#fff" opacity=".85">${subtitle}</text></svg>`
 }

@@ -1,7 +1,7 @@
 import { deflateSync } from 'node:zlib'
 import {
   PDFDocument, PDFName, StandardFonts, drawObject, popGraphicsState, pushGraphicsState, rgb, scale, translate,
-  type PDFFont, type PDFPage, type PDFRef, type RGB,
+  type PDFPage, type PDFRef, type RGB,
 } from 'pdf-lib'
 import fontkit from '@pdf-lib/fontkit'
 import { palettes, product, storefront } from './pictures'
@@ -15,8 +15,10 @@ const RED = rgb(0xe1 / 255, 0x2a / 255, 0x1f / 255)
 const INK = rgb(0.2, 0.2, 0.2)
 const GREY = rgb(0.55, 0.55, 0.55)
 
+interface TextOptions { x: number; y: number; size: number; color: RGB }
+
 interface Ctx {
-  font: PDFFont
+  write: (page: PDFPage, text: string, options: TextOptions) => void
   latin: boolean
   width: (text: string, size: number) => number
   store: PDFRef
@@ -53,27 +55,12 @@ function drawPicture(page: PDFPage, ref: PDFRef, box: { x: number; y: number; wi
   page.pushOperators(pushGraphicsState(), translate(box.x, box.y), scale(box.width, box.height), drawObject(name), popGraphicsState())
 }
 
-/**
- * The Chinese font is parsed once for all documents, and text is mapped straight through the
- * character map: report text needs no shaping, and full layout made seeding several times slower.
- */
+/** The Chinese font is parsed once for all documents. */
 const sharedFonts = new Map<Uint8Array, ReturnType<Fontkit['create']>>()
-const plainLayout: Fontkit = {
-  create(bytes) {
-    let font = sharedFonts.get(bytes)
-    if (!font) {
-      const parsed = fontkit.create(bytes)
-      const glyphs = new Map<number, ReturnType<typeof parsed.glyphForCodePoint>>()
-      const glyph = (codePoint: number) => {
-        let g = glyphs.get(codePoint)
-        if (!g) glyphs.set(codePoint, g = parsed.glyphForCodePoint(codePoint))
-        return g
-      }
-      parsed.layout = ((text: string) => ({ glyphs: [...text].map((char) => glyph(char.codePointAt(0) ?? 32)) })) as unknown as typeof parsed.layout
-      sharedFonts.set(bytes, font = parsed)
-    }
-    return font
-  },
+function parsedFont(bytes: Uint8Array): ReturnType<Fontkit['create']> {
+  let font = sharedFonts.get(bytes)
+  if (!font) sharedFonts.set(bytes, font = fontkit.create(bytes))
+  return font
 }
 
 function color(hexText: string): RGB {
@@ -100,7 +87,7 @@ function wrap(ctx: Ctx, text: string, size: number, maxWidth: number): string[] 
 
 function paragraph(page: PDFPage, ctx: Ctx, text: string, y: number, size = 11): number {
   for (const line of wrap(ctx, text, size, PAGE[0] - MARGIN * 2 - (ctx.latin ? 0 : size * 2))) {
-    page.drawText(line, { x: MARGIN + (ctx.latin ? 0 : size * 2), y, size, font: ctx.font, color: INK })
+    ctx.write(page, line, { x: MARGIN + (ctx.latin ? 0 : size * 2), y, size, color: INK })
     y -= size * 1.8
   }
   return y - size * 0.8
@@ -110,17 +97,17 @@ function cover(doc: PDFDocument, ctx: Ctx) {
   const page = doc.addPage(PAGE)
   const accent = color(palettes[ctx.topic.palette].awning)
   page.drawRectangle({ x: 0, y: PAGE[1] - 300, width: PAGE[0], height: 300, color: accent })
-  page.drawText(ctx.latin ? 'PROJECT REPORT' : '项目研究报告', { x: MARGIN, y: PAGE[1] - 90, size: 14, font: ctx.font, color: rgb(1, 1, 1) })
-  page.drawText(ctx.latin ? 'Site, cost and payback' : ctx.topic.subtitle, { x: MARGIN, y: PAGE[1] - 270, size: 15, font: ctx.font, color: rgb(1, 0.92, 0.9) })
+  ctx.write(page, ctx.latin ? 'PROJECT REPORT' : '项目研究报告', { x: MARGIN, y: PAGE[1] - 90, size: 14, color: rgb(1, 1, 1) })
+  ctx.write(page, ctx.latin ? 'Site, cost and payback' : ctx.topic.subtitle, { x: MARGIN, y: PAGE[1] - 270, size: 15, color: rgb(1, 0.92, 0.9) })
   drawPicture(page, ctx.store, { x: MARGIN, y: 170, width: PAGE[0] - MARGIN * 2, height: 340 })
-  page.drawText(ctx.latin ? 'Tarnel · research team' : 'Tarnel副业 · 项目研究组', { x: MARGIN, y: 110, size: 13, font: ctx.font, color: INK })
-  page.drawText(ctx.latin ? 'For members only. Please do not redistribute.' : '本报告仅供会员学习参考，请勿转载', { x: MARGIN, y: 86, size: 10, font: ctx.font, color: GREY })
+  ctx.write(page, ctx.latin ? 'Tarnel · research team' : 'Tarnel副业 · 项目研究组', { x: MARGIN, y: 110, size: 13, color: INK })
+  ctx.write(page, ctx.latin ? 'For members only. Please do not redistribute.' : '本报告仅供会员学习参考，请勿转载', { x: MARGIN, y: 86, size: 10, color: GREY })
 }
 
 function barChart(page: PDFPage, ctx: Ctx, y: number, seed: number): number {
   const height = 170
   const left = MARGIN + 20, width = PAGE[0] - MARGIN * 2 - 20
-  page.drawText(ctx.latin ? 'Monthly turnover (10k yuan)' : '月营业额走势（万元）', { x: MARGIN, y, size: 12, font: ctx.font, color: INK })
+  ctx.write(page, ctx.latin ? 'Monthly turnover (10k yuan)' : '月营业额走势（万元）', { x: MARGIN, y, size: 12, color: INK })
   const base = y - 24 - height
   page.drawLine({ start: { x: left, y: base }, end: { x: left + width, y: base }, thickness: 0.8, color: GREY })
   const months = 12
@@ -129,7 +116,7 @@ function barChart(page: PDFPage, ctx: Ctx, y: number, seed: number): number {
     const value = 3 + ((m * 7 + seed * 3) % 9) * 0.5 + m * 0.35
     const h = (value / 10) * height
     page.drawRectangle({ x: left + m * slot + slot * 0.2, y: base, width: slot * 0.6, height: h, color: m === months - 1 ? RED : rgb(0.96, 0.62, 0.58) })
-    page.drawText(`${m + 1}`, { x: left + m * slot + slot * 0.38, y: base - 14, size: 8, font: ctx.font, color: GREY })
+    ctx.write(page, `${m + 1}`, { x: left + m * slot + slot * 0.38, y: base - 14, size: 8, color: GREY })
   }
   return base - 40
 }
@@ -143,20 +130,20 @@ function costGrid(page: PDFPage, ctx: Ctx, y: number): number {
     const top = y - i * 26
     if (i === 0) page.drawRectangle({ x: MARGIN, y: top - 18, width, height: 26, color: rgb(0.99, 0.93, 0.92) })
     page.drawLine({ start: { x: MARGIN, y: top - 18 }, end: { x: MARGIN + width, y: top - 18 }, thickness: 0.5, color: rgb(0.85, 0.85, 0.85) })
-    page.drawText(item, { x: MARGIN + 12, y: top - 10, size: 11, font: ctx.font, color: i === 0 ? RED : INK })
-    page.drawText(cost, { x: MARGIN + width * 0.65, y: top - 10, size: 11, font: ctx.font, color: i === 0 ? RED : INK })
+    ctx.write(page, item, { x: MARGIN + 12, y: top - 10, size: 11, color: i === 0 ? RED : INK })
+    ctx.write(page, cost, { x: MARGIN + width * 0.65, y: top - 10, size: 11, color: i === 0 ? RED : INK })
   })
   return y - rows.length * 26 - 30
 }
 
 function contentPage(doc: PDFDocument, ctx: Ctx, index: number, total: number) {
   const page = doc.addPage(PAGE)
-  page.drawText(ctx.latin ? ctx.topic.latinTitle : ctx.topic.title, { x: MARGIN, y: PAGE[1] - 40, size: 9, font: ctx.font, color: GREY })
+  ctx.write(page, ctx.latin ? ctx.topic.latinTitle : ctx.topic.title, { x: MARGIN, y: PAGE[1] - 40, size: 9, color: GREY })
   page.drawLine({ start: { x: MARGIN, y: PAGE[1] - 48 }, end: { x: PAGE[0] - MARGIN, y: PAGE[1] - 48 }, thickness: 0.5, color: rgb(0.88, 0.88, 0.88) })
   const chapter = chapters[(index - 1) % chapters.length]
   const heading = ctx.latin ? `Chapter ${index}` : `第${index}章　${chapter}`
   page.drawRectangle({ x: MARGIN, y: PAGE[1] - 96, width: 4, height: 22, color: RED })
-  page.drawText(heading, { x: MARGIN + 14, y: PAGE[1] - 91, size: 18, font: ctx.font, color: INK })
+  ctx.write(page, heading, { x: MARGIN + 14, y: PAGE[1] - 91, size: 18, color: INK })
   let y = PAGE[1] - 136
   const kind = index % 4
   y = paragraph(page, ctx, pageParagraphs(ctx.topic, index, 1, ctx.latin)[0], y)
@@ -169,7 +156,77 @@ function contentPage(doc: PDFDocument, ctx: Ctx, index: number, total: number) {
     if (y < 140) break
     y = paragraph(page, ctx, text, y)
   }
-  page.drawText(`— ${index + 1} / ${total} —`, { x: PAGE[0] / 2 - 24, y: 36, size: 9, font: ctx.font, color: GREY })
+  ctx.write(page, `— ${index + 1} / ${total} —`, { x: PAGE[0] / 2 - 24, y: 36, size: 9, color: GREY })
+}
+
+type ParsedFont = ReturnType<Fontkit['create']>
+
+/**
+ * Chinese text is drawn from glyph outlines: each character once as a small form object, placed
+ * wherever it occurs. Subsetting the CID-keyed OpenType font produced broken font programs, and
+ * outlines render the same in every viewer.
+ */
+function outlineWriter(doc: PDFDocument, font: ParsedFont) {
+  const glyphs = new Map<string, { ref: PDFRef; advance: number }>()
+  const pages = new Map<PDFPage, { ops: string[]; names: Map<string, PDFName> }>()
+  const glyphOf = (char: string) => {
+    let found = glyphs.get(char)
+    if (!found) {
+      const glyph: Glyph = font.glyphForCodePoint(char.codePointAt(0) ?? 32)
+      const ref = doc.context.register(doc.context.flateStream(`${glyphOps(glyph)}f`, {
+        Type: 'XObject', Subtype: 'Form', BBox: [-1000, -1000, 3000, 3000],
+      }))
+      glyphs.set(char, found = { ref, advance: glyph.advanceWidth })
+    }
+    return found
+  }
+  const unit = 1 / font.unitsPerEm
+  return {
+    width: (text: string, size: number) => [...text].reduce((sum, char) => sum + glyphOf(char).advance, 0) * unit * size,
+    write(page: PDFPage, text: string, { x, y, size, color }: TextOptions) {
+      let entry = pages.get(page)
+      if (!entry) pages.set(page, entry = { ops: [], names: new Map() })
+      const scale = (size * unit).toFixed(5)
+      entry.ops.push(`q ${color.red.toFixed(3)} ${color.green.toFixed(3)} ${color.blue.toFixed(3)} rg`)
+      let at = x
+      for (const char of text) {
+        const glyph = glyphOf(char)
+        if (char.trim()) {
+          let name = entry.names.get(char)
+          if (!name) entry.names.set(char, name = page.node.newXObject('G', glyph.ref))
+          entry.ops.push(`q ${scale} 0 0 ${scale} ${at.toFixed(2)} ${y.toFixed(2)} cm ${name.toString()} Do Q`)
+        }
+        at += glyph.advance * unit * size
+      }
+      entry.ops.push('Q')
+    },
+    /** Adds each page's text as a content stream of its own, above its shapes and pictures. */
+    finish() {
+      for (const [page, { ops }] of pages) page.node.addContentStream(doc.context.register(doc.context.flateStream(ops.join('\n'))))
+    },
+  }
+}
+
+function glyphOps(glyph: Glyph): string {
+  // fontkit's typings omit the path's command list, which it has.
+  const { commands } = glyph.path as unknown as { commands: Array<{ command: string; args: number[] }> }
+  let ops = ''
+  let last = [0, 0]
+  for (const { command, args } of commands) {
+    const n = args.map((value) => value.toFixed(1))
+    if (command === 'moveTo') ops += `${n[0]} ${n[1]} m `
+    else if (command === 'lineTo') ops += `${n[0]} ${n[1]} l `
+    else if (command === 'bezierCurveTo') ops += `${n.join(' ')} c `
+    else if (command === 'quadraticCurveTo') {
+      // PDF has cubic curves only: raise the quadratic one.
+      const [cx, cy, x, y] = args
+      const c1 = [last[0] + (2 / 3) * (cx - last[0]), last[1] + (2 / 3) * (cy - last[1])]
+      const c2 = [x + (2 / 3) * (cx - x), y + (2 / 3) * (cy - y)]
+      ops += `${[...c1, ...c2, x, y].map((v) => v.toFixed(1)).join(' ')} c `
+    } else if (command === 'closePath') ops += 'h '
+    if (args.length >= 2) last = args.slice(-2)
+  }
+  return ops
 }
 
 /**
@@ -178,24 +235,19 @@ function contentPage(doc: PDFDocument, ctx: Ctx, index: number, total: number) {
  */
 export async function reportBodyPdf(topic: ReportTopic, cjkFont: Uint8Array | null): Promise<Uint8Array> {
   const doc = await PDFDocument.create()
-  doc.registerFontkit(plainLayout)
-  const font = cjkFont ? await doc.embedFont(cjkFont, { subset: true }) : await doc.embedFont(StandardFonts.Helvetica)
-  const widths = new Map<string, number>()
-  const charWidth = (char: string) => {
-    let w = widths.get(char)
-    if (w === undefined) widths.set(char, w = font.widthOfTextAtSize(char, 1))
-    return w
-  }
+  const outlines = cjkFont ? outlineWriter(doc, parsedFont(cjkFont)) : null
+  const latin = await doc.embedFont(StandardFonts.Helvetica)
   const ctx: Ctx = {
-    font,
+    write: outlines ? outlines.write : (page, text, options) => page.drawText(text, { ...options, font: latin }),
     latin: !cjkFont,
-    width: (text, size) => [...text].reduce((sum, char) => sum + charWidth(char), 0) * size,
+    width: outlines ? outlines.width : (text, size) => latin.widthOfTextAtSize(text, size),
     store: embedPicture(doc, picture('store', topic.palette)),
     product: embedPicture(doc, picture('product', topic.palette)),
     topic,
   }
   cover(doc, ctx)
   for (let i = 1; i < topic.pages; i++) contentPage(doc, ctx, i, topic.pages)
+  outlines?.finish()
   return doc.save()
 }
 
@@ -227,7 +279,7 @@ export async function withCoverTitle(body: Uint8Array, name: string, cjkFont: Ui
   const page = doc.getPage(0)
   doc.setTitle(name)
   if (cjkFont) {
-    const font = plainLayout.create(cjkFont)
+    const font = parsedFont(cjkFont)
     const size = 28
     const maxWidth = PAGE[0] - MARGIN * 2
     let y = PAGE[1] - 150

@@ -1,6 +1,6 @@
 import { cbc } from '@noble/ciphers/aes.js'
 import { md5 } from '@noble/hashes/legacy.js'
-import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js'
+import { utf8ToBytes } from '@noble/hashes/utils.js'
 
 /**
  * The shared secrets of the request envelope. Passed in rather than imported so that the
@@ -32,8 +32,26 @@ export class EnvelopeError extends Error {
 }
 
 const BLOCK = 16
-const HEX = /^(?:[0-9a-f]{32})+$/
 const SIGN = /^[0-9a-f]{32}$/
+
+/**
+ * The cipher and digest an envelope needs. The app uses the audited pure-JS primitives;
+ * a Node peer may pass `node:crypto` ones, which do the same work many times faster.
+ */
+export interface EnvelopeCrypto {
+  /** AES-128-CBC without padding; `data` is whole blocks. */
+  encrypt(key: Uint8Array, iv: Uint8Array, data: Uint8Array): Uint8Array
+  decrypt(key: Uint8Array, iv: Uint8Array, data: Uint8Array): Uint8Array
+  /** MD5 of the UTF-8 text, as 32 lowercase hex characters. */
+  md5Hex(text: string): string
+}
+
+// Both sides pad with zero bytes themselves, so the cipher must not add PKCS#7.
+export const jsEnvelopeCrypto: EnvelopeCrypto = {
+  encrypt: (key, iv, data) => cbc(key, iv, { disablePadding: true }).encrypt(data),
+  decrypt: (key, iv, data) => cbc(key, iv, { disablePadding: true }).decrypt(data),
+  md5Hex: (text) => toHex(md5(utf8ToBytes(text))),
+}
 
 function latin1Bytes(text: string, name: string): Uint8Array {
   if (text.length !== BLOCK) throw new EnvelopeError('settings', `${name} must be 16 characters`)
@@ -46,15 +64,38 @@ function latin1Bytes(text: string, name: string): Uint8Array {
   return bytes
 }
 
-function cipherFor(settings: EnvelopeSettings) {
-  const key = latin1Bytes(settings.envelopeKey, 'envelope key')
-  const iv = latin1Bytes(settings.envelopeIv || settings.envelopeKey, 'envelope iv')
-  // The peer pads with zero bytes itself, so the cipher must not add PKCS#7.
-  return cbc(key, iv, { disablePadding: true })
+function keyAndIv(settings: EnvelopeSettings): [Uint8Array, Uint8Array] {
+  return [latin1Bytes(settings.envelopeKey, 'envelope key'), latin1Bytes(settings.envelopeIv || settings.envelopeKey, 'envelope iv')]
 }
 
-function sign(msgData: string, salt: string): string {
-  return bytesToHex(md5(utf8ToBytes(salt + msgData)))
+const HEX_DIGITS = '0123456789abcdef'
+const latin1 = new TextDecoder('latin1')
+
+/** Lowercase hex through one buffer of character codes: large answers stay cheap. */
+function toHex(bytes: Uint8Array): string {
+  const codes = new Uint8Array(bytes.length * 2)
+  for (let i = 0; i < bytes.length; i++) {
+    codes[i * 2] = HEX_DIGITS.charCodeAt(bytes[i] >> 4)
+    codes[i * 2 + 1] = HEX_DIGITS.charCodeAt(bytes[i] & 15)
+  }
+  return latin1.decode(codes)
+}
+
+/** Value of a lowercase hex digit by character code; -1 for anything else. */
+const HEX_VALUE = new Int8Array(128).fill(-1)
+for (let i = 0; i < 16; i++) HEX_VALUE[HEX_DIGITS.charCodeAt(i)] = i
+
+/** Whole blocks of lowercase hex to bytes; null for any other text. */
+function fromHex(text: string): Uint8Array | null {
+  if (text.length === 0 || text.length % (BLOCK * 2) !== 0) return null
+  const bytes = new Uint8Array(text.length / 2)
+  for (let i = 0; i < bytes.length; i++) {
+    const high = HEX_VALUE[text.charCodeAt(i * 2)] ?? -1
+    const low = HEX_VALUE[text.charCodeAt(i * 2 + 1)] ?? -1
+    if (high < 0 || low < 0) return null
+    bytes[i] = (high << 4) | low
+  }
+  return bytes
 }
 
 /** Length-independent comparison so the signature check leaks no timing. */
@@ -70,32 +111,34 @@ function sameText(a: string, b: string): boolean {
  * zero-padded to a whole block (nothing added when already whole), AES-128-CBC,
  * lowercase hex; signed with MD5 of salt + `msg_data`.
  */
-export function sealEnvelope(payload: Record<string, unknown>, settings: EnvelopeSettings): Envelope {
+export function sealEnvelope(payload: Record<string, unknown>, settings: EnvelopeSettings, crypto: EnvelopeCrypto = jsEnvelopeCrypto): Envelope {
   const text = utf8ToBytes(JSON.stringify(payload))
   const padded = new Uint8Array(Math.ceil(text.length / BLOCK) * BLOCK)
   padded.set(text)
-  const msg_data = bytesToHex(cipherFor(settings).encrypt(padded))
-  return { msg_data, msg_data_sign: sign(msg_data, settings.envelopeSalt) }
+  const msg_data = toHex(crypto.encrypt(...keyAndIv(settings), padded))
+  return { msg_data, msg_data_sign: crypto.md5Hex(settings.envelopeSalt + msg_data) }
 }
 
 /**
  * Open a request body: check the signature, decrypt, drop the trailing zero bytes and
  * parse the JSON record. Every failure is an `EnvelopeError`.
  */
-export function openEnvelope(body: unknown, settings: EnvelopeSettings): Record<string, unknown> {
+export function openEnvelope(body: unknown, settings: EnvelopeSettings, crypto: EnvelopeCrypto = jsEnvelopeCrypto): Record<string, unknown> {
   if (typeof body !== 'object' || body === null) throw new EnvelopeError('shape', 'body is not a record')
   const { msg_data: msgData, msg_data_sign: msgSign } = body as Record<string, unknown>
   if (typeof msgData !== 'string' || typeof msgSign !== 'string') {
     throw new EnvelopeError('shape', 'msg_data and msg_data_sign must be texts')
   }
-  if (!SIGN.test(msgSign) || !sameText(sign(msgData, settings.envelopeSalt), msgSign)) {
+  const [key, iv] = keyAndIv(settings)
+  if (!SIGN.test(msgSign) || !sameText(crypto.md5Hex(settings.envelopeSalt + msgData), msgSign)) {
     throw new EnvelopeError('signature', 'signature does not match')
   }
-  if (!HEX.test(msgData)) throw new EnvelopeError('hex', 'msg_data is not whole blocks of lowercase hex')
+  const cipherText = fromHex(msgData)
+  if (!cipherText) throw new EnvelopeError('hex', 'msg_data is not whole blocks of lowercase hex')
 
   let plain: Uint8Array
   try {
-    plain = cipherFor(settings).decrypt(hexToBytes(msgData))
+    plain = crypto.decrypt(key, iv, cipherText)
   } catch (error) {
     if (error instanceof EnvelopeError) throw error
     throw new EnvelopeError('cipher', 'msg_data cannot be decrypted')

@@ -1,3 +1,12 @@
+/**
+ * The screen stack of the browser host.
+ *
+ * Screens live at `src/pages/<route>.vue` and are loaded when first opened. A screen listens with
+ * `onLoad(query => …)`, `onShow`, `onHide`, `onUnload`, `onPullDownRefresh`, `onReachBottom`,
+ * `onPageScroll` and `onNavigationBarButtonTap`, and reaches its own scroll container with
+ * `usePage()`. It navigates with `useHost().navigation`; what it `defineExpose`s is what
+ * `getCurrentPages()[i].exposed` holds for the screens above it.
+ */
 import type { Navigation } from '../types'
 import { ScreenStack, type StackOptions } from './stack'
 import { pageScreens } from './screens'
