@@ -9,7 +9,7 @@ export default defineConfig((env) => mergeConfig(viteConfig(env), {
     // Vant's on-demand imports pull in CSS that Node cannot load; let Vite transform it.
     server: { deps: { inline: ['vant'] } },
     // The transport's deliberate "no answer" rejection is expected when a screen attaches only `.then`.
-    onUnhandledError: (error) => (error as { name?: string } | undefined)?.name !== 'NoAnswerError',
+    onUnhandledError: (error: { name?: string }) => error?.name !== 'NoAnswerError',
     setupFiles: ['src/test/setup.ts'],
     reporters: ['default', 'json'],
     outputFile: { json: 'test-results/unit.json' },

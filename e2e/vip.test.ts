@@ -42,8 +42,7 @@ async function openFeedAtLockedCard(page: Page): Promise<Card> {
 /** Taps the locked card, opens the gate and arrives at the purchase screen with its plans drawn. */
 async function openPurchaseFromGate(page: Page, card: Card): Promise<void> {
   await page.getByText(card.name, { exact: true }).first().click()
-  await page.waitForTimeout(1500); await page.screenshot({ path: '/tmp/vipshot/e2e-gate.png' })
-  await page.getByText('开通会员', { exact: true }).click()
+  await page.getByRole('dialog').getByRole('button', { name: /开通会员/ }).click()
   await expect(page).toHaveURL(/#\/pages\/order\/openVip\?/)
   await expect(page.locator('.plan--selected')).toBeVisible()
 }

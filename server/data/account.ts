@@ -140,7 +140,7 @@ h1{margin:0 0 8px;font-size:26px}p{line-height:1.7}.card{margin:-32px 16px 16px;
 <div class="card"><span class="tag">活动时间</span><p>即日起至2月28日，开通年度会员立减100元；活动期间每周上新10份热门项目报告。</p>
 <span class="tag">参与方式</span><p>回到应用首页，进入“开通会员”即可享受活动价格。</p></div></body></html>`
 
-function seededNotices(): NoticeSeed[] {
+function seededNotices(featured: { product_id: number; name: string } | null): NoticeSeed[] {
   const notices: NoticeSeed[] = [
     { category_id: 3, user_id: null, title: '新春开店季：年度会员限时立减100元', content: '活动期间开通年度会员立减100元，精选项目报告免费看，点击查看活动详情。', hoursAgo: 5, jump_type: 1, param: { url: `${ORIGIN_TOKEN}/files/${ACTIVITY_PAGE}` } },
     { category_id: 3, user_id: null, title: '本周奖池已开奖', content: '上周奖池已完成开奖，快来看看您的排名吧。', hoursAgo: 30, jump_type: 7 },
@@ -153,10 +153,13 @@ function seededNotices(): NoticeSeed[] {
     { category_id: 4, user_id: 4, title: '11月激励结算已完成', content: '您在“街角咖啡（万象城店）”的11月激励已结算，点击查看详情。', hoursAgo: 22, jump_type: -1, param: { page: '/pages/allocation/index', is_tab: false } },
     { category_id: 4, user_id: 5, title: '11月分配与激励已更新', content: '您参与的店铺11月投资分配与激励结算数据已更新。', hoursAgo: 18, jump_type: -1, param: { page: '/pages/allocation/index', is_tab: false } },
     { category_id: 5, user_id: null, title: '开通VIP，解锁全部项目报告', content: '会员可查看平台全部项目报告、成本测算表与附件资料。', hoursAgo: 8, jump_type: -1, param: { page: '/pages/order/openVip?type=1', is_tab: false } },
-    { category_id: 5, user_id: null, title: '为您推荐：社区烘焙店开店全流程', content: '从选址、装修到进货渠道，一份报告讲清楚。', hoursAgo: 72, jump_type: 6, param: { product_id: 1 } },
     { category_id: 5, user_id: null, title: '收藏的报告都在这里', content: '在“我的收藏”里可以随时找到您收藏过的项目报告。', hoursAgo: 200, jump_type: 5 },
     { category_id: 5, user_id: 2, title: '您的会员即将到期', content: '您的VIP会员将于近期到期，续费后可继续查看全部报告。', hoursAgo: 26, jump_type: -1, param: { page: '/pages/order/openVip?type=1', is_tab: false } },
   ]
+  if (featured) {
+    notices.push({ category_id: 5, user_id: null, title: `为您推荐：${featured.name}`, content: '精选项目报告，一份报告讲清楚选址、投入与回本周期。',
+      hoursAgo: 72, jump_type: 6, param: { product_id: featured.product_id } })
+  }
   // A long system feed: enough for more than one page.
   const system: Array<[string, string]> = [
     ['欢迎来到Tarnel副业', '在这里发现靠谱的副业项目与开店报告，祝您早日找到心仪的项目。'],
@@ -240,6 +243,15 @@ export function isCrown(db: Db, userId: number): boolean {
   return row?.is_crown === 1
 }
 
+/** The catalogue's first report, recommended in a notice; none when the catalogue is empty. */
+function featuredReport(db: Db): { product_id: number; name: string } | null {
+  try {
+    return (db.prepare('SELECT product_id, name FROM products ORDER BY product_id LIMIT 1').get() as { product_id: number; name: string } | undefined) ?? null
+  } catch {
+    return null
+  }
+}
+
 const account: DataModule = {
   name: 'account',
   order: 40,
@@ -317,7 +329,7 @@ const account: DataModule = {
     const notice = db.prepare(`INSERT INTO notices (category_id, user_id, title, content, add_time, jump_type, param)
       VALUES (?, ?, ?, ?, ?, ?, ?)`)
     const read = db.prepare('INSERT INTO notice_reads (user_id, notice_id, read_at) VALUES (?, ?, ?)')
-    for (const row of seededNotices()) {
+    for (const row of seededNotices(featuredReport(db))) {
       const addTime = now - row.hoursAgo * HOUR
       const { lastInsertRowid } = notice.run(row.category_id, row.user_id, row.title, row.content, addTime, row.jump_type, JSON.stringify(row.param ?? {}))
       for (const userId of row.readBy ?? []) read.run(userId, lastInsertRowid, addTime + HOUR)

@@ -1,0 +1,180 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { ReportRecord } from '@/request/contract/report'
+import { mountScreen } from '@/test/mountScreen'
+import { ok } from '@/test/fakeApi'
+import { AUDIO_PLAYER_FACTORY, type AudioPlayer } from './audioPlayer'
+import reportDetail from './reportDetail.vue'
+
+// The screen's own catalogue is the app's one here, so the fake backend answers both.
+vi.mock('@/request/reportCatalogue', async () => {
+  const { api } = await import('@/request/api')
+  return { createReportCatalogue: () => api }
+})
+
+const PDF = 'http://backend.test/files/report-abc.pdf'
+
+function report(overrides: Partial<ReportRecord> = {}): ReportRecord {
+  return {
+    product_id: 7, name: '社区奶茶店', is_collect: 0, content_type: 2, file: PDF, description: '', next_product_id: 8,
+    is_show_table: 1,
+    table_content: {
+      title: '投资预算', small_title: '含装修', value: '18万', desc: '参考测算',
+      content: [{ title: '转让', value: '3.2', title1: '装修', value1: '5.4', color: '#123456' }],
+      content2: [{ title: '月租', value: '0.5', title1: '人工', value1: '0.8', color: '#654321' }],
+      other_outlay: '15.3万', remark: '仅供参考', phone: '400-1', wx: 'tarnel',
+    },
+    file_list: [],
+    ...overrides,
+  }
+}
+
+const silentPlayer = (): AudioPlayer => ({
+  play: vi.fn(), pause: vi.fn(), stop: vi.fn(), seek: vi.fn(), destroy: vi.fn(),
+  onCanPlay: vi.fn(), onTimeUpdate: vi.fn(), onEnded: vi.fn(), onError: vi.fn(),
+})
+
+function open(record: ReportRecord | ((id: number) => ReportRecord) = report(), platform: 'android' | 'ios' = 'android') {
+  const screen = mountScreen(reportDetail, {
+    url: 'pages/report/reportDetail?product_id=7&click_type=1',
+    host: { platform, statusBarHeight: 20 },
+    api: {
+      native_product_detail: (req) => ok(typeof record === 'function' ? record(Number(req.product_id)) : record),
+      native_user_expand: () => ok({ today_profit: '1.00', cumulative_profit: '9.00', my_team: 3, now_money: '4.50' }),
+      native_share_poster: () => ok({ share_title: '标题', share_desc: '摘要', share_url: 'http://s.test/r', image_th: 'http://s.test/t.png', report_share_poster: '' }),
+      native_generate_poster: () => ok({ share_poster: 'http://s.test/poster.svg' }),
+      native_add_collect: () => ok(null),
+      native_edit_collect: () => ok(null),
+    },
+    mounting: { global: { provide: { [AUDIO_PLAYER_FACTORY as symbol]: silentPlayer } } },
+  })
+  return screen
+}
+
+beforeEach(() => { vi.useRealTimers() })
+
+describe('loading a report', () => {
+  it('passes the query on, fetches the PDF once and shows the local viewer on Android', async () => {
+    const { wrapper, api, host, flush } = open()
+    await vi.waitFor(() => expect(wrapper.find('iframe').exists()).toBe(true))
+    expect(api.callsOf('native_product_detail')).toEqual([{ product_id: '7', click_type: '1', category_id: 0 }])
+    expect(host.fake.downloaded).toEqual([PDF])
+    expect(wrapper.find('iframe').attributes('src')).toMatch(/^\/hybrid\/html\/pdf\.html\?url=%2Flocal%2Ffiles%2F/)
+    await flush()
+  })
+
+  it('shows the PDF by its own address on iOS, still fetching the cached copy', async () => {
+    const { wrapper, host } = open(report(), 'ios')
+    await vi.waitFor(() => expect(wrapper.find('.report__loading').exists()).toBe(false))
+    expect(host.fake.downloaded).toEqual([PDF])
+    expect(wrapper.find('iframe').attributes('src')).toBe(`/hybrid/html/pdf.html?url=${encodeURIComponent(PDF)}`)
+  })
+
+  it('draws rich text instead of a document and ends the loading state all the same', async () => {
+    const { wrapper } = open(report({ content_type: 1, file: '', description: '<p>正文<img src="x.png"></p>' }))
+    await vi.waitFor(() => expect(wrapper.find('.report__next').exists()).toBe(true))
+    expect(wrapper.find('iframe').exists()).toBe(false)
+    expect(wrapper.find('.report__rich').text()).toContain('正文')
+  })
+
+  it.each([
+    ['with a cost table', 1, 812 - (20 + 44 + 86)],
+    ['without one, taller by the band', 0, 812 - (20 + 44)],
+  ])('sizes the document area %s', async (_case, is_show_table, height) => {
+    const { wrapper } = open(report({ is_show_table }))
+    await vi.waitFor(() => expect(wrapper.find('.report__document').attributes('style')).toContain(`height: ${height}px`))
+  })
+
+  it('hides "下一篇" while loading and without a next report, and opens the next one keeping the query', async () => {
+    const { wrapper, api } = open((id) => report({ product_id: id, next_product_id: id === 7 ? 8 : 0 }))
+    expect(wrapper.find('.report__next').exists()).toBe(false)
+    await vi.waitFor(() => expect(wrapper.find('.report__next').exists()).toBe(true))
+    await wrapper.find('.report__next').trigger('click')
+    await vi.waitFor(() => expect(wrapper.find('.report__next').exists()).toBe(false))
+    expect(api.callsOf('native_product_detail').at(-1)).toEqual({ product_id: 8, click_type: '1', category_id: 0 })
+    expect(api.callsOf('native_user_expand')).toHaveLength(2)
+  })
+})
+
+describe('cost table', () => {
+  it('unfolds in order with row colours and folds again at the bottom', async () => {
+    const { wrapper, fire } = open()
+    await vi.waitFor(() => expect(wrapper.find('.cost-band').exists()).toBe(true))
+    await wrapper.find('.cost-band').trigger('click')
+    const rows = wrapper.findAll('.cost-table tr')
+    expect(rows.map((row) => row.text())).toEqual([
+      '项目费用(万)项目费用(万)', '转让3.2装修5.4', '费用合计15.3万', '月租0.5人工0.8',
+    ])
+    expect(rows[1].attributes('style')).toContain('color: #123456')
+    expect(rows[3].attributes('style')).toContain('color: #654321')
+    expect(wrapper.find('.cost-table__labels').text()).toBe('备注仅供参考联系电话400-1微信联系tarnel')
+    fire.reachBottom()
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.cost-table').exists()).toBe(false)
+  })
+})
+
+describe('favourite, share and poster', () => {
+  it('toggles the favourite with its toasts', async () => {
+    const { wrapper, host } = open()
+    await vi.waitFor(() => expect(wrapper.find('.report__next').exists()).toBe(true))
+    await wrapper.find('.report__collect').trigger('click')
+    await vi.waitFor(() => expect(host.fake.toasts.at(-1)?.title).toBe('已收藏'))
+    await wrapper.find('.report__collect').trigger('click')
+    await vi.waitFor(() => expect(host.fake.toasts.at(-1)?.title).toBe('已取消'))
+  })
+
+  it('shares the card to a WeChat chat behind the loading overlay', async () => {
+    const { wrapper, host } = open()
+    await vi.waitFor(() => expect(wrapper.find('.report__next').exists()).toBe(true))
+    await wrapper.find('.earnings__share').trigger('click')
+    await wrapper.find('.share-panel__choice').trigger('click')
+    await vi.waitFor(() => expect(host.fake.loading.visible).toBe(false))
+    expect(host.fake.loading.titles).toContain('加载中...')
+    expect(host.fake.shares).toEqual([{ scene: 'WXSceneSession', type: 0, title: '标题', summary: '摘要', imageUrl: 'http://s.test/t.png', href: 'http://s.test/r' }])
+  })
+
+  it('asks for the poster once, then shows the stored one and saves it', async () => {
+    const { wrapper, host, api } = open()
+    await vi.waitFor(() => expect(wrapper.find('.report__next').exists()).toBe(true))
+    for (let round = 0; round < 2; round++) {
+      await wrapper.find('.earnings__share').trigger('click')
+      await wrapper.findAll('.share-panel__choice')[1].trigger('click')
+      await vi.waitFor(() => expect(wrapper.find('.poster-mask__picture').attributes('src')).toBe('http://s.test/poster.svg'))
+      if (round === 0) await wrapper.find('.poster-mask').trigger('click')
+    }
+    expect(api.callsOf('native_generate_poster')).toHaveLength(1)
+    await wrapper.find('.poster-mask__save').trigger('click')
+    await vi.waitFor(() => expect(host.fake.toasts.at(-1)).toEqual({ title: '已保存', duration: 1500, icon: 'none' }))
+    expect(host.fake.savedImages).toEqual(['http://s.test/poster.svg'])
+    expect(wrapper.find('.poster-mask').exists()).toBe(false)
+  })
+})
+
+describe('attachments', () => {
+  const attachment = (upload_type: number, i: number) => ({ upload_type, file_url: `http://f.test/${i}`, file_name: `附件${i}`, icon: 'i.svg' })
+
+  it.each([[5, 'height: calc(var(--u) * 680)'], [6, 'height: calc(var(--u) * 640)']])('%i attachments: %s', async (count, height) => {
+    const { wrapper } = open(report({ file_list: Array.from({ length: count }, (_, i) => attachment(1, i)) }))
+    await vi.waitFor(() => expect(wrapper.find('.report__files').exists()).toBe(true))
+    await wrapper.find('.report__files').trigger('click')
+    expect(wrapper.find('.attachment-list').attributes('style')).toContain(height)
+  })
+
+  it('opens documents through the dispatch, keeps the popup, and stops audio when the screen hides', async () => {
+    const { wrapper, host, fire } = open(report({ file_list: [attachment(1, 0), attachment(4, 1), attachment(2, 2)] }))
+    await vi.waitFor(() => expect(wrapper.find('.report__files').exists()).toBe(true))
+    await wrapper.find('.report__files').trigger('click')
+    const rows = wrapper.findAll('.attachment-row')
+    await rows[0].trigger('click')
+    await rows[1].trigger('click')
+    await rows[2].trigger('click')
+    expect(host.fake.navigations).toEqual([{ op: 'navigateTo', url: `/pages/webview/previewFile?url=${encodeURIComponent('http://f.test/0')}` }])
+    expect(host.fake.previews).toEqual([{ urls: ['http://f.test/2'], current: 0 }])
+    await rows[1].find('.audio-play__button').trigger('click')
+    expect(wrapper.find('.audio-play__button').attributes('aria-label')).toBe('暂停')
+    fire.hide()
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.audio-play__button').attributes('aria-label')).toBe('播放')
+    expect(wrapper.find('.attachment-mask').exists()).toBe(true)
+  })
+})
