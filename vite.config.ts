@@ -4,6 +4,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { checkBuildSettings } from './scripts/build-settings.ts'
+import { versionPlugin } from './scripts/version-plugin.ts'
+import pkg from './package.json' with { type: 'json' }
 
 /** A store build must carry every setting, well formed; fail early with a clear message. */
 function buildSettingsGuard(mode: string): Plugin {
@@ -22,7 +24,14 @@ export default defineConfig(({ mode }) => ({
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     buildSettingsGuard(mode),
+    versionPlugin({ version: pkg.version }),
   ],
+  define: {
+    // Every component is written with <script setup>; the options API only costs start-up bytes.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -267,8 +267,18 @@ describe('development mode', () => {
 })
 
 describe('serving the app', () => {
+  const made: string[] = []
+  const tempDir = (prefix: string) => {
+    const dir = mkdtempSync(join(tmpdir(), prefix))
+    made.push(dir)
+    return dir
+  }
+  afterEach(() => {
+    for (const dir of made.splice(0)) rmSync(dir, { recursive: true, force: true })
+  })
+
   function builtApp(): string {
-    const dist = mkdtempSync(join(tmpdir(), 'tarnel-dist-'))
+    const dist = tempDir('tarnel-dist-')
     mkdirSync(join(dist, 'assets'))
     mkdirSync(join(dist, 'hybrid', 'html'), { recursive: true })
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>')
@@ -311,7 +321,7 @@ describe('serving the app', () => {
     [true, 200],
     [false, 404],
   ])('serves the demo pages only in development mode (%s)', async (devMode, status) => {
-    const demoPages = mkdtempSync(join(tmpdir(), 'tarnel-public-'))
+    const demoPages = tempDir('tarnel-public-')
     writeFileSync(join(demoPages, 'chat.html'), '<!doctype html><title>chat</title>')
     await start(devMode, builtApp(), demoPages)
     expect((await get('/dev/chat.html')).statusCode).toBe(status)

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
@@ -61,6 +61,8 @@ export async function createServer(options: ServerOptions): Promise<TarnelServer
   const areas = mergeAreas(modules.areas)
   const clock = createClock(options.now)
   const filesDir = options.filesDir ?? defaultFilesDir(options.dbPath)
+  // An in-memory database gets a throw-away files folder, removed again on close.
+  const ownsFilesDir = !options.filesDir && options.dbPath === ':memory:'
   mkdirSync(filesDir, { recursive: true })
 
   const db = await openDatabase(options.dbPath, modules.data, { filesDir, now: clock.now() }, log)
@@ -113,6 +115,7 @@ export async function createServer(options: ServerOptions): Promise<TarnelServer
     async close() {
       await app.close()
       db.close()
+      if (ownsFilesDir) rmSync(filesDir, { recursive: true, force: true })
     },
   }
 }

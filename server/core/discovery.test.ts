@@ -60,8 +60,8 @@ describe('discoverModules', () => {
 })
 
 describe('mergeAreas', () => {
-  it('merges files that serve the same area', () => {
-    const merged = mergeAreas([area('app.reuse', ['check_version'], ['check_version']), area('app.reuse', ['get_vip_list']), area('app.user', ['index'])])
+  it('merges files that serve the same area; each frees only its own actions from the session check', () => {
+    const merged = mergeAreas([area('app.reuse', ['check_version'], ['check_version', 'get_vip_list']), area('app.reuse', ['get_vip_list']), area('app.user', ['index'])])
     const reuse = merged.get('app.reuse')!
     expect([...reuse.handlers.keys()]).toEqual(['check_version', 'get_vip_list'])
     expect([...reuse.tokenFree]).toEqual(['check_version'])
@@ -71,5 +71,13 @@ describe('mergeAreas', () => {
   it('refuses an action served twice', () => {
     expect(() => mergeAreas([area('app.reuse', ['check_version']), area('app.reuse', ['check_version'])]))
       .toThrow('app.reuse/check_version is served by two modules')
+  })
+})
+
+describe('the backend as it is', () => {
+  it('loads every module of this folder, each action served once', async () => {
+    const areas = mergeAreas((await discoverModules(join(ROOT_DIR, 'server'))).areas)
+    expect(areas.get('app.login')?.tokenFree).toEqual(new Set(['send_sms_code', 'login']))
+    expect(areas.get('app.reuse')?.handlers.has('check_version')).toBe(true)
   })
 })

@@ -75,7 +75,8 @@ export function mergeAreas(modules: AreaModule[]): Map<string, Area> {
       if (area.handlers.has(action)) throw new Error(`${module.area}/${action} is served by two modules`)
       area.handlers.set(action, handler)
     }
-    for (const action of module.tokenFree ?? []) area.tokenFree.add(action)
+    // A module frees only its own actions from the session check, never those of another file.
+    for (const action of module.tokenFree ?? []) if (Object.hasOwn(module.handlers, action)) area.tokenFree.add(action)
   }
   return areas
 }

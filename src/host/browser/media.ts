@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import type { Files, HostResult, Media } from '../types'
 import { createFiles } from './files'
 
@@ -89,7 +87,10 @@ export function createMedia(deps: { files?: Files } = {}): Media {
     previewImage({ urls, current = 0 }) {
       const shown = urls.filter((url) => typeof url === 'string' && url !== '')
       if (!shown.length) return
-      showImagePreview({ images: shown, startPosition: Math.min(Math.max(current, 0), shown.length - 1), closeable: true })
+      // The previewer is fetched on first use; it is not needed to draw any first screen.
+      void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([{ showImagePreview }]) => {
+        showImagePreview({ images: shown, startPosition: Math.min(Math.max(current, 0), shown.length - 1), closeable: true })
+      })
     },
     async setClipboard(text) {
       try {

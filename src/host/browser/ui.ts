@@ -1,83 +1,26 @@
-import { createApp, h, ref } from 'vue'
-import {
-  ActionSheet, allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast,
-  type ToastWrapperInstance, type ToastType,
-} from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
-import type { HostResult, ToastIcon, Ui } from '../types'
+import type { HostResult, ModalOptions, Ui } from '../types'
 
-const THEME_RED = '#E12A1F'
+type Load = () => Promise<Ui>
 
-const TOAST_TYPES: Record<ToastIcon, ToastType> = { none: 'text', success: 'success', error: 'fail', loading: 'loading' }
+const loadVantUi: Load = () => import('./vantUi').then((module) => module.createVantUi())
 
-/** Toasts, the loading overlay, dialogs and the action sheet, drawn with Vant. */
-export function createUi(): Ui {
-  // Separate layers, so hiding the overlay never cuts a toast short; a toast still takes the
-  // overlay's place, as on the phone, where both share one native view.
-  allowMultipleToast(true)
-  let toast: ToastWrapperInstance | null = null
-  let loading: ToastWrapperInstance | null = null
-
+/**
+ * The ui facility, with the control kit fetched on first use: the first screen paints without
+ * the dialog, sheet and toast code. Calls are replayed in order once it has arrived, so a
+ * `hideLoading` never overtakes the `showLoading` before it.
+ */
+export function createUi(load: Load = loadVantUi): Ui {
+  let ready: Promise<Ui> | null = null
+  const ui = () => (ready ??= load())
+  const later = (action: (ui: Ui) => void) => {
+    void ui().then(action)
+  }
   return {
-    toast({ title, duration = 1500, icon = 'none' }) {
-      toast?.close()
-      loading?.close()
-      loading = null
-      toast = showToast({ message: title, duration, type: TOAST_TYPES[icon], position: 'middle', wordBreak: 'break-word' })
-    },
-    hideToast() {
-      toast?.close()
-      toast = null
-    },
-    showLoading({ title, mask = true }) {
-      if (loading) {
-        loading.message = title
-        return
-      }
-      loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, position: 'middle' })
-    },
-    hideLoading() {
-      loading?.close()
-      loading = null
-    },
-    async showModal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor = THEME_RED, cancelColor }) {
-      const open = showCancel ? showConfirmDialog : showDialog
-      try {
-        // The message is plain text: Vant renders it as text unless allowHtml is set.
-        const action = await open({
-          title, message: content, showCancelButton: showCancel,
-          confirmButtonText: confirmText, cancelButtonText: cancelText,
-          confirmButtonColor: confirmColor, cancelButtonColor: cancelColor,
-        })
-        return action === 'confirm'
-      } catch {
-        return false
-      }
-    },
-    showActionSheet({ itemList }) {
-      return new Promise<HostResult<number>>((resolve) => {
-        const container = document.body.appendChild(document.createElement('div'))
-        const show = ref(true)
-        let result: HostResult<number> = { kind: 'cancelled' }
-        const sheet = createApp({
-          render: () => h(ActionSheet, {
-            show: show.value,
-            'onUpdate:show': (value: boolean) => { show.value = value },
-            actions: itemList.map((name) => ({ name })),
-            cancelText: '取消',
-            closeOnClickAction: true,
-            onSelect: (_action: unknown, index: number) => { result = { kind: 'ok', value: index } },
-            onClosed: () => {
-              sheet.unmount()
-              container.remove()
-              resolve(result)
-            },
-          }),
-        })
-        sheet.mount(container)
-      })
-    },
+    toast: (options) => later((kit) => kit.toast(options)),
+    hideToast: () => later((kit) => kit.hideToast()),
+    showLoading: (options) => later((kit) => kit.showLoading(options)),
+    hideLoading: () => later((kit) => kit.hideLoading()),
+    showModal: (options: ModalOptions) => ui().then((kit) => kit.showModal(options)),
+    showActionSheet: (options): Promise<HostResult<number>> => ui().then((kit) => kit.showActionSheet(options)),
   }
 }

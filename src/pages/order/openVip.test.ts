@@ -7,11 +7,6 @@ import type { HostResult } from '@/host/types'
 import type { VipPlan } from '@/request/contract/membership'
 import openVip from './openVip.vue'
 
-// Node cannot load Vant's CSS side-effect imports; the styles play no part here.
-vi.mock('vant/es/image/style/index', () => ({}))
-vi.mock('vant/es/button/style/index', () => ({}))
-vi.mock('vant/es/icon/style/index', () => ({}))
-
 const plan = (vip_id: number, extra: Partial<VipPlan> = {}): VipPlan =>
   ({ vip_id, price: `${vip_id}99.00`, tips: `${vip_id}个月`, is_tags: false, tags: '', iap_product_id: `com.tarnel.vip.${vip_id}`, ...extra })
 

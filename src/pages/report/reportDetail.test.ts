@@ -64,8 +64,8 @@ describe('loading a report', () => {
 
   it('shows the PDF by its own address on iOS, still fetching the cached copy', async () => {
     const { wrapper, host } = open(report(), 'ios')
+    await vi.waitFor(() => expect(host.fake.downloaded).toEqual([PDF]))
     await vi.waitFor(() => expect(wrapper.find('.report__loading').exists()).toBe(false))
-    expect(host.fake.downloaded).toEqual([PDF])
     expect(wrapper.find('iframe').attributes('src')).toBe(`/hybrid/html/pdf.html?url=${encodeURIComponent(PDF)}`)
   })
 
