@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { checkBuildSettings } from './scripts/build-settings.ts'
 import { versionPlugin } from './scripts/version-plugin.ts'
+import { precompressPlugin } from './scripts/precompress-plugin.ts'
 import pkg from './package.json' with { type: 'json' }
 
 /** A store build must carry every setting, well formed; fail early with a clear message. */
@@ -25,6 +26,7 @@ export default defineConfig(({ mode }) => ({
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     buildSettingsGuard(mode),
     versionPlugin({ version: pkg.version }),
+    precompressPlugin(),
   ],
   define: {
     // Every component is written with <script setup>; the options API only costs start-up bytes.

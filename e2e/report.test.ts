@@ -5,13 +5,12 @@ import { appUrl, demo, expect, test } from './fixtures'
 const FULL_REPORT = '社区奶茶店开店全流程：选址、装修到回本'
 
 /** Bytes of report PDFs the page downloaded, counted from the responses. */
-function countPdfBytes(page: Page): { total: number } {
-  const counter = { total: 0 }
-  page.on('response', async (response) => {
-    if (!/\/files\/report-[0-9a-f]+\.pdf/.test(response.url())) return
-    counter.total += (await response.body().catch(() => Buffer.alloc(0))).length
+function countPdfBytes(page: Page): () => Promise<number> {
+  const sizes: Array<Promise<number>> = []
+  page.on('requestfinished', (request) => {
+    if (/\/files\/report-[0-9a-f]+\.pdf/.test(request.url())) sizes.push(request.sizes().then((sizes) => sizes.responseBodySize))
   })
-  return counter
+  return async () => (await Promise.all(sizes)).reduce((sum, n) => sum + n, 0)
 }
 
 async function openFromFeed(page: Page) {
@@ -36,7 +35,7 @@ for (const ios of [false, true]) {
       await openApp(page)
       await openFromFeed(page)
       await expect(viewer(page).locator('.page[data-index="0"][data-rendered="true"]')).toBeVisible({ timeout: 20_000 })
-      const firstDownload = pdfBytes.total
+      const firstDownload = await pdfBytes()
       expect(firstDownload).toBeGreaterThan(0)
 
       await page.locator('.cost-band').click()
@@ -91,10 +90,10 @@ for (const ios of [false, true]) {
       await expect(page.locator('.report-card').first()).toBeVisible()
 
       // Within the cache lifetime the same report is read from the device.
-      const before = pdfBytes.total
+      const before = await pdfBytes()
       await openFromFeed(page)
       await expect(viewer(page).locator('.page[data-index="0"][data-rendered="true"]')).toBeVisible({ timeout: 20_000 })
-      if (!ios) expect(pdfBytes.total).toBe(before)
+      if (!ios) expect(await pdfBytes()).toBe(before)
     })
   })
 }
@@ -105,5 +104,5 @@ test('a locked report is refused without its file', async ({ page, signIn }) => 
   await page.goto(appUrl('pages/report/reportDetail?product_id=2'))
   await expect(page.getByText('开通VIP会员后即可查看该报告')).toBeVisible()
   await expect(page.locator('iframe')).toHaveCount(0)
-  expect(pdfBytes.total).toBe(0)
+  expect(await pdfBytes()).toBe(0)
 })

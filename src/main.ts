@@ -1,4 +1,9 @@
 import '@/styles/base.css'
+// The popup's base rules must come before the components that refine them (drop-down panels),
+// whichever chunk happens to load first.
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
 import { createBrowserHost } from '@/host/browser'
 import { StackRoot } from '@/host/stack'
 import { settings } from '@/config/settings'

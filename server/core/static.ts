@@ -35,6 +35,8 @@ export async function registerStatic(app: FastifyInstance, options: StaticOption
     await app.register(fastifyStatic, {
       root: options.distDir,
       prefix: '/',
+      // The build writes .br/.gz beside each text asset.
+      preCompressed: true,
       cacheControl: false,
       setHeaders: (res, path) => res.setHeader('cache-control', appCacheHeader(path)),
     })

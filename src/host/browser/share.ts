@@ -2,6 +2,8 @@ import type { HostResult, Share, ShareContent, Ui } from '../types'
 
 const STYLE_ID = 'tarnel-share-style'
 const CSS = `
+/* The loading overlay behind the sheet blocks taps on the page, not on the sheet. */
+body .tn-share,body .tn-share *{pointer-events:auto}
 .tn-share{position:fixed;inset:0;z-index:9000;display:flex;align-items:flex-end;background:rgba(0,0,0,.55);font-family:-apple-system,'PingFang SC','Noto Sans CJK SC',sans-serif}
 .tn-share__panel{box-sizing:border-box;width:100%;padding:18px 16px calc(16px + env(safe-area-inset-bottom));border-radius:14px 14px 0 0;background:#f7f7f7;animation:tn-share-up .2s ease-out}
 .tn-share__head{display:flex;align-items:center;gap:8px;margin-bottom:14px;font-size:15px;font-weight:600;color:#111}
