@@ -26,6 +26,10 @@ describe('sanitizeRichText', () => {
     ['fixed overlays', '<div style="position:fixed;top:0;left:0;width:100%;height:100%">x</div>', /position/i],
     ['absolute positions in capitals', '<div style="POSITION: Absolute; z-index: 9999">x</div>', /position|z-index/i],
     ['background addresses', '<p style="background:url(https://track.test/p.gif)">x</p>', /url\(/i],
+    ['picture sets', '<p style="background-image:image-set(\'https://track.test/p.gif\' 1x)">x</p>', /image-set|track\.test/i],
+    ['escaped property names', '<div style="po\\73 ition: fixed; top: 0">x</div>', /fixed/i],
+    ['comments inside a declaration', '<div style="position/**/: fixed; z-index/**/: 9999">x</div>', /fixed|z-index/i],
+    ['escaped url functions', '<p style="background: u\\72 l(https://track.test/p.gif)">x</p>', /track\.test/i],
     ['svg payloads', '<svg><script>alert(1)</script></svg>', /<svg|<script/i],
     ['meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.test">', /<meta/i],
   ])('removes %s', async (_case, html, forbidden) => {
@@ -36,7 +40,8 @@ describe('sanitizeRichText', () => {
     const html = await sanitizeRichText('<p style="color:#E12A1F;position:relative"><b>加盟</b><img src="https://cdn.test/a.png"></p>')
     expect(html).toContain('<b>加盟</b>')
     expect(html).toContain('src="https://cdn.test/a.png"')
-    expect(html).toMatch(/color:\s*#E12A1F/i)
+    expect(html).toMatch(/color:\s*(#E12A1F|rgb\(225, 42, 31\))/i)
+    expect(html).toMatch(/position:\s*relative/)
   })
 
   it('opens links outside the app', async () => {

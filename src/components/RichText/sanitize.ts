@@ -6,19 +6,32 @@ const purify = DOMPurify(window)
 const FORBID_TAGS = ['style', 'script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button',
   'textarea', 'select', 'option', 'link', 'meta', 'base', 'svg', 'math', 'template', 'dialog']
 
-/** Declarations that would let backend text draw outside its box or fetch from elsewhere. */
-function escapesBox(declaration: string): boolean {
-  const [property = '', ...rest] = declaration.split(':')
-  const name = property.trim().toLowerCase()
-  const value = rest.join(':').trim().toLowerCase()
-  if (/url\s*\(|expression\s*\(|javascript:|behavior|binding/.test(value + name)) return true
-  if (name === 'position') return !/^(static|relative)\b/.test(value)
-  return name === 'z-index' || name === 'inset' || (name.startsWith('inset-'))
+/** Properties that would let backend text draw over the app around its box. */
+const ESCAPING_PROPERTIES = /^(z-index|inset(-.*)?)$/
+/** Values that fetch from elsewhere or run code. */
+const FETCHING_VALUE = /(url|image-set|src|expression)\s*\(|javascript:/i
+
+// Styles are judged as the browser parses them, so escapes (`po\73ition`) and comments
+// (`position/**/:fixed`) cannot hide a declaration from the rule.
+const probe = document.createElement('div')
+
+function safeStyle(text: string): string {
+  probe.setAttribute('style', text)
+  const style = probe.style
+  for (const name of Array.from(style)) {
+    const value = style.getPropertyValue(name)
+    const escapes = ESCAPING_PROPERTIES.test(name) || FETCHING_VALUE.test(value)
+      || (name === 'position' && !/^(static|relative)$/i.test(value.trim()))
+    if (escapes) style.removeProperty(name)
+  }
+  const kept = style.cssText
+  probe.removeAttribute('style')
+  return kept
 }
 
 purify.addHook('uponSanitizeAttribute', (_node, data) => {
   if (data.attrName !== 'style') return
-  data.attrValue = data.attrValue.split(';').filter((part) => part.trim() && !escapesBox(part)).join(';')
+  data.attrValue = safeStyle(data.attrValue)
   if (!data.attrValue) data.keepAttr = false
 })
 

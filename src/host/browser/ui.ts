@@ -7,20 +7,33 @@ const loadVantUi: Load = () => import('./vantUi').then((module) => module.create
 /**
  * The ui facility, with the control kit fetched on first use: the first screen paints without
  * the dialog, sheet and toast code. Calls are replayed in order once it has arrived, so a
- * `hideLoading` never overtakes the `showLoading` before it.
+ * `hideLoading` never overtakes the `showLoading` before it. When the kit cannot be fetched
+ * (a lost connection), the calls waiting for it are dropped, a dialog answers "not confirmed",
+ * and the next call fetches it again.
  */
 export function createUi(load: Load = loadVantUi): Ui {
   let ready: Promise<Ui> | null = null
-  const ui = () => (ready ??= load())
-  const later = (action: (ui: Ui) => void) => {
-    void ui().then(action)
+  const ui = () => {
+    if (!ready) {
+      const attempt = load()
+      ready = attempt
+      attempt.catch((error: unknown) => {
+        if (ready === attempt) ready = null
+        console.error('[ui] control kit not loaded', error)
+      })
+    }
+    return ready
+  }
+  const later = (action: (kit: Ui) => void) => {
+    ui().then(action, () => undefined)
   }
   return {
     toast: (options) => later((kit) => kit.toast(options)),
     hideToast: () => later((kit) => kit.hideToast()),
     showLoading: (options) => later((kit) => kit.showLoading(options)),
     hideLoading: () => later((kit) => kit.hideLoading()),
-    showModal: (options: ModalOptions) => ui().then((kit) => kit.showModal(options)),
-    showActionSheet: (options): Promise<HostResult<number>> => ui().then((kit) => kit.showActionSheet(options)),
+    showModal: (options: ModalOptions) => ui().then((kit) => kit.showModal(options), () => false),
+    showActionSheet: (options): Promise<HostResult<number>> =>
+      ui().then((kit) => kit.showActionSheet(options), () => ({ kind: 'failed', reason: 'control kit not loaded' })),
   }
 }
