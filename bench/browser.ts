@@ -23,7 +23,7 @@ async function launch(chromePath: string): Promise<Browser> {
   return chromium.launch({ executablePath: chromePath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
 }
 
-async function phoneContext(browser: Browser, origin: string, token: string): Promise<BrowserContext> {
+export async function phoneContext(browser: Browser, origin: string, token: string): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -32,6 +32,8 @@ async function phoneContext(browser: Browser, origin: string, token: string): Pr
     userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
     baseURL: origin,
   })
+  // tsx keeps function names with a helper that page scripts must find too.
+  await context.addInitScript('window.__name = (fn) => fn')
   await context.addInitScript((value) => {
     localStorage.setItem('tarnel:token', JSON.stringify(value))
     // When a feed answer has been read: the moment the app can start drawing it.
@@ -53,6 +55,13 @@ async function phoneContext(browser: Browser, origin: string, token: string): Pr
   return context
 }
 
+/** Lighthouse's mobile network (150 ms round trip, 1.6 Mbit/s down): where a cached report pays off. */
+async function mobileNetwork(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1638.4 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 })
+}
+
 async function throttle(page: Page, rate: number) {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
@@ -72,7 +81,7 @@ async function appendNextPage(page: Page): Promise<number> {
     scroller.dispatchEvent(new Event('scroll'))
     const deadline = performance.now() + 15000
     while (cards() <= before) {
-      if (performance.now() > deadline) throw new Error('next page never arrived')
+      if (performance.now() > deadline) throw new Error(`no page after ${before} cards: the feed needs at least ${10 * 20} reports`)
       await new Promise(requestAnimationFrame)
     }
     // The frame that shows the new cards is painted once this rAF's task has yielded.
@@ -169,7 +178,7 @@ async function firstPdfPagePainted(page: Page): Promise<void> {
     const frames = [...document.querySelectorAll('iframe')]
     return frames.some((frame) => {
       try {
-        return !!frame.contentDocument?.querySelector('canvas[data-rendered]')
+        return !!frame.contentDocument?.querySelector('.page[data-index="0"][data-rendered="true"]')
       } catch {
         return false
       }
@@ -181,7 +190,11 @@ async function openReportOnce(page: Page): Promise<{ ms: number; pdfBytes: numbe
   let pdfBytes = 0
   const count = async (response: import('playwright-core').Response) => {
     const type = response.headers()['content-type'] ?? ''
-    if (type.includes('application/pdf') || response.url().endsWith('.pdf')) pdfBytes += (await response.body().catch(() => Buffer.alloc(0))).length
+    if (type.includes('application/pdf') || new URL(response.url()).pathname.endsWith('.pdf')) {
+      const bytes = (await response.request().sizes().catch(() => ({ responseBodySize: 0 }))).responseBodySize
+      if (process.env.BENCH_DEBUG) console.log('[bench] pdf response', response.status(), response.url(), bytes)
+      pdfBytes += bytes
+    }
   }
   page.on('response', count)
   const started = Date.now()
@@ -201,6 +214,7 @@ export async function measureReportOpen(options: { origin: string; chromePath: s
     for (let i = 0; i < options.runs; i++) {
       const context = await phoneContext(browser, options.origin, options.token)
       const page = await context.newPage()
+      await mobileNetwork(page)
       await page.goto('/')
       await page.waitForSelector(CARD, { timeout: 30000 })
       first.push((await openReportOnce(page)).ms)

@@ -28,10 +28,10 @@ async function main() {
     console.log(`[bench] lighthouse ×${runs}…`)
     const token = await demoToken(backend.origin, '13800000002')
     const lh = await measureLighthouse({ origin: backend.origin, token, chromePath, runs })
-    console.log('[bench] feed in Chromium…')
-    const feed = await measureFeed({ origin: backend.origin, chromePath, token, runs: Math.max(3, Math.min(runs, 5)) })
     console.log('[bench] report opening…')
     const report = await measureReportOpen({ origin: backend.origin, chromePath, token: await demoToken(backend.origin, '13800000002'), runs: 3 })
+    console.log('[bench] feed in Chromium…')
+    const feed = await measureFeed({ origin: backend.origin, chromePath, token, runs: Math.max(3, Math.min(runs, 5)) })
     figures.push(...budgets({ envelope, bundle, lh, feed, report }))
   } finally {
     await backend.stop()
