@@ -93,7 +93,7 @@ for (const ios of [false, true]) {
       const before = await pdfBytes()
       await openFromFeed(page)
       await expect(viewer(page).locator('.page[data-index="0"][data-rendered="true"]')).toBeVisible({ timeout: 20_000 })
-      if (!ios) expect(await pdfBytes()).toBe(before)
+      expect(await pdfBytes()).toBe(before)
     })
   })
 }

@@ -58,12 +58,27 @@ async function expectMemberForOneYear(page: Page, request: APIRequestContext): P
   await expect(page.getByText(new RegExp(`会员\\s*${expected}到期`))).toBeVisible()
 }
 
-async function expectLandedOnReport(page: Page, card: Card): Promise<void> {
+/** A fresh account on the purchase screen of the feed's first locked report. */
+async function purchaseForLockedReport(page: Page, request: APIRequestContext): Promise<Card> {
+  await signInAs(page, await freshAccount(request))
+  const card = await openFeedAtLockedCard(page)
+  await openPurchaseFromGate(page, card)
+  return card
+}
+
+async function confirmCashier(page: Page): Promise<void> {
+  await expect(page.locator('.dev-cashier__amount')).toHaveText(/^￥\d+\.\d{2}$/)
+  await page.getByRole('button', { name: '确认支付' }).click()
+}
+
+/** Success ends on the report with the purchase screen replaced, and the membership runs one year. */
+async function expectPaidFor(page: Page, request: APIRequestContext, card: Card): Promise<void> {
   await expect(page.getByText('支付成功')).toBeVisible()
   await expect(page).toHaveURL(new RegExp(`#/pages/report/reportDetail\\?product_id=${card.product_id}$`))
   // The purchase screen was replaced: one step back is the feed.
   await page.goBack()
   await expect(page).not.toHaveURL(/openVip/)
+  await expectMemberForOneYear(page, request)
 }
 
 for (const method of ['微信', '支付宝'] as const) {
@@ -71,16 +86,11 @@ for (const method of ['微信', '支付宝'] as const) {
     test.use({ ios: false })
 
     test('a locked report from the feed is paid for and opens, the user centre shows the new end', async ({ page, request }) => {
-      await signInAs(page, await freshAccount(request))
-      const card = await openFeedAtLockedCard(page)
-      await openPurchaseFromGate(page, card)
+      const card = await purchaseForLockedReport(page, request)
       await page.getByText(method, { exact: true }).click()
       await page.getByText('立即支付', { exact: true }).click()
-      await expect(page.locator('.dev-cashier__amount')).toHaveText(/^￥\d+\.\d{2}$/)
-      await page.getByRole('button', { name: '确认支付' }).click()
-
-      await expectLandedOnReport(page, card)
-      await expectMemberForOneYear(page, request)
+      await confirmCashier(page)
+      await expectPaidFor(page, request, card)
     })
   })
 }
@@ -89,9 +99,7 @@ test.describe('android, cancelling the cashier', () => {
   test.use({ ios: false })
 
   test('shows nothing and grants nothing; paying again uses a new order', async ({ page, request }) => {
-    await signInAs(page, await freshAccount(request))
-    const card = await openFeedAtLockedCard(page)
-    await openPurchaseFromGate(page, card)
+    const card = await purchaseForLockedReport(page, request)
     const orders: string[] = []
     page.on('response', async (response) => {
       if (response.url().endsWith('/tarnel/app.order/create_order')) orders.push(((await response.json()) as { data: { order_id: string } }).data.order_id)
@@ -104,12 +112,11 @@ test.describe('android, cancelling the cashier', () => {
     await expect(page).toHaveURL(/openVip/)
 
     await page.getByText('立即支付', { exact: true }).click()
-    await page.getByRole('button', { name: '确认支付' }).click()
-    await expectLandedOnReport(page, card)
+    await confirmCashier(page)
     expect(orders).toHaveLength(2)
     expect(orders[0]).not.toBe(orders[1])
     // One year, not two: the abandoned order granted nothing.
-    await expectMemberForOneYear(page, request)
+    await expectPaidFor(page, request, card)
   })
 })
 
@@ -117,22 +124,15 @@ test.describe('ios', () => {
   test.use({ ios: true })
 
   test('a locked report is bought through the Apple store and opens', async ({ page, request }) => {
-    await signInAs(page, await freshAccount(request))
-    const card = await openFeedAtLockedCard(page)
-    await openPurchaseFromGate(page, card)
+    const card = await purchaseForLockedReport(page, request)
     await expect(page.getByText('支付方式')).toHaveCount(0)
     await page.getByText('立即支付', { exact: true }).click()
-    await expect(page.locator('.dev-cashier__amount')).toHaveText(/^￥\d+\.\d{2}$/)
-    await page.getByRole('button', { name: '确认支付' }).click()
-
-    await expectLandedOnReport(page, card)
-    await expectMemberForOneYear(page, request)
+    await confirmCashier(page)
+    await expectPaidFor(page, request, card)
   })
 
   test('a purchase cut off before its confirmation is confirmed at the next start, once', async ({ context, page, request }) => {
-    await signInAs(page, await freshAccount(request))
-    const card = await openFeedAtLockedCard(page)
-    await openPurchaseFromGate(page, card)
+    await purchaseForLockedReport(page, request)
     // The app dies the moment the store has charged: its confirmation never reaches the backend.
     await page.route('**/tarnel/app.order/iap_pay', (route) => route.abort())
     const cutOff = page.waitForRequest('**/tarnel/app.order/iap_pay')

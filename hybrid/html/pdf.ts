@@ -1,4 +1,4 @@
-import { GlobalWorkerOptions, getDocument, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist'
+import { GlobalWorkerOptions, PDFWorker, getDocument, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist'
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url'
 import { createFiles } from '../../src/host/browser/files'
 import { canvasSize, clampZoom, documentSource, doubleTapTarget, pageAt } from './viewer/layout'
@@ -131,6 +131,8 @@ async function draw(slot: Slot, index: number) {
   slot.canvas?.remove()
   slot.canvas = canvas
   slot.renderedZoom = wantedZoom
+  // Marked on the canvas as well, for whoever waits for a drawn page.
+  canvas.dataset.rendered = 'true'
   slot.element.append(canvas)
   slot.element.dataset.rendered = 'true'
   if (index === 0) setState('ready')
@@ -228,21 +230,21 @@ function installGestures() {
 
 async function loadDocument(): Promise<PDFDocumentProxy | null> {
   const source = documentSource(location.search, location.origin)
-  if (source.kind === 'none') {
+  if (!source.local && !source.remote) {
     setState('empty', '暂无可显示的文档')
     return null
   }
-  const options = { isEvalSupported: false, useWasm: false, enableXfa: false }
-  if (source.kind === 'local') {
-    const blob = await createFiles().read(source.path)
-    if (!blob) {
-      setState('error', '文档不存在或已过期，请返回后重新打开')
-      return null
-    }
-    return getDocument({ ...options, data: new Uint8Array(await blob.arrayBuffer()) }).promise
+  // The worker boots while the file is read from the device.
+  const options = { isEvalSupported: false, useWasm: false, enableXfa: false, worker: new PDFWorker() }
+  const kept = source.local ? await createFiles().read(source.local) : null
+  if (kept) return getDocument({ ...options, data: new Uint8Array(await kept.arrayBuffer()) }).promise
+  if (!source.remote) {
+    setState('error', '文档不存在或已过期，请返回后重新打开')
+    return null
   }
-  // A web address is read in ranges, so a long report shows its first page before the rest arrives.
-  return getDocument({ ...options, url: source.url, disableAutoFetch: true }).promise
+  // Without a kept copy the web address is read in ranges, on demand: a long report shows its
+  // first page before the rest arrives, and nothing is fetched twice.
+  return getDocument({ ...options, url: source.remote, disableAutoFetch: true, disableStream: true }).promise
 }
 
 async function open() {

@@ -13,7 +13,7 @@ import user, { AVATAR_MAX_BYTES } from './user'
 import notice from './notice'
 import common from './common'
 import summaries from './allocation-summary'
-import login from './login'
+import login, { SMS_MAX_FAILURES } from './login'
 
 const NOW = Date.UTC(2026, 11, 20, 2)
 const ORIGIN = 'http://dev.test'
@@ -119,6 +119,21 @@ describe('closing the account', () => {
   it('refuses another phone than the bound one and keeps the account open', async () => {
     expect((await call('app.user', 'log_off', { phone: '13800000002' })).code).toBe(400)
     expect((db.prepare('SELECT closed_at FROM users WHERE id = 1').get() as { closed_at: number | null }).closed_at).toBeNull()
+  })
+})
+
+describe('signing in', () => {
+  it('voids a code after too many wrong guesses, until a new one is sent', async () => {
+    const phone = '13800000001'
+    const code = await smsCode(phone)
+    const wrongCode = code === '000000' ? '111111' : '000000'
+    for (let i = 0; i < SMS_MAX_FAILURES; i++) {
+      expect((await call('app.login', 'login', { phone, code: wrongCode }, null)).msg).toBe('验证码错误')
+    }
+    expect(await call('app.login', 'login', { phone, code }, null)).toMatchObject({ code: 400, msg: '验证码错误次数过多，请重新获取' })
+
+    now += 61_000
+    expect((await call('app.login', 'login', { phone, code: await smsCode(phone) }, null)).code).toBe(200)
   })
 })
 

@@ -6,6 +6,8 @@ import { DEFAULT_AVATAR } from '../data/core'
 
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000
 export const SMS_RESEND_MS = 60 * 1000
+/** Wrong guesses one code survives; after that it is void, so six digits cannot be tried through. */
+export const SMS_MAX_FAILURES = 5
 
 const PHONE = /^1[2-9]\d{9}$/
 const INVITE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
@@ -25,6 +27,15 @@ function text(value: unknown): string {
 function latestCode(db: Db, phone: string): SmsCodeRow | undefined {
   return db.prepare('SELECT id, code, created_at, expires_at, used_at FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1')
     .get(phone) as SmsCodeRow | undefined
+}
+
+// Kept in memory: a code lives five minutes, so a restart losing the counts loses little.
+const failures = new WeakMap<Db, Map<number, number>>()
+
+function failuresOf(db: Db): Map<number, number> {
+  let counts = failures.get(db)
+  if (!counts) failures.set(db, counts = new Map())
+  return counts
 }
 
 function newInviteCode(db: Db): string {
@@ -74,7 +85,13 @@ const login: Handler = (payload, ctx) => {
   const sent = latestCode(ctx.db, phone)
   if (!sent) return fail('请先获取验证码')
   if (sent.used_at !== null) return fail('验证码已使用，请重新获取')
-  if (sent.code !== code) return fail('验证码错误')
+  const wrong = failuresOf(ctx.db)
+  const failed = wrong.get(sent.id) ?? 0
+  if (failed >= SMS_MAX_FAILURES) return fail('验证码错误次数过多，请重新获取')
+  if (sent.code !== code) {
+    wrong.set(sent.id, failed + 1)
+    return fail('验证码错误')
+  }
   if (now >= sent.expires_at) return fail('验证码已过期，请重新获取')
 
   const token = ctx.db.transaction(() => {

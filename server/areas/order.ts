@@ -129,7 +129,7 @@ const order: AreaModule = {
       }
       const now = ctx.now()
       return ctx.db.transaction(() => {
-        if (!settleOrder(ctx.db, orderRow.order_id, now)) return fail('订单已关闭,请重新下单')
+        if (!settleOrder(ctx.db, orderRow.order_id, now)) return fail(orderRow.status === 'paid' ? '订单已支付' : '订单已关闭,请重新下单')
         ctx.db.prepare('UPDATE iap_receipts SET used_at = ? WHERE receipt = ?').run(now, receipt.receipt)
         return ok(null)
       })()

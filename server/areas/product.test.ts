@@ -2,16 +2,15 @@ import { existsSync, mkdtempSync, readFileSync, readdirSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
-import { PDFDocument } from 'pdf-lib'
+import { PDFDocument, PDFName, PDFRef } from 'pdf-lib'
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Answer, DataOf } from '../../src/request/contract'
-import type { Db, HandlerContext } from '../types'
+import type { Db } from '../types'
+import { handlerContext, TEST_NOW as NOW, TEST_ORIGIN as ORIGIN } from '../test/handlerContext'
 import catalog from '../data/catalog'
 import report from '../data/report'
 import product, { LOCKED_MSG } from './product'
 
-const NOW = 1_760_000_000_000
-const ORIGIN = 'http://test.local'
 const PLAIN = 1
 const MEMBER = 2
 
@@ -31,8 +30,7 @@ beforeAll(async () => {
 }, 30_000)
 
 function call<K extends 'product_detail' | 'share_poster' | 'generate_poster' | 'get_user_expand'>(action: K, payload: Record<string, unknown>, userId = PLAIN) {
-  const ctx: HandlerContext = { db, now: () => NOW, user: { id: userId, phone: '' }, token: 't', devMode: true, origin: ORIGIN }
-  return product.handlers[action](payload, ctx) as Answer<DataOf<K>>
+  return product.handlers[action](payload, handlerContext(db, userId)) as Answer<DataOf<K>>
 }
 
 const localFile = (url: string) => join(filesDir, decodeURIComponent(new URL(url).pathname.replace('/files/', '')))
@@ -49,6 +47,19 @@ describe('report seed', () => {
     expect(Math.min(...counts)).toBeGreaterThan(1)
     const all = await Promise.all(files.map(async (file) => (await PDFDocument.load(readFileSync(join(filesDir, file)), { updateMetadata: false })).getPageCount()))
     expect(all.filter((n) => n >= 100).length).toBeGreaterThanOrEqual(2)
+  })
+
+  it('keeps long reports light to open: pages share one resource dictionary', async () => {
+    const files = (db.prepare("SELECT file FROM report_contents WHERE content_type = 2").all() as Array<{ file: string }>).map((r) => r.file)
+    const docs = await Promise.all(files.map(async (file) => {
+      const bytes = readFileSync(join(filesDir, file))
+      return { bytes: bytes.length, doc: await PDFDocument.load(bytes, { updateMetadata: false }) }
+    }))
+    const longest = docs.reduce((a, b) => (b.doc.getPageCount() > a.doc.getPageCount() ? b : a))
+    // The cover carries its own title drawing; every other page points at the shared resources.
+    const resources = longest.doc.getPages().slice(1).map((page) => page.node.get(PDFName.of('Resources')))
+    expect(resources.every((ref) => ref instanceof PDFRef && ref === resources[0])).toBe(true)
+    expect(longest.bytes / longest.doc.getPageCount()).toBeLessThan(5_000)
   })
 
   it('covers every attachment kind with real files and keeps a chain of next reports', () => {

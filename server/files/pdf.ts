@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib'
 import {
-  PDFDocument, PDFName, StandardFonts, drawObject, popGraphicsState, pushGraphicsState, rgb, scale, translate,
+  PDFDict, PDFDocument, PDFName, StandardFonts, drawObject, popGraphicsState, pushGraphicsState, rgb, scale, translate,
   type PDFPage, type PDFRef, type RGB,
 } from 'pdf-lib'
 import fontkit from '@pdf-lib/fontkit'
@@ -18,11 +18,10 @@ const GREY = rgb(0.55, 0.55, 0.55)
 interface TextOptions { x: number; y: number; size: number; color: RGB }
 
 interface Ctx {
+  doc: PDFDocument
   write: (page: PDFPage, text: string, options: TextOptions) => void
   latin: boolean
   width: (text: string, size: number) => number
-  store: PDFRef
-  product: PDFRef
   topic: ReportTopic
 }
 
@@ -50,9 +49,27 @@ function embedPicture(doc: PDFDocument, { width, height, deflated }: Picture): P
   }))
 }
 
-function drawPicture(page: PDFPage, ref: PDFRef, box: { x: number; y: number; width: number; height: number }) {
-  const name: PDFName = page.node.newXObject('Pic', ref)
+const STORE = PDFName.of('Store')
+const PRODUCT = PDFName.of('Product')
+
+function drawPicture(page: PDFPage, name: PDFName, box: { x: number; y: number; width: number; height: number }) {
   page.pushOperators(pushGraphicsState(), translate(box.x, box.y), scale(box.width, box.height), drawObject(name), popGraphicsState())
+}
+
+/**
+ * Points every page at one resource dictionary holding the pictures, the glyph forms and the
+ * fonts, so a page object stays a few bytes: viewers parse whole object streams of page objects
+ * when opening, and per-page copies of hundreds of glyph names made long documents slow to open.
+ * Runs once all pages are drawn, since drawing gives a page its own resources again.
+ */
+function shareResources(doc: PDFDocument, xobjects: PDFDict) {
+  const fonts = doc.context.obj({})
+  const resources = doc.context.register(doc.context.obj({ XObject: doc.context.register(xobjects), Font: fonts }))
+  for (const page of doc.getPages()) {
+    const own = page.node.Resources()?.lookupMaybe(PDFName.Font, PDFDict)
+    for (const [name, font] of own?.entries() ?? []) fonts.set(name, font)
+    page.node.set(PDFName.Resources, resources)
+  }
 }
 
 /** The Chinese font is parsed once for all documents. */
@@ -93,13 +110,13 @@ function paragraph(page: PDFPage, ctx: Ctx, text: string, y: number, size = 11):
   return y - size * 0.8
 }
 
-function cover(doc: PDFDocument, ctx: Ctx) {
-  const page = doc.addPage(PAGE)
+function cover(ctx: Ctx) {
+  const page = ctx.doc.addPage(PAGE)
   const accent = color(palettes[ctx.topic.palette].awning)
   page.drawRectangle({ x: 0, y: PAGE[1] - 300, width: PAGE[0], height: 300, color: accent })
   ctx.write(page, ctx.latin ? 'PROJECT REPORT' : '项目研究报告', { x: MARGIN, y: PAGE[1] - 90, size: 14, color: rgb(1, 1, 1) })
   ctx.write(page, ctx.latin ? 'Site, cost and payback' : ctx.topic.subtitle, { x: MARGIN, y: PAGE[1] - 270, size: 15, color: rgb(1, 0.92, 0.9) })
-  drawPicture(page, ctx.store, { x: MARGIN, y: 170, width: PAGE[0] - MARGIN * 2, height: 340 })
+  drawPicture(page, STORE, { x: MARGIN, y: 170, width: PAGE[0] - MARGIN * 2, height: 340 })
   ctx.write(page, ctx.latin ? 'Tarnel · research team' : 'Tarnel副业 · 项目研究组', { x: MARGIN, y: 110, size: 13, color: INK })
   ctx.write(page, ctx.latin ? 'For members only. Please do not redistribute.' : '本报告仅供会员学习参考，请勿转载', { x: MARGIN, y: 86, size: 10, color: GREY })
 }
@@ -136,8 +153,8 @@ function costGrid(page: PDFPage, ctx: Ctx, y: number): number {
   return y - rows.length * 26 - 30
 }
 
-function contentPage(doc: PDFDocument, ctx: Ctx, index: number, total: number) {
-  const page = doc.addPage(PAGE)
+function contentPage(ctx: Ctx, index: number, total: number) {
+  const page = ctx.doc.addPage(PAGE)
   ctx.write(page, ctx.latin ? ctx.topic.latinTitle : ctx.topic.title, { x: MARGIN, y: PAGE[1] - 40, size: 9, color: GREY })
   page.drawLine({ start: { x: MARGIN, y: PAGE[1] - 48 }, end: { x: PAGE[0] - MARGIN, y: PAGE[1] - 48 }, thickness: 0.5, color: rgb(0.88, 0.88, 0.88) })
   const chapter = chapters[(index - 1) % chapters.length]
@@ -149,7 +166,7 @@ function contentPage(doc: PDFDocument, ctx: Ctx, index: number, total: number) {
   y = paragraph(page, ctx, pageParagraphs(ctx.topic, index, 1, ctx.latin)[0], y)
   if (kind === 1) y = barChart(page, ctx, y - 6, index)
   else if (kind === 2) {
-    drawPicture(page, ctx.product, { x: MARGIN, y: y - 250, width: PAGE[0] - MARGIN * 2, height: 250 })
+    drawPicture(page, PRODUCT, { x: MARGIN, y: y - 250, width: PAGE[0] - MARGIN * 2, height: 250 })
     y -= 280
   } else if (kind === 3) y = costGrid(page, ctx, y - 6)
   for (const text of pageParagraphs(ctx.topic, index + 1, kind === 0 ? 5 : 2, ctx.latin)) {
@@ -166,9 +183,9 @@ type ParsedFont = ReturnType<Fontkit['create']>
  * wherever it occurs. Subsetting the CID-keyed OpenType font produced broken font programs, and
  * outlines render the same in every viewer.
  */
-function outlineWriter(doc: PDFDocument, font: ParsedFont) {
-  const glyphs = new Map<string, { ref: PDFRef; advance: number }>()
-  const pages = new Map<PDFPage, { ops: string[]; names: Map<string, PDFName> }>()
+function outlineWriter(doc: PDFDocument, font: ParsedFont, xobjects: PDFDict) {
+  const glyphs = new Map<string, { name: PDFName; advance: number }>()
+  const pages = new Map<PDFPage, string[]>()
   const glyphOf = (char: string) => {
     let found = glyphs.get(char)
     if (!found) {
@@ -176,7 +193,9 @@ function outlineWriter(doc: PDFDocument, font: ParsedFont) {
       const ref = doc.context.register(doc.context.flateStream(`${glyphOps(glyph)}f`, {
         Type: 'XObject', Subtype: 'Form', BBox: [-1000, -1000, 3000, 3000],
       }))
-      glyphs.set(char, found = { ref, advance: glyph.advanceWidth })
+      const name = PDFName.of(`G${glyphs.size}`)
+      xobjects.set(name, ref)
+      glyphs.set(char, found = { name, advance: glyph.advanceWidth })
     }
     return found
   }
@@ -184,25 +203,21 @@ function outlineWriter(doc: PDFDocument, font: ParsedFont) {
   return {
     width: (text: string, size: number) => [...text].reduce((sum, char) => sum + glyphOf(char).advance, 0) * unit * size,
     write(page: PDFPage, text: string, { x, y, size, color }: TextOptions) {
-      let entry = pages.get(page)
-      if (!entry) pages.set(page, entry = { ops: [], names: new Map() })
+      let ops = pages.get(page)
+      if (!ops) pages.set(page, ops = [])
       const scale = (size * unit).toFixed(5)
-      entry.ops.push(`q ${color.red.toFixed(3)} ${color.green.toFixed(3)} ${color.blue.toFixed(3)} rg`)
+      ops.push(`q ${color.red.toFixed(3)} ${color.green.toFixed(3)} ${color.blue.toFixed(3)} rg`)
       let at = x
       for (const char of text) {
         const glyph = glyphOf(char)
-        if (char.trim()) {
-          let name = entry.names.get(char)
-          if (!name) entry.names.set(char, name = page.node.newXObject('G', glyph.ref))
-          entry.ops.push(`q ${scale} 0 0 ${scale} ${at.toFixed(2)} ${y.toFixed(2)} cm ${name.toString()} Do Q`)
-        }
+        if (char.trim()) ops.push(`q ${scale} 0 0 ${scale} ${at.toFixed(2)} ${y.toFixed(2)} cm ${glyph.name.toString()} Do Q`)
         at += glyph.advance * unit * size
       }
-      entry.ops.push('Q')
+      ops.push('Q')
     },
     /** Adds each page's text as a content stream of its own, above its shapes and pictures. */
     finish() {
-      for (const [page, { ops }] of pages) page.node.addContentStream(doc.context.register(doc.context.flateStream(ops.join('\n'))))
+      for (const [page, ops] of pages) page.node.addContentStream(doc.context.register(doc.context.flateStream(ops.join('\n'))))
     },
   }
 }
@@ -235,19 +250,22 @@ function glyphOps(glyph: Glyph): string {
  */
 export async function reportBodyPdf(topic: ReportTopic, cjkFont: Uint8Array | null): Promise<Uint8Array> {
   const doc = await PDFDocument.create()
-  const outlines = cjkFont ? outlineWriter(doc, parsedFont(cjkFont)) : null
+  const xobjects = doc.context.obj({})
+  xobjects.set(STORE, embedPicture(doc, picture('store', topic.palette)))
+  xobjects.set(PRODUCT, embedPicture(doc, picture('product', topic.palette)))
+  const outlines = cjkFont ? outlineWriter(doc, parsedFont(cjkFont), xobjects) : null
   const latin = await doc.embedFont(StandardFonts.Helvetica)
   const ctx: Ctx = {
     write: outlines ? outlines.write : (page, text, options) => page.drawText(text, { ...options, font: latin }),
     latin: !cjkFont,
     width: outlines ? outlines.width : (text, size) => latin.widthOfTextAtSize(text, size),
-    store: embedPicture(doc, picture('store', topic.palette)),
-    product: embedPicture(doc, picture('product', topic.palette)),
+    doc,
     topic,
   }
-  cover(doc, ctx)
-  for (let i = 1; i < topic.pages; i++) contentPage(doc, ctx, i, topic.pages)
+  cover(ctx)
+  for (let i = 1; i < topic.pages; i++) contentPage(ctx, i, topic.pages)
   outlines?.finish()
+  shareResources(doc, xobjects)
   return doc.save()
 }
 

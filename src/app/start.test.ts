@@ -16,13 +16,16 @@ afterEach(() => {
 })
 
 describe('startApp', () => {
-  it('starts review mode and the Apple channel before the root exists, then mounts it with config and store', async () => {
-    const host = createFakeHost({ platform: 'ios' })
+  it('mounts the root without waiting for the runtime, then asks review mode and the Apple channel', async () => {
+    let tellVersion!: () => void
+    const version = new Promise<{ version: string; versionCode: number }>((resolve) => {
+      tellVersion = () => resolve({ version: '2.2.6', versionCode: 128 })
+    })
+    const host = createFakeHost({ platform: 'ios', device: { appInfo: () => version } })
     const backend = fakeApi(host, { check_version: () => ok({ status: '2' }), get_iap_product: () => ok(['vip.month']) })
     const seen: Record<string, unknown> = {}
     const Root = defineComponent({
       setup() {
-        seen.callsBeforeRoot = backend.calls.map((call) => call.name)
         seen.config = getCurrentInstance()?.proxy?.config
         seen.injected = inject('config')
         seen.useApp = useApp()
@@ -34,15 +37,15 @@ describe('startApp', () => {
     const { app, store } = await startApp({ host, root: Root, target })
     mounted = app
 
-    // check_version leaves once the runtime has told the installed version.
-    expect(seen.callsBeforeRoot).toEqual(['get_iap_product'])
-    await vi.waitFor(() => expect(backend.callsOf('check_version')).toHaveLength(1))
-    expect(backend.callsOf('check_version')).toEqual([{ version: '2.2.6', version_code: 128, opcode: 'ios' }])
+    expect(target.textContent).toBe('首页')
     expect(seen.config).toBe(config)
     expect(seen.injected).toBe(config)
     expect(seen.useApp).toEqual({ config, store })
-    expect(target.textContent).toBe('首页')
-    // Mounting does not wait for leftover purchases to be re-delivered.
+    // Nothing leaves before the version is known, so the first calls carry it.
+    expect(backend.calls).toEqual([])
+    tellVersion()
+    await vi.waitFor(() => expect(backend.calls.map((call) => call.name).sort()).toEqual(['check_version', 'get_iap_product']))
+    expect(backend.callsOf('check_version')).toEqual([{ version: '2.2.6', version_code: 128, opcode: 'ios' }])
     expect(recoverApplePurchases).toHaveBeenCalledOnce()
     await vi.waitFor(() => expect(store.iosVerify).toBe(2))
     await vi.waitFor(() => expect(store.iosPayInit).toBe(true))

@@ -22,19 +22,20 @@ export interface StartOptions {
 }
 
 /**
- * Launch order: host, store (review mode and Apple channel asked before the root exists),
+ * Launch order: host, store (review mode and Apple channel dispatched before the root exists),
  * shared utilities and store attached, root mounted.
  */
 export async function startApp({ host, root, target }: StartOptions): Promise<{ app: App; store: AppStore }> {
   installHost(host)
-  // The first calls leave at once; waiting for the runtime's version lets them carry it.
-  await startTransports()
-
   const pinia = createPinia()
   const store = useAppStore(pinia)
-  void store.getIosVerify()
-  void store.iosPayTest()
-  recoverApplePurchases().catch(() => {})
+  // The first calls leave once the runtime has told the installed version, so they carry it;
+  // the root mounts meanwhile instead of waiting for the runtime.
+  void startTransports().then(() => {
+    void store.getIosVerify()
+    void store.iosPayTest()
+    recoverApplePurchases().catch(() => {})
+  })
 
   const app = createApp(root)
   app.use(pinia)

@@ -39,7 +39,7 @@ describe('paging', () => {
     const { feed, asked, settle } = setup()
     const loaded = feed.getProductList()
     asked[0].answer({ code: 200, msg: '', data } as Answer<unknown>)
-    expect(await loaded).toBe(true)
+    await loaded
     expect(feed.product).toMatchObject({ isLoading: false, isComplete: complete, page })
     feed.reachBottom()
     await settle()

@@ -1,75 +1,93 @@
-import { reactive, shallowRef } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import type { Answer } from '@/request/contract'
 import type { ReportCard } from '@/request/contract/discovery'
 import { api } from '@/request/api'
 import { useHost } from '@/host'
-import { toReportCards } from './reportCard'
+import { PAGE_SIZE, usePagedList } from './usePagedList'
+import { toReportCard } from './reportCard'
 
-export const FEED_PAGE_SIZE = 20
+export const FEED_PAGE_SIZE = PAGE_SIZE
 
 /** One page of cards for the given page number. */
 export type FetchReportPage = (page: number) => Promise<Answer<unknown>>
 
 /**
  * A paged two-column list of report cards with the long-press operations.
- * A restart drops whatever an older page request still brings back.
+ * The paged list keeps the entries as the backend sent them (a page's length decides
+ * whether the list ends); the cards are derived from them, each entry validated once,
+ * so appending a page leaves the cards already drawn untouched.
  */
 export function useReportFeed(fetchPage: FetchReportPage) {
   const host = useHost()
-  const list = shallowRef<ReportCard[]>([])
-  const product = reactive({ page: 1, isLoading: true, isComplete: false, islook: -1 })
-  let generation = 0
+  const paged = usePagedList<unknown>((page) => fetchPage(page).then((answer) => answer.data))
+  const validated = new WeakMap<object, ReportCard | null>()
+  // Nothing is paged by reaching the bottom before the screen asked for the first page.
+  const started = ref(false)
+  let restarts = 0
 
-  /** Resolves true once the page is in the list; false when it was dropped. Never settles on a refusal. */
-  async function getProductList(): Promise<boolean> {
-    const asked = generation
-    let answer: Answer<unknown>
-    try {
-      answer = await fetchPage(product.page)
-    } catch {
-      // No answer: the transport has told the user; paging stays blocked until a restart.
-      return false
+  function cardOf(entry: unknown): ReportCard | null {
+    if (typeof entry !== 'object' || entry === null) return null
+    let card = validated.get(entry)
+    if (card === undefined) validated.set(entry, card = toReportCard(entry))
+    return card
+  }
+
+  /** A card seen before (the backend's order moved between pages) is drawn once. */
+  const list = computed<ReportCard[]>(() => {
+    const seen = new Set<number>()
+    const cards: ReportCard[] = []
+    for (const entry of paged.list.value) {
+      const card = cardOf(entry)
+      if (card && !seen.has(card.product_id)) {
+        seen.add(card.product_id)
+        cards.push(card)
+      }
     }
-    if (asked !== generation) return false
-    const cards = toReportCards(answer.data)
-    // A card seen on an earlier page (the backend's order moved) is drawn once.
-    const known = new Set(list.value.map((card) => card.product_id))
-    list.value = [...list.value, ...cards.filter((card) => !known.has(card.product_id) && known.add(card.product_id))]
-    product.isLoading = false
-    if (cards.length < FEED_PAGE_SIZE) product.isComplete = true
-    else product.page++
-    return true
+    return cards
+  })
+
+  const islook = ref(-1)
+  const product = reactive({
+    page: paged.page,
+    isLoading: computed(() => !started.value || paged.loading.value || paged.failed.value),
+    isComplete: paged.isComplete,
+    islook,
+  })
+
+  function getProductList(): Promise<void> {
+    started.value = true
+    return paged.loadMore()
   }
 
   function reachBottom(): void {
-    if (product.isLoading || product.isComplete) return
-    product.isLoading = true
-    void getProductList()
+    if (started.value) void paged.loadMore()
   }
 
-  function restart(): Promise<boolean> {
-    generation++
-    Object.assign(product, { page: 1, isLoading: true, isComplete: false, islook: -1 })
-    list.value = []
-    return getProductList()
+  /** Resolves true once page 1 is in the list; false when it failed or a later restart took over. */
+  async function restart(): Promise<boolean> {
+    const mine = ++restarts
+    started.value = true
+    islook.value = -1
+    await paged.restart()
+    return mine === restarts && paged.loaded.value
   }
 
   function openOperations(index: number): void {
-    product.islook = index
+    islook.value = index
   }
 
   function closeOperations(): void {
-    product.islook = -1
+    islook.value = -1
   }
 
+  /** By identity: the list may have moved on while the request was out. */
   function replaceCard(card: ReportCard, next: ReportCard | null): void {
-    // By identity: the list may have moved on while the request was out.
-    const index = list.value.indexOf(card)
+    const index = paged.list.value.findIndex((entry) => cardOf(entry) === card)
     if (index < 0) return
-    const copy = [...list.value]
-    if (next) copy.splice(index, 1, next)
-    else copy.splice(index, 1)
-    list.value = copy
+    const entries = [...paged.list.value]
+    if (next) entries.splice(index, 1, next)
+    else entries.splice(index, 1)
+    paged.list.value = entries
   }
 
   function toggleCollect(card: ReportCard): void {
@@ -89,7 +107,10 @@ export function useReportFeed(fetchPage: FetchReportPage) {
     }, () => undefined)
   }
 
-  return { product, list, getProductList, reachBottom, restart, openOperations, closeOperations, toggleCollect, markUninterested }
+  return {
+    product, list, loaded: paged.loaded,
+    getProductList, reachBottom, restart, openOperations, closeOperations, toggleCollect, markUninterested,
+  }
 }
 
 export type ReportFeed = ReturnType<typeof useReportFeed>

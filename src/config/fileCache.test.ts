@@ -50,13 +50,13 @@ describe('report file cache', () => {
   })
 
   it.each([
-    ['storage read fails', { storage: { get: () => Promise.reject(new Error('io')) } }],
-    ['storage write fails', { storage: { set: () => Promise.reject(new Error('full')) } }],
-    ['saving the file fails', { files: { save: () => Promise.reject(new Error('disk')) } }],
-    ['the download throws', { files: { download: () => Promise.reject(new Error('boom')) } }],
-  ])('never rejects when %s', async (_case, overrides) => {
+    ['storage read fails', { storage: { get: () => Promise.reject(new Error('io')) } }, /^\/local\/files\//],
+    ['storage write fails', { storage: { set: () => Promise.reject(new Error('full')) } }, /^\/local\/files\//],
+    ['saving the file fails', { files: { save: () => Promise.reject(new Error('disk')) } }, /^$/],
+    ['the download throws', { files: { download: () => Promise.reject(new Error('boom')) } }, /^$/],
+  ])('never rejects when %s, and still hands out a file that arrived', async (_case, overrides, path) => {
     const cache = createFileCache(createFakeHost(overrides))
-    await expect(cache.get(1, PDF)).resolves.toEqual(expect.any(String))
+    await expect(cache.get(1, PDF)).resolves.toMatch(path)
   })
 
   it('treats an unreadable stored record as none', async () => {

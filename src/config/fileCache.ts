@@ -73,11 +73,12 @@ export function createFileCache(host: Host): FileCache {
       const path = await download(url)
       if (!path) return ''
       // Read again before appending: another download may have stored its entry meanwhile.
+      // A failed write only forgets the entry; the downloaded file is still good to show.
       await serialised(storage, async () => {
         const record = await readRecord()
         record.list.push({ url: path, id })
         await storage.set(FILE_CACHE_KEY, record)
-      })
+      }).catch(() => undefined)
       return path
     } catch {
       return ''

@@ -28,7 +28,10 @@ export interface Navigation {
   navigateTo(url: string): Promise<void>
   /** Switch to a root tab, closing every screen above the tabs. Rejects for a non-tab. */
   switchTab(url: string): Promise<void>
-  /** Replace the top screen. Rejects for a root tab or an unknown route. */
+  /**
+   * Replace the top screen. Rejects for a root tab or an unknown route. Tabs close only on a
+   * relaunch, so from a tab the screen opens above it and back returns to the tab.
+   */
   redirectTo(url: string): Promise<void>
   /** Close everything and open one screen. */
   reLaunch(url: string): Promise<void>

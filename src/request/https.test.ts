@@ -86,10 +86,14 @@ describe('request: what is sent', () => {
     expect(sent.map((s) => s.payload.version)).toEqual(['', '2.2.6'])
   })
 
-  it('sends an empty token header for a token-free call even when signed in', async () => {
-    const { transport, sent } = setup({ token: 'tok-1' })
+  it.each([
+    ['signed in', 'tok-1'],
+    ['signed out', undefined],
+  ])('sends a token-free call with an empty token header when %s', async (_case, token) => {
+    const { transport, sent, host } = setup({ token })
     await transport.request(URL, {}, { token: false })
     expect(sent[0].token).toBe('')
+    expect(host.navigation.reLaunch).not.toHaveBeenCalled()
   })
 
   it('gives up after 60 seconds without an answer', async () => {
@@ -121,6 +125,14 @@ describe('request: missing token', () => {
     expect(host.ui.showLoading).not.toHaveBeenCalled()
     expect(host.navigation.reLaunch).toHaveBeenCalledWith('/pages/login/login')
     expect(call.settled).toBe(false)
+  })
+
+  it('does not relaunch when the sign-in screen is already on top', async () => {
+    const { transport, host, fetch } = setup({ token: undefined, top: 'pages/login/login' })
+    track(transport.request(URL))
+    await flush()
+    expect(fetch).not.toHaveBeenCalled()
+    expect(host.navigation.reLaunch).not.toHaveBeenCalled()
   })
 
   it('does not stop a callback-style call, which sends the empty token and ignores the option', async () => {

@@ -60,39 +60,44 @@ export const useAppStore = defineStore('app', {
 
     /**
      * Readies the Apple purchase channel with the backend's product ids. Each dispatch runs its
-     * own retry loop; `done` is called once, by this dispatch's success only.
+     * own retry loop; `done` is called once, by this dispatch's success only. Resolves true once
+     * this dispatch has readied the channel, false when it gives up: no product list (no answer)
+     * or no Apple channel on this phone. While it retries it stays pending.
      */
-    async iosPayTest(done?: () => void): Promise<void> {
+    async iosPayTest(done?: () => void): Promise<boolean> {
       let ids: string[]
       try {
         ids = productIds((await api.get_iap_product({}, false)).data)
       } catch {
-        return
+        return false
       }
       const { payment } = useHost()
 
-      const retry = () => { timers().setTimeout(() => { void attempt() }, IAP_RETRY_MS) }
-      const attempt = async (): Promise<void> => {
+      const pause = () => new Promise<void>((resolve) => { timers().setTimeout(resolve, IAP_RETRY_MS) })
+      for (;;) {
         let providers
         try {
           providers = await payment.providers()
         } catch {
           providers = null
         }
-        if (providers?.kind !== 'ok') return retry()
-        // Without an Apple channel (Android) there is nothing to ready.
-        if (!providers.value.includes('appleiap')) return
-        let loaded
-        try {
-          loaded = await payment.loadAppleProducts(ids)
-        } catch {
-          loaded = null
+        if (providers?.kind === 'ok') {
+          // Without an Apple channel (Android) there is nothing to ready.
+          if (!providers.value.includes('appleiap')) return false
+          let loaded
+          try {
+            loaded = await payment.loadAppleProducts(ids)
+          } catch {
+            loaded = null
+          }
+          if (loaded?.kind === 'ok') {
+            this.setIosPayInit(true)
+            done?.()
+            return true
+          }
         }
-        if (loaded?.kind !== 'ok') return retry()
-        this.setIosPayInit(true)
-        done?.()
+        await pause()
       }
-      await attempt()
     },
   },
 })

@@ -119,7 +119,9 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
     async redirectTo(url) {
       fake.navigations.push({ op: 'redirectTo', url })
       if (isTab(url)) throw new Error(`redirectTo:fail can not redirectTo a tabbar page`)
-      fake.pages.splice(-1, 1, screen(url))
+      // As the real stack: a tab on top stays and the screen opens above it.
+      const top = fake.pages[fake.pages.length - 1]
+      fake.pages.splice(top && TABS.includes(top.route) ? fake.pages.length : -1, 1, screen(url))
     },
     async reLaunch(url) {
       fake.navigations.push({ op: 'reLaunch', url })

@@ -35,18 +35,32 @@ export function pageAt(tops: number[], y: number): number {
   return tops.length ? low + 1 : 0
 }
 
-/** How the viewer reads its `url` parameter: a kept local file, a web address, or nothing. */
-export type DocumentSource = { kind: 'local'; path: string } | { kind: 'remote'; url: string } | { kind: 'none' }
+/**
+ * Where the viewer reads its document: `local`, a kept file of this device, tried first; `remote`,
+ * a web address read in ranges when there is no kept copy. `url` holds either kind; `local` may
+ * add a kept copy of a web address given in `url`.
+ */
+export interface DocumentSource {
+  local: string
+  remote: string
+}
 
-export function documentSource(search: string, origin: string): DocumentSource {
-  const value = new URLSearchParams(search).get('url')?.trim() ?? ''
-  if (!value) return { kind: 'none' }
-  if (value.startsWith('/local/') || value.startsWith('/tmp/')) return { kind: 'local', path: value }
+const isLocalPath = (value: string) => value.startsWith('/local/') || value.startsWith('/tmp/')
+
+function webAddress(value: string, origin: string): string {
   try {
     const url = new URL(value, origin)
     // Only web addresses: no javascript:, data: or file: documents.
-    return url.protocol === 'http:' || url.protocol === 'https:' ? { kind: 'remote', url: url.href } : { kind: 'none' }
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : ''
   } catch {
-    return { kind: 'none' }
+    return ''
   }
+}
+
+export function documentSource(search: string, origin: string): DocumentSource {
+  const params = new URLSearchParams(search)
+  const url = params.get('url')?.trim() ?? ''
+  const local = params.get('local')?.trim() ?? ''
+  if (isLocalPath(url)) return { local: url, remote: '' }
+  return { local: isLocalPath(local) ? local : '', remote: url ? webAddress(url, origin) : '' }
 }

@@ -8,13 +8,17 @@ const isShown = (wrapper: ReturnType<typeof mountBox>) => wrapper.findComponent(
 
 describe('MessageBox', () => {
   it('shows the placeholder body and a button that raises btnClick then close without hiding', async () => {
-    const wrapper = mountBox({ btnText: '好的' })
+    const raised: string[] = []
+    const wrapper = mountBox({ btnText: '好的', onBtnClick: () => raised.push('btnClick'), onClose: () => raised.push('close') })
     expect(wrapper.text()).toContain('内容区域')
+    expect(wrapper.find('button').text()).toBe('好的')
     await wrapper.find('button').trigger('click')
-    expect(Object.keys(wrapper.emitted())).toEqual(expect.arrayContaining(['btnClick', 'close']))
-    expect(wrapper.emitted('btnClick')).toHaveLength(1)
-    expect(wrapper.emitted('close')).toHaveLength(1)
+    expect(raised).toEqual(['btnClick', 'close'])
     expect(isShown(wrapper)).toBe(true)
+  })
+
+  it('starts hidden unless visible is on', () => {
+    expect(isShown(mount(MessageBox))).toBe(false)
   })
 
   it.each([

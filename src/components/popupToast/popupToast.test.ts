@@ -1,16 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import popupToast from './popupToast.vue'
 import type { PopupToastHandle } from './types'
 import { decodeEntities } from './decodeEntities'
+import { mountDialog } from '@/test/mountDialog'
 
-function setup() {
-  const wrapper = mount(popupToast, { global: { stubs: { teleport: true } } })
-  const handle = wrapper.vm as unknown as PopupToastHandle
-  const isOpen = () => wrapper.findComponent({ name: 'van-popup' }).props('show')
-  return { wrapper, handle, isOpen }
-}
+const setup = () => mountDialog<PopupToastHandle>(popupToast)
 
 describe('popupToast', () => {
   it('shows the defaults and its button calls success before hiding', async () => {

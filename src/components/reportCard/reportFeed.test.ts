@@ -1,59 +1,107 @@
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { effectScope, nextTick } from 'vue'
 import type { ReportCard } from '@/request/contract/discovery'
+import { useReportFeed } from '@/composables/useReportFeed'
+import { createFakeHost } from '@/test/fakeHost'
+import { fakeApi, ok } from '@/test/fakeApi'
 import reportFeed from './reportFeed.vue'
+import reportCard from './reportCard.vue'
 
 const card = (id: number, extra: Partial<ReportCard> = {}): ReportCard =>
   ({ product_id: id, name: `报告${id}`, image: `/c${id}.svg`, browse: id, is_collect: 0, is_free: 0, ...extra })
 
-function setup(list: ReportCard[], islook = -1) {
-  const wrapper = mount(reportFeed, { props: { list, islook } })
-  const columns = () => wrapper.findAll('.report-feed__column').map((column) =>
+/** A feed over a real paged list whose pages the test hands in. */
+async function setup(first: ReportCard[], { skeleton = false, onCardUpdated = () => {} } = {}) {
+  const host = createFakeHost({ stored: { token: 'token' } })
+  const backend = fakeApi(host, { uninterested: () => ok(null), check_product_auth: () => ok({ can_see: 0 }) })
+  const pages: Array<(cards: ReportCard[]) => void> = []
+  const feed = effectScope().run(() => useReportFeed(() => new Promise((answer) => pages.push((cards) => answer(ok(cards))))))!
+  const wrapper = mount(reportFeed, {
+    props: { feed, skeleton },
+    global: { mixins: [{ updated(this: { $: { type: unknown } }) { if (this.$.type === reportCard) onCardUpdated() } }] },
+  })
+  const names = () => wrapper.findAll('.report-feed__column').map((column) =>
     column.findAll('.report-card__name').map((name) => name.text()))
-  return { wrapper, columns }
+  const loadPage = async (cards: ReportCard[]) => {
+    void (feed.product.page === 1 && !feed.loaded.value ? feed.getProductList() : feed.reachBottom())
+    pages.at(-1)!(cards)
+    await flushPromises()
+  }
+  if (first.length) await loadPage(first)
+  return { host, backend, feed, wrapper, names, loadPage }
 }
+
+const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => card(from + i))
 
 describe('two-column placement', () => {
   it('puts even positions left and odd right; removing position 0 moves every other card across', async () => {
-    const list = [1, 2, 3, 4, 5].map((id) => card(id))
-    const { wrapper, columns } = setup(list)
-    expect(columns()).toEqual([['报告1', '报告3', '报告5'], ['报告2', '报告4']])
-    await wrapper.setProps({ list: list.slice(1) })
-    expect(columns()).toEqual([['报告2', '报告4'], ['报告3', '报告5']])
+    const { feed, wrapper, names } = await setup(ids(1, 5))
+    expect(names()).toEqual([['报告1', '报告3', '报告5'], ['报告2', '报告4']])
+    feed.markUninterested(feed.list.value[0])
+    await vi.waitFor(() => expect(names()).toEqual([['报告2', '报告4'], ['报告3', '报告5']]))
+    expect(wrapper.findAll('.report-card')).toHaveLength(4)
+  })
+
+  it('appending a page leaves the cards already drawn alone', async () => {
+    const updated = vi.fn()
+    const { wrapper, loadPage } = await setup(ids(1, 20), { onCardUpdated: updated })
+    await loadPage(ids(21, 3))
+    await nextTick()
+    expect(wrapper.findAll('.report-card')).toHaveLength(23)
+    expect(updated).not.toHaveBeenCalled()
+  })
+
+  it('placeholder cards stand in only until the first page is in', async () => {
+    const { wrapper, loadPage } = await setup([], { skeleton: true })
+    expect(wrapper.findAll('.report-feed__ghost')).toHaveLength(6)
+    await loadPage([])
+    expect(wrapper.find('.report-feed').exists()).toBe(false)
+  })
+})
+
+describe('opening a report', () => {
+  it('a locked card opens the gate with its record', async () => {
+    const { wrapper, backend } = await setup([card(1), card(2)])
+    await wrapper.findAll('.report-card')[1].trigger('click')
+    await vi.waitFor(() => expect(wrapper.find('.vip-mask').exists()).toBe(true))
+    expect(backend.callsOf('check_product_auth')).toEqual([{ product_id: 2 }])
   })
 })
 
 describe('card', () => {
   afterEach(() => { vi.useRealTimers() })
 
+  function mountCard(extra: Partial<ReportCard> = {}, isLook = false) {
+    return mount(reportCard, { props: { card: card(3, extra), isLook } })
+  }
+
   it.each([
     { name: 'a free card carries "限免"', extra: { is_free: 1 }, free: true },
     { name: 'a paid card carries no tag', extra: { is_free: 0 }, free: false },
   ])('$name and shows its views', ({ extra, free }) => {
-    const { wrapper } = setup([card(3, { browse: 1280, ...extra })])
+    const wrapper = mountCard({ browse: 1280, ...extra })
     expect(wrapper.find('.report-card__free').exists()).toBe(free)
     expect(wrapper.find('.report-card__browse').text()).toBe('浏览数：1280')
   })
 
   it('a tap opens, a long press asks for the operations without opening', async () => {
     vi.useFakeTimers()
-    const { wrapper } = setup([card(1), card(2)])
-    const second = wrapper.findAll('.report-card')[1]
-    await second.trigger('click')
-    await second.trigger('pointerdown', { clientX: 5, clientY: 5 })
+    const wrapper = mountCard()
+    await wrapper.trigger('click')
+    await wrapper.trigger('pointerdown', { clientX: 5, clientY: 5 })
     vi.advanceTimersByTime(500)
-    await second.trigger('pointerup')
-    await second.trigger('click')
-    expect(wrapper.emitted('open')).toEqual([[card(2)]])
-    expect(wrapper.emitted('longPress')).toEqual([[1]])
+    await wrapper.trigger('pointerup')
+    await wrapper.trigger('click')
+    expect(wrapper.emitted('open')).toEqual([[]])
+    expect(wrapper.emitted('longPress')).toEqual([[]])
   })
 
   it('a press that moves is a scroll, not a long press', async () => {
     vi.useFakeTimers()
-    const { wrapper } = setup([card(1)])
-    const first = wrapper.find('.report-card')
-    await first.trigger('pointerdown', { clientX: 5, clientY: 5 })
-    await first.trigger('pointermove', { clientX: 5, clientY: 40 })
+    const wrapper = mountCard()
+    await wrapper.trigger('pointerdown', { clientX: 5, clientY: 5 })
+    await wrapper.trigger('pointermove', { clientX: 5, clientY: 40 })
     vi.advanceTimersByTime(800)
     expect(wrapper.emitted('longPress')).toBeUndefined()
   })
@@ -62,16 +110,22 @@ describe('card', () => {
     { name: 'a favourite', is_collect: 1, label: '取消收藏' },
     { name: 'not a favourite', is_collect: 0, label: '收藏' },
   ])('the overlay of $name offers "$label" and "不感兴趣"; taps stay on the overlay', async ({ is_collect, label }) => {
-    const { wrapper } = setup([card(1), card(2, { is_collect })], 1)
-    expect(wrapper.findAll('.report-card__ops')).toHaveLength(1)
+    const wrapper = mountCard({ is_collect }, true)
     const buttons = wrapper.findAll('.report-card__op')
     expect(buttons.map((button) => button.text())).toEqual([label, '不感兴趣'])
     await buttons[0].trigger('click')
     await buttons[1].trigger('click')
     await wrapper.find('.report-card__ops').trigger('click')
-    expect(wrapper.emitted('collect')).toEqual([[card(2, { is_collect })]])
-    expect(wrapper.emitted('uninterested')).toEqual([[card(2, { is_collect })]])
+    expect(wrapper.emitted('collect')).toEqual([[]])
+    expect(wrapper.emitted('uninterested')).toEqual([[]])
     expect(wrapper.emitted('closeOperations')).toEqual([[]])
     expect(wrapper.emitted('open')).toBeUndefined()
+  })
+
+  it('only the looked-at card of the feed shows its overlay', async () => {
+    const { feed, wrapper } = await setup(ids(1, 3))
+    feed.openOperations(1)
+    await nextTick()
+    expect(wrapper.findAll('.report-card').map((view) => view.find('.report-card__ops').exists())).toEqual([false, false, true])
   })
 })

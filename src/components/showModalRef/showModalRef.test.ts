@@ -1,15 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
 import { h, nextTick } from 'vue'
 import showModalRef from './showModalRef.vue'
 import type { ShowModalHandle } from './types'
+import { mountDialog } from '@/test/mountDialog'
 
 function setup(slots: Record<string, unknown> = {}) {
-  const wrapper = mount(showModalRef, { slots, global: { stubs: { teleport: true } } } as never)
-  const handle = wrapper.vm as unknown as ShowModalHandle
-  const isOpen = () => wrapper.findComponent({ name: 'van-popup' }).props('show')
-  const buttons = () => wrapper.findAll('.modal-ref__button')
-  return { wrapper, handle, isOpen, buttons }
+  const dialog = mountDialog<ShowModalHandle>(showModalRef, slots)
+  return { ...dialog, buttons: () => dialog.wrapper.findAll('.modal-ref__button') }
 }
 
 describe('showModalRef', () => {

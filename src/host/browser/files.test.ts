@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createFiles, extensionOf, type FileStore } from './files'
-
-function memory(): FileStore & { files: Map<string, Blob> } {
-  const files = new Map<string, Blob>()
-  return { files, get: async (path) => files.get(path) ?? null, put: async (path, data) => { files.set(path, data) } }
-}
+import { createFiles, extensionOf, memoryStore as memory } from './files'
 
 function server(status = 200, type = 'application/pdf') {
   return async () => new Response(new Blob(['%PDF'], { type }), { status })

@@ -64,7 +64,8 @@ export function indexedDbStore(name = 'tarnel-files'): FileStore {
   }
 }
 
-function memoryStore(): FileStore {
+/** Files kept for this session only. */
+export function memoryStore(): FileStore {
   const files = new Map<string, Blob>()
   return {
     get: async (path) => files.get(path) ?? null,

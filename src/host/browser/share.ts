@@ -41,6 +41,8 @@ function image(className: string, src: string): HTMLImageElement {
  * and "发送" completes the hand-over. Texts are set as text, never as markup.
  */
 export function createShare(_deps: { ui: Ui }): Share {
+  let cancelOpen: (() => void) | null = null
+
   function ensureStyle() {
     if (document.getElementById(STYLE_ID)) return
     const style = document.createElement('style')
@@ -51,6 +53,8 @@ export function createShare(_deps: { ui: Ui }): Share {
 
   function sheet(content: ShareContent): Promise<HostResult> {
     ensureStyle()
+    // One sheet at a time: a second share closes the first as cancelled.
+    cancelOpen?.()
     return new Promise((resolve) => {
       const mask = element('div', 'tn-share')
       mask.setAttribute('role', 'dialog')
@@ -80,11 +84,17 @@ export function createShare(_deps: { ui: Ui }): Share {
       mask.append(panel)
       const finish = (result: HostResult) => {
         mask.remove()
+        window.removeEventListener('popstate', cancelled)
+        if (cancelOpen === cancelled) cancelOpen = null
         resolve(result)
       }
-      cancel.addEventListener('click', () => finish({ kind: 'cancelled' }))
+      // Going back leaves the share as the phone does when WeChat is left: cancelled, never hanging.
+      const cancelled = () => finish({ kind: 'cancelled' })
+      cancelOpen = cancelled
+      window.addEventListener('popstate', cancelled)
+      cancel.addEventListener('click', cancelled)
       send.addEventListener('click', () => finish({ kind: 'ok' }))
-      mask.addEventListener('click', (event) => { if (event.target === mask) finish({ kind: 'cancelled' }) })
+      mask.addEventListener('click', (event) => { if (event.target === mask) cancelled() })
       document.body.append(mask)
     })
   }

@@ -6,6 +6,7 @@ import {
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
+import './vantUi.css'
 import type { HostResult, ToastIcon, Ui } from '../types'
 
 const THEME_RED = '#E12A1F'

@@ -390,4 +390,21 @@ describe('motion', () => {
       vi.useRealTimers()
     }
   })
+
+  it('slides a redirected screen in over the one it replaces, which goes once covered', async () => {
+    const { navigation, run, frame } = await openApp({ animate: true })
+    await run(() => navigation.navigateTo('pages/user/set/set'))
+    await frame('pages/user/set/set').trigger('animationend')
+    await frame('pages/tabBar/home').trigger('animationend')
+
+    await run(() => navigation.redirectTo('pages/user/withdraw/record'))
+    const replaced = frame('pages/user/set/set')
+    const incoming = frame('pages/user/withdraw/record')
+    expect(incoming.classes()).toContain('screen--enter')
+    expect(replaced.classes()).not.toContain('screen--hidden')
+    expect(Number(replaced.attributes('style')?.match(/z-index: (\d+)/)?.[1])).toBeLessThan(Number(incoming.attributes('style')?.match(/z-index: (\d+)/)?.[1]))
+    await incoming.trigger('animationend')
+    expect(frame('pages/user/set/set').exists()).toBe(false)
+    expect(frame('pages/tabBar/home').classes()).toContain('screen--hidden')
+  })
 })

@@ -86,14 +86,7 @@ export class ScreenStack implements Navigation {
   }
 
   navigateTo(url: string): Promise<void> {
-    const target = this.resolve(url)
-    if (!target) return refuse(`navigateTo: unknown route "${url}"`)
-    if (target.route.isTab) return refuse(`navigateTo: "${target.route.path}" is a tab; use switchTab`)
-    const from = this.top
-    const entry = this.create(target.route, target.url)
-    this.state.pushed = [...this.state.pushed, entry]
-    this.settle({ kind: 'push', from, to: entry, closed: [] })
-    return entry.ready
+    return this.openAbove('navigateTo', url, false)
   }
 
   switchTab(url: string): Promise<void> {
@@ -113,18 +106,9 @@ export class ScreenStack implements Navigation {
     return tab.ready
   }
 
-  /** Replaces the top screen; over a tab (which is never closed) it opens on top instead. */
+  /** Replaces the top screen; a tab on top stays (only a relaunch closes tabs) and the screen opens above it. */
   redirectTo(url: string): Promise<void> {
-    const target = this.resolve(url)
-    if (!target) return refuse(`redirectTo: unknown route "${url}"`)
-    if (target.route.isTab) return refuse(`redirectTo: "${target.route.path}" is a tab; use switchTab`)
-    const from = this.top
-    const entry = this.create(target.route, target.url)
-    const pushed = [...this.state.pushed]
-    const closed = pushed.length ? [pushed.pop()!] : []
-    this.state.pushed = [...pushed, entry]
-    this.settle({ kind: 'redirect', from, to: entry, closed })
-    return entry.ready
+    return this.openAbove('redirectTo', url, true)
   }
 
   reLaunch(url: string): Promise<void> {
@@ -195,6 +179,19 @@ export class ScreenStack implements Navigation {
     if (!top) return
     if (visible) this.show(top)
     else this.hide(top)
+  }
+
+  private openAbove(operation: 'navigateTo' | 'redirectTo', url: string, replace: boolean): Promise<void> {
+    const target = this.resolve(url)
+    if (!target) return refuse(`${operation}: unknown route "${url}"`)
+    if (target.route.isTab) return refuse(`${operation}: "${target.route.path}" is a tab; use switchTab`)
+    const from = this.top
+    const entry = this.create(target.route, target.url)
+    const pushed = [...this.state.pushed]
+    const closed = replace && pushed.length ? [pushed.pop()!] : []
+    this.state.pushed = [...pushed, entry]
+    this.settle({ kind: closed.length ? 'redirect' : 'push', from, to: entry, closed })
+    return entry.ready
   }
 
   private resolve(url: string): { route: RouteRecord; url: ParsedUrl } | null {

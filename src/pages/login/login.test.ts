@@ -66,13 +66,17 @@ describe('signing in', () => {
     expect(host.fake.navigations).toEqual([{ op: 'reLaunch', url: '/pages/tabBar/home' }])
   })
 
-  it('keeps the fields and stores nothing when the backend refuses', async () => {
-    const { wrapper, host, flush } = open({ Login: () => refuse('验证码错误') })
+  it.each([
+    ['refuses', () => refuse('验证码错误'), '验证码错误'],
+    ['answers no token', () => ok({}), '登录失败，请稍后重试'],
+  ])('keeps the fields and stores nothing when the backend %s', async (_case, answer, toast) => {
+    const { wrapper, host, flush } = open({ Login: answer })
     await fill(wrapper, { phone: '13800000001', code: '000000', agree: true })
     await wrapper.get('[data-test=login]').trigger('click')
     await flush()
-    expect(host.fake.toasts.map((t) => t.title)).toEqual(['验证码错误'])
+    expect(host.fake.toasts.map((t) => t.title)).toEqual([toast])
     expect(host.fake.stored.get('token')).toBeUndefined()
+    expect(host.fake.navigations).toEqual([])
     expect((wrapper.get('[data-test=code]').element as HTMLInputElement).value).toBe('000000')
   })
 

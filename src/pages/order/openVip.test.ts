@@ -44,14 +44,15 @@ async function tapPay(wrapper: ReturnType<typeof open>['wrapper']) {
 
 describe('plan loading', () => {
   it.each([
-    ['the yearly plan', 2, [2, 1]],
-    ['another plan', 3, [2, 2]],
-  ])('selects the first plan and asks once more for %s', async (_name, firstId, isYear) => {
-    const { api, wrapper } = open({ list: [plan(firstId), plan(firstId === 2 ? 3 : 2)] })
+    ['the yearly plan', plan(2), [2, 1]],
+    ['another plan', plan(3), [2, 2]],
+    ['a plan priced 0.00', plan(3, { price: '0.00' }), [2, 2]],
+  ])('selects the first plan and asks once more for %s', async (_name, first, isYear) => {
+    const { api, wrapper } = open({ list: [first, plan(first.vip_id === 2 ? 3 : 2)] })
     await flushPromises()
     expect(api.callsOf('get_vip_list').map((call) => call.is_year)).toEqual(isYear)
-    expect(wrapper.find('.plan--selected').text()).toContain(`${firstId}99.00`)
-    expect(wrapper.find('.bar__price').text()).toBe(`￥${firstId}99.00`)
+    expect(wrapper.find('.plan--selected').text()).toContain(first.price)
+    expect(wrapper.find('.bar__price').text()).toBe(`￥${first.price}`)
   })
 
   it('asks again with the plan the user taps', async () => {
@@ -108,6 +109,18 @@ describe('payment', () => {
     expect(api.callsOf('create_order')).toEqual([{ is_vip: 1, product_id: 2, pay_type: sent }])
   })
 
+  it.each([
+    ['null data', null],
+    ['an order without its id', { price: '299.00' }],
+  ])('stops quietly when create_order answers %s', async (_name, data) => {
+    const { api, host, wrapper } = open({ api: { create_order: () => ok(data) } })
+    await flushPromises()
+    await tapPay(wrapper)
+    expect(api.callsOf('order_pay')).toEqual([])
+    expect(host.fake.payments).toEqual([])
+    expect(host.fake.loading.visible).toBe(false)
+  })
+
   it('orders the placeholder plan 3 on a tap before the first answer', async () => {
     const { api, wrapper } = open({ api: { get_vip_list: () => new Promise(() => {}) } })
     await tapPay(wrapper)
@@ -137,11 +150,24 @@ describe('payment', () => {
     expect(host.fake.loading.visible).toBe(false)
   })
 
-  it('keeps the Apple transaction unfinished when iap_pay is refused', async () => {
-    const { host, wrapper } = open({ platform: 'ios', api: { iap_pay: () => ({ code: 400, msg: '支付凭证无效', data: null }) } })
+  it('lifts the payment-environment wait when the Apple product list cannot be had', async () => {
+    const { host, wrapper } = open({ platform: 'ios', api: { get_iap_product: () => { throw new TypeError('offline') } } })
     await flushPromises()
     await tapPay(wrapper)
-    await vi.waitFor(() => expect(host.fake.toasts.map((toast) => toast.title)).toContain('支付凭证无效'))
+    await vi.waitFor(() => expect(host.fake.loading.visible).toBe(false))
+    expect(host.fake.loading.titles).toContain('检测支付环境...')
+    expect(host.fake.toasts.map((toast) => toast.title)).toEqual(['服务器错误,请稍后...'])
+    expect(host.fake.applePurchases).toEqual([])
+  })
+
+  it.each([
+    ['refused', () => ({ code: 400, msg: '支付凭证无效', data: null }), '支付凭证无效'],
+    ['not answered', () => { throw new TypeError('offline') }, '服务器错误,请稍后...'],
+  ])('keeps the Apple transaction unfinished when iap_pay is %s', async (_name, iapPay, toast) => {
+    const { host, wrapper } = open({ platform: 'ios', api: { iap_pay: iapPay } })
+    await flushPromises()
+    await tapPay(wrapper)
+    await vi.waitFor(() => expect(host.fake.toasts.map((item) => item.title)).toEqual([toast]))
     expect(host.fake.finishedApplePurchases).toEqual([])
     expect(host.fake.loading.visible).toBe(false)
   })
@@ -182,6 +208,15 @@ describe('after a successful payment', () => {
     expect(host.fake.navigations).toEqual([])
     await vi.advanceTimersByTimeAsync(600)
     expect(host.fake.navigations).toEqual(navigations)
+  })
+
+  it('replaces nothing once the user has left the screen', async () => {
+    const { host, wrapper, fire } = open({ query: { type: '2', productInfo: JSON.stringify({ product_id: 57 }) } })
+    await flushPromises()
+    await tapPay(wrapper)
+    fire.unload()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(host.fake.navigations).toEqual([])
   })
 })
 

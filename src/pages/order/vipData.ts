@@ -1,4 +1,4 @@
-import type { VipBenefit, VipListData, VipPlan } from '@/request/contract/membership'
+import type { OrderData, VipBenefit, VipListData, VipPlan } from '@/request/contract/membership'
 
 function record(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? value as Record<string, unknown> : {}
@@ -67,4 +67,10 @@ function safeDecode(value: string): string {
   } catch {
     return value
   }
+}
+
+/** A `create_order` answer that names its order; kept whole, since `order_pay` takes it back as it came. */
+export function isOrder(value: unknown): value is OrderData {
+  const order = record(value)
+  return typeof order.order_id === 'string' && order.order_id !== ''
 }

@@ -62,10 +62,20 @@ describe('loading a report', () => {
     await flush()
   })
 
-  it('shows the PDF by its own address on iOS, still fetching the cached copy', async () => {
+  it('shows the PDF by its own address on iOS, read from the cached copy once it is kept', async () => {
     const { wrapper, host } = open(report(), 'ios')
-    await vi.waitFor(() => expect(host.fake.downloaded).toEqual([PDF]))
-    await vi.waitFor(() => expect(wrapper.find('.report__loading').exists()).toBe(false))
+    await vi.waitFor(() => expect(wrapper.find('iframe').exists()).toBe(true))
+    expect(host.fake.downloaded).toEqual([PDF])
+    const src = new URL(wrapper.find('iframe').attributes('src')!, 'http://app.test')
+    expect(src.pathname).toBe('/hybrid/html/pdf.html')
+    expect(src.searchParams.get('url')).toBe(PDF)
+    expect(src.searchParams.get('local')).toMatch(/^\/local\/files\/./)
+  })
+
+  it('still shows the PDF by its own address on iOS when the download fails', async () => {
+    const { wrapper, host } = open(report(), 'ios')
+    host.fake.downloads.set(PDF, 404)
+    await vi.waitFor(() => expect(wrapper.find('iframe').exists()).toBe(true))
     expect(wrapper.find('iframe').attributes('src')).toBe(`/hybrid/html/pdf.html?url=${encodeURIComponent(PDF)}`)
   })
 
@@ -131,6 +141,37 @@ describe('favourite, share and poster', () => {
     await vi.waitFor(() => expect(host.fake.loading.visible).toBe(false))
     expect(host.fake.loading.titles).toContain('加载中...')
     expect(host.fake.shares).toEqual([{ scene: 'WXSceneSession', type: 0, title: '标题', summary: '摘要', imageUrl: 'http://s.test/t.png', href: 'http://s.test/r' }])
+  })
+
+  it.each([
+    ['cancelled', () => Promise.resolve({ kind: 'cancelled' as const })],
+    ['failing', () => Promise.resolve({ kind: 'failed' as const, reason: 'no WeChat' })],
+    ['throwing', () => Promise.reject(new Error('channel gone'))],
+  ])('takes the loading overlay down when the share ends %s', async (_case, answer) => {
+    const { wrapper, host } = open()
+    await vi.waitFor(() => expect(wrapper.find('.report__next').exists()).toBe(true))
+    vi.spyOn(host.share, 'share').mockImplementation(answer)
+    await wrapper.find('.earnings__share').trigger('click')
+    await wrapper.find('.share-panel__choice').trigger('click')
+    await vi.waitFor(() => expect(host.fake.loading.visible).toBe(false))
+    expect(host.fake.loading.shown).toBe(1)
+    expect(wrapper.find('.share-mask').exists()).toBe(false)
+  })
+
+  it('leaves another screen\'s overlay alone when a share ends after this screen was hidden', async () => {
+    const { wrapper, host, fire } = open()
+    await vi.waitFor(() => expect(wrapper.find('.report__next').exists()).toBe(true))
+    let end: (value: { kind: 'cancelled' }) => void = () => undefined
+    vi.spyOn(host.share, 'share').mockImplementation(() => new Promise((resolve) => { end = resolve }))
+    await wrapper.find('.earnings__share').trigger('click')
+    await wrapper.find('.share-panel__choice').trigger('click')
+    fire.hide()
+    expect(host.fake.loading.visible).toBe(false)
+    host.ui.showLoading({ title: '其他页面' })
+    end({ kind: 'cancelled' })
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(host.fake.loading.visible).toBe(true)
   })
 
   it('asks for the poster once, then shows the stored one and saves it', async () => {

@@ -30,9 +30,12 @@ export function formatTime(seconds: number): string {
   return `${pad(Math.floor(total / 60))}:${pad(total % 60)}`
 }
 
-/** The address of the local PDF viewer page for a local file path ('' shows no document). */
-export function pdfViewerAddress(localPath: string, base = '/hybrid/html/pdf.html'): string {
-  return `${base}?url=${encodeURIComponent(localPath)}`
+/**
+ * The address of the local PDF viewer page for a local file path or a web address ('' shows no
+ * document); `local` adds the kept copy of a web address, which the page then reads instead.
+ */
+export function pdfViewerAddress(url: string, local = '', base = '/hybrid/html/pdf.html'): string {
+  return `${base}?url=${encodeURIComponent(url)}${local ? `&local=${encodeURIComponent(local)}` : ''}`
 }
 
 /** What tapping an attachment does, by its kind code. */

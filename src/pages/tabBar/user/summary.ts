@@ -1,4 +1,5 @@
 import type { AllocationSummary } from '@/request/contract/account'
+import { isRecord } from './userInfo'
 
 export interface SummaryFigure {
   label: string
@@ -15,10 +16,6 @@ export interface SummaryCard {
 export type SummaryAnswer = AllocationSummary | '' | [] | null | undefined
 
 export const EMPTY_UPDATE_TIME = '0/00/00 00:00:00'
-
-function isRecord(value: unknown): value is AllocationSummary {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function amount(value: unknown): string {
   if (typeof value !== 'string' && typeof value !== 'number') return '0'

@@ -19,13 +19,16 @@ const profile = (fields: NonNullable<UserInfoData['user_info']> = {}): UserInfoD
   reward_pool: {},
 })
 
-function open(answers: { isShow?: unknown; investor?: unknown; incentive?: unknown; info?: () => UserInfoData } = {}) {
+function open(answers: { isShow?: unknown; investor?: unknown; incentive?: unknown; info?: () => UserInfoData; investorArrives?: Promise<void> } = {}) {
   return mountScreen(user, {
     url: 'pages/tabBar/user/user',
     api: {
       userInfo: () => ok(answers.info ? answers.info() : profile()),
       getInvestorAllocationShow: () => ok({ is_show: answers.isShow } as { is_show?: number }),
-      getSummaryData: () => ok((answers.investor ?? '') as ''),
+      getSummaryData: async () => {
+        await answers.investorArrives
+        return ok((answers.investor ?? '') as '')
+      },
       getDataDescription: () => ok((answers.incentive ?? '') as ''),
     },
   })
@@ -52,6 +55,17 @@ describe('summary card', () => {
     await flush()
     expect(figures(wrapper)).toEqual(['8.5', '8.50', '120.00', '100.00'])
     expect(wrapper.get('[data-test=update-time]').text()).toBe('更新时间: 0/00/00 00:00:00')
+  })
+
+  it('shows the incentive figures first and switches when the investor summary arrives late', async () => {
+    let arrive!: () => void
+    const investorArrives = new Promise<void>((done) => { arrive = done })
+    const { wrapper, flush } = open({ isShow: 1, investor: summary(), incentive: summary({ last_month_should_allocation_amount: '99.9' }), investorArrives })
+    await flush()
+    expect(figures(wrapper)[0]).toBe('99.9')
+    arrive()
+    await flush()
+    expect(figures(wrapper)[0]).toBe('8.50')
   })
 
   it('opens the allocation home', async () => {

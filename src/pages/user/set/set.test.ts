@@ -137,13 +137,13 @@ describe('nickname screen', () => {
   it.each(['小红 & 朋友', '100%纯', 'a=b&c'])('fills the field with %j unchanged and takes the title', async (nickname) => {
     const { wrapper, entry, flush } = openSetInfo(nickname)
     await flush()
-    expect((wrapper.get('[data-test=nickname-input]').element as HTMLInputElement).value).toBe(nickname)
+    expect((wrapper.get('[data-test=nickname-input] input').element as HTMLInputElement).value).toBe(nickname)
     expect(entry.state.title).toBe('修改昵称')
   })
 
   it('sends no nickname made of blanks', async () => {
     const { wrapper, host, api } = openSetInfo('old')
-    await wrapper.get('[data-test=nickname-input]').setValue('   ')
+    await wrapper.get('[data-test=nickname-input] input').setValue('   ')
     await wrapper.get('[data-test=save]').trigger('click')
     expect(host.fake.toasts.map((t) => t.title)).toEqual(['请输入昵称'])
     expect(api.callsOf('set_nickname')).toEqual([])
@@ -152,7 +152,7 @@ describe('nickname screen', () => {
   it('saves, reloads the settings below at once and goes back after 1.2 s', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const { wrapper, host, api, reload, flush } = openSetInfo('old')
-    await wrapper.get('[data-test=nickname-input]').setValue('  新昵称 ')
+    await wrapper.get('[data-test=nickname-input] input').setValue('  新昵称 ')
     await wrapper.get('[data-test=save]').trigger('click')
     await flush()
     expect(api.callsOf('set_nickname')).toEqual([{ nickname: '新昵称' }])
