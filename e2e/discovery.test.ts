@@ -1,29 +1,10 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test'
-import { sealEnvelope } from '../src/request/envelope'
-import { readSettings } from '../server/core/settings'
-import { expect, readEnvelope, storageKey, test } from './fixtures'
+import { expect, freshAccount, readEnvelope, test, storeToken } from './fixtures'
 
-const settings = readSettings()
 const FEED = '/tarnel/app.index/index_reload'
 
-/** A brand-new account, so favourites and hidden reports of one test never reach another. */
-async function freshAccount(request: APIRequestContext): Promise<string> {
-  const phone = `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
-  const call = async (action: string, payload: Record<string, unknown>) => {
-    const response = await request.post(`/tarnel/app.login/${action}`, { data: sealEnvelope({ ...payload, version: '2.2.6' }, settings) })
-    return (await response.json()) as { code: number; msg: string; data: { token?: string } | null }
-  }
-  const sent = await call('send_sms_code', { phone })
-  const code = /(\d{6})/.exec(sent.msg)?.[1]
-  expect(code, sent.msg).toBeTruthy()
-  const signedIn = await call('login', { phone, code })
-  expect(signedIn.code, signedIn.msg).toBe(200)
-  return signedIn.data!.token!
-}
-
 async function openHome(page: Page, request: APIRequestContext): Promise<void> {
-  const token = await freshAccount(request)
-  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [storageKey('token'), JSON.stringify(token)] as const)
+  await storeToken(page, await freshAccount(request))
   const firstPage = page.waitForRequest((sent) => sent.url().endsWith(FEED))
   await page.goto('/')
   await firstPage
@@ -57,10 +38,11 @@ test('the feed pages on reaching the bottom and fetches pictures only near the v
     const asked = feedRequest(page, (payload) => payload.page === next)
     await scrollHome(page, 'bottom')
     await asked
-    await expect(home(page).locator('.report-card')).not.toHaveCount((next - 1) * 20)
+    await expect(home(page).locator('.report-card')).toHaveCount(next * 20)
   }
-  await expect(home(page).getByText('没有更多数据了')).toBeVisible()
+  await expect(home(page).locator('.list-end [role="status"]')).toBeVisible()
   expect(covers.size).toBeGreaterThan(20)
+  expect(covers.size).toBeLessThan(80)
 })
 
 test('filters by a preset and by two industries, then resets', async ({ page, request }) => {
@@ -81,6 +63,8 @@ test('filters by a preset and by two industries, then resets', async ({ page, re
   await panel.getByRole('button', { name: '确定' }).click()
   expect(readEnvelope(await byIndustry).payload).toMatchObject({ industry_ids: [101, 102], investment_amount_ain: '10', page: 1 })
   await expect(home(page).locator('.report-card__name').first()).toBeVisible()
+  // So narrow a filter fits on one page: the list ends at once.
+  await expect(home(page).getByText('没有更多数据了')).toBeVisible()
 
   await filterTitle(page, '行业分类').click()
   const reset = feedRequest(page, (payload) => Array.isArray(payload.industry_ids) && payload.industry_ids.length === 0)

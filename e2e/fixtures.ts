@@ -1,5 +1,5 @@
 import { test as base, expect, type APIRequestContext, type Page, type Request } from '@playwright/test'
-import { openEnvelope } from '../src/request/envelope'
+import { openEnvelope, sealEnvelope } from '../src/request/envelope'
 import { readSettings } from '../server/core/settings'
 
 export { expect }
@@ -50,6 +50,29 @@ export async function sessionToken(request: APIRequestContext, phone: string): P
   const response = await request.post('/dev/session', { data: { phone } })
   expect(response.ok(), `no open account for ${phone}`).toBe(true)
   return ((await response.json()) as { token: string }).token
+}
+
+/**
+ * A brand-new account signed in by SMS code as a person would, so parallel tests never share
+ * favourites, hidden reports or a membership. `prefix` keeps the phones of different files apart.
+ */
+export async function freshAccount(request: APIRequestContext, prefix = '137'): Promise<string> {
+  const phone = `${prefix}${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
+  const call = async (action: string, payload: Record<string, unknown>) => {
+    const response = await request.post(`/tarnel/app.login/${action}`, { data: sealEnvelope({ ...payload, version: '2.2.6' }, envelopeSettings) })
+    return (await response.json()) as { code: number; msg: string; data: { token?: string } | null }
+  }
+  const sent = await call('send_sms_code', { phone })
+  const code = /(\d{6})/.exec(sent.msg)?.[1]
+  expect(code, sent.msg).toBeTruthy()
+  const signedIn = await call('login', { phone, code })
+  expect(signedIn.code, signedIn.msg).toBe(200)
+  return signedIn.data!.token!
+}
+
+/** Puts a session token in storage before every load of this tab. */
+export async function storeToken(page: Page, token: string): Promise<void> {
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [storageKey('token'), JSON.stringify(token)] as const)
 }
 
 /** App versions answered with review mode until changed again (shared by every test of the run). */

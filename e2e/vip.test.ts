@@ -1,33 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { sealEnvelope } from '../src/request/envelope'
-import { readSettings } from '../server/core/settings'
 import { chinaDate } from '../server/data/membership'
-import { expect, storageKey, test } from './fixtures'
+import { expect, freshAccount, test, storeToken } from './fixtures'
 
 const DAY_MS = 86_400_000
 const YEAR_DAYS = 365
-const settings = readSettings()
 
 interface Card { product_id: number; name: string; is_free?: number }
-
-/** A brand-new account (signed in by SMS code as a person would), so parallel tests never share a membership. */
-async function freshAccount(request: APIRequestContext): Promise<string> {
-  const phone = `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
-  const call = async (action: string, payload: Record<string, unknown>) => {
-    const response = await request.post(`/tarnel/app.login/${action}`, { data: sealEnvelope({ ...payload, version: '2.2.6' }, settings) })
-    return (await response.json()) as { code: number; msg: string; data: { token?: string } | null }
-  }
-  const sent = await call('send_sms_code', { phone })
-  const code = /(\d{6})/.exec(sent.msg)?.[1]
-  expect(code, sent.msg).toBeTruthy()
-  const signedIn = await call('login', { phone, code })
-  expect(signedIn.code, signedIn.msg).toBe(200)
-  return signedIn.data!.token!
-}
-
-async function signInAs(page: Page, token: string): Promise<void> {
-  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [storageKey('token'), JSON.stringify(token)] as const)
-}
 
 /** Opens the home feed and answers the first locked report card it shows. */
 async function openFeedAtLockedCard(page: Page): Promise<Card> {
@@ -60,7 +38,7 @@ async function expectMemberForOneYear(page: Page, request: APIRequestContext): P
 
 /** A fresh account on the purchase screen of the feed's first locked report. */
 async function purchaseForLockedReport(page: Page, request: APIRequestContext): Promise<Card> {
-  await signInAs(page, await freshAccount(request))
+  await storeToken(page, await freshAccount(request, '139'))
   const card = await openFeedAtLockedCard(page)
   await openPurchaseFromGate(page, card)
   return card

@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Answer } from '../../src/request/contract'
 import type { ReportCard } from '../../src/request/contract/discovery'
 import type { AreaModule, Db, HandlerContext } from '../types'
-import catalog, { INDUSTRY_TREE } from '../data/catalog'
+import catalog, { INDUSTRY_TREE, REPORT_COUNT } from '../data/catalog'
 import index from './index'
 import industry from './industry'
 import collect from './collect'
@@ -43,11 +43,21 @@ const total = () => (db.prepare('SELECT COUNT(*) AS n FROM products').get() as {
 
 describe('seed', () => {
   it('writes one cover per report and serves covers by absolute address', () => {
-    expect(total()).toBeGreaterThanOrEqual(60)
+    expect(total()).toBe(REPORT_COUNT)
     expect(readdirSync(filesDir).filter((name) => name.startsWith('cover-'))).toHaveLength(total())
     const [card] = feed({ page: 1 })
     expect(card.image).toMatch(new RegExp(`^${ORIGIN}/files/cover-\\d+\\.svg$`))
     expect(readFileSync(join(filesDir, card.image.split('/').pop()!), 'utf8')).toContain('<svg')
+  })
+
+  it('gives every report its own name, industries and amounts in variety, and some free', () => {
+    const stats = db.prepare(`SELECT COUNT(DISTINCT name) AS names, COUNT(DISTINCT industry_id) AS industries,
+      COUNT(DISTINCT investment_amount) AS amounts, SUM(is_free) AS free FROM products`).get() as Record<string, number>
+    expect(stats.names).toBe(REPORT_COUNT)
+    expect(stats.industries).toBe(INDUSTRY_TREE.flatMap((top) => top.children).length)
+    expect(stats.amounts).toBeGreaterThan(50)
+    expect(stats.free).toBeGreaterThan(0)
+    expect(stats.free).toBeLessThan(REPORT_COUNT / 4)
   })
 
   it('is deterministic and can run again on a seeded database', () => {
@@ -59,8 +69,9 @@ describe('seed', () => {
 
 describe('index_reload', () => {
   it('pages by 20 until a short page, without repeats', () => {
-    const pages = [1, 2, 3, 4].map((page) => feed({ page, limit: 20 }))
-    expect(pages.map((page) => page.length)).toEqual([20, 20, 20, total() - 60])
+    const pages = Array.from({ length: Math.ceil((total() + 1) / 20) }, (_, i) => feed({ page: i + 1, limit: 20 }))
+    expect(pages.slice(0, -1).every((page) => page.length === 20)).toBe(true)
+    expect(pages.at(-1)!.length).toBe(total() % 20)
     const ids = pages.flat().map((card) => card.product_id)
     expect(new Set(ids).size).toBe(total())
   })
@@ -85,7 +96,9 @@ describe('index_reload', () => {
     { name: 'comma-joined text', ids: '101,102' },
   ])('filters by industry ids given as $name', ({ ids }) => {
     const cards = feed({ page: 1, limit: 50, industry_ids: ids })
-    expect(cards).toHaveLength(6)
+    const inBoth = (db.prepare('SELECT COUNT(*) AS n FROM products WHERE industry_id IN (101, 102)').get() as { n: number }).n
+    expect(inBoth).toBeGreaterThan(6)
+    expect(cards).toHaveLength(inBoth)
     expect(new Set(cards.map((card) => industryOf(card.product_id)))).toEqual(new Set([101, 102]))
   })
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { EnvelopeError, openEnvelope, type EnvelopeSettings } from '../../src/request/envelope'
+import { nodeEnvelopeCrypto } from './nodeCrypto'
 import type { Answer } from '../../src/request/contract'
 import type { Clock, Db, HandlerContext } from '../types'
 import type { Area } from './discovery'
@@ -50,7 +51,7 @@ export async function answerCall(request: FastifyRequest, areaName: string, acti
 
   let payload: Record<string, unknown>
   try {
-    payload = openEnvelope(request.body, deps.envelope)
+    payload = openEnvelope(request.body, deps.envelope, nodeEnvelopeCrypto)
   } catch (error) {
     if (!(error instanceof EnvelopeError)) deps.logError(`${areaName}/${action}: envelope`, error)
     return refusal(400, error instanceof EnvelopeError && error.reason === 'signature' ? BAD_SIGNATURE_MSG : BAD_BODY_MSG)

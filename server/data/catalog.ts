@@ -284,8 +284,10 @@ function illustration(kind: number, light: string, dark: string): string {
 
 /** A cover of our own: gradient, a few shapes, the industry as a short title. */
 export function coverSvg(productId: number, industry: string): string {
+  // Drawn, not taken by id: ids of one industry lie a fixed step apart and would all look alike.
   const random = pseudoRandom(productId * 7919)
-  const [from, to, light] = PALETTES[productId % PALETTES.length]
+  const [from, to, light] = PALETTES[Math.floor(random() * PALETTES.length)]
+  const kind = Math.floor(random() * 3)
   const bubbles = Array.from({ length: 4 }, () => {
     const x = Math.round(random() * 400)
     const y = Math.round(random() * 300)
@@ -298,7 +300,7 @@ export function coverSvg(productId: number, industry: string): string {
   <rect width="400" height="300" fill="url(#g)"/>
   ${bubbles}
   <path d="M0 250 Q100 215 200 245 T400 235 V300 H0 Z" fill="#fff" opacity=".18"/>
-  ${illustration(productId % 3, light, to)}
+  ${illustration(kind, light, to)}
   <rect x="28" y="34" width="92" height="30" rx="15" fill="#fff" opacity=".25"/>
   <text x="74" y="55" font-size="16" text-anchor="middle" fill="#fff" font-family="'Noto Sans CJK SC','PingFang SC',sans-serif">项目报告</text>
   <text x="28" y="128" font-size="46" font-weight="700" fill="#fff" font-family="'Noto Sans CJK SC','PingFang SC',sans-serif">${title}</text>

@@ -30,9 +30,3 @@ export function toReportCard(value: unknown): ReportCard | null {
     is_free: flag(raw.is_free),
   }
 }
-
-/** The cards of a list answer; anything but a list counts as an empty page. */
-export function toReportCards(data: unknown): ReportCard[] {
-  if (!Array.isArray(data)) return []
-  return data.map(toReportCard).filter((card): card is ReportCard => card !== null)
-}
