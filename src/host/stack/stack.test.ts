@@ -240,7 +240,7 @@ describe('screens of the stack', () => {
       screens: (log) => ({ ...screensOf(log, { 'pages/tabBar/home': 'home' }), ...(loader && { 'pages/order/openVip': loader }) }),
     })
     await run(() => navigation.navigateTo('pages/order/openVip'))
-    expect(top().text()).toContain(text)
+    await vi.waitFor(() => expect(top().text()).toContain(text))
     expect(top().find('.title-bar__title').text()).toBe('开通VIP')
     await top().find('.title-bar__back').trigger('click')
     expect(routes()).toEqual(['pages/tabBar/home'])
@@ -257,6 +257,7 @@ describe('screens of the stack', () => {
       }),
     })
     await run(() => navigation.navigateTo('pages/order/openVip'))
+    await vi.waitFor(() => expect(top().find('.missing__action').exists()).toBe(true))
     expect(await run(() => top().find('.missing__action').trigger('click'))).toEqual(['vip load', 'vip show'])
     expect(top().find('.screen-vip').exists()).toBe(true)
   })
