@@ -80,6 +80,8 @@ const RICH_TEXT_EVERY = 5
 const NO_TABLE_EVERY = 3
 const CHAIN_BREAK_EVERY = 9
 const PRICES = ['39.00', '59.00', '99.00', '129.00']
+/** Reports whose document carries their own name on the cover; later ones share their topic's. */
+const TITLED_REPORTS = 64
 
 /** A hard link where the file system allows it: the same bytes under each report's own name. */
 function place(source: string, target: string) {
@@ -174,11 +176,25 @@ async function seed(db: Db, env: { filesDir: string; now: number }) {
   // The contract attachment is a short document of its own.
   writeFileSync(join(env.filesDir, shared.pdf.file), await withCoverTitle(await body(6), '门店租赁合同范本', font))
 
+  // Writing a titled copy costs a parse and a save of the whole document; past the first reports
+  // each one links its topic's titled document instead, keeping the seed quick and small.
+  const topicFiles = new Map<number, string>()
+  const topicFile = async (topic: number) => {
+    let path = topicFiles.get(topic)
+    if (!path) {
+      path = join(env.filesDir, `report-${randomBytes(12).toString('hex')}.pdf`)
+      writeFileSync(path, await withCoverTitle(await body(topic), topics[topic].title, font))
+      topicFiles.set(topic, path)
+    }
+    return path
+  }
   const reportFiles = new Map<number, string>()
-  for (const row of products) {
+  for (const [position, row] of products.entries()) {
     if (row.product_id % RICH_TEXT_EVERY === 0) continue
     const name = `report-${randomBytes(12).toString('hex')}.pdf`
-    writeFileSync(join(env.filesDir, name), await withCoverTitle(await body(topicIndexFor(row.industry_id)), row.name, font))
+    const topic = topicIndexFor(row.industry_id)
+    if (position < TITLED_REPORTS) writeFileSync(join(env.filesDir, name), await withCoverTitle(await body(topic), row.name, font))
+    else place(await topicFile(topic), join(env.filesDir, name))
     reportFiles.set(row.product_id, name)
   }
 
