@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Ui } from '../types'
 import { createShare } from './share'
 
 const card = { scene: 'WXSceneSession' as const, type: 0 as const, title: '<b>标题</b>', summary: '摘要', href: 'http://s.test/r' }
 const sheet = () => document.querySelector('.tn-share')
+/** The sheet's code loads with the first share. */
+const opened = () => vi.waitFor(() => expect(sheet()).not.toBeNull())
 const button = (text: string) => [...document.querySelectorAll('button')].find((b) => b.textContent === text)!
 
 afterEach(() => { document.body.innerHTML = '' })
@@ -11,6 +13,7 @@ afterEach(() => { document.body.innerHTML = '' })
 describe('browser share sheet', () => {
   it('shows the card texts as text and completes on "发送"', async () => {
     const pending = createShare({ ui: {} as Ui }).share(card)
+    await opened()
     expect(document.querySelector('.tn-share__title')?.textContent).toBe('<b>标题</b>')
     expect(document.querySelector('.tn-share b')).toBeNull()
     button('发送').click()
@@ -24,6 +27,7 @@ describe('browser share sheet', () => {
     ['going back', () => window.dispatchEvent(new PopStateEvent('popstate'))],
   ])('ends as cancelled on %s and leaves nothing on the page', async (_case, act) => {
     const pending = createShare({ ui: {} as Ui }).share(card)
+    await opened()
     act()
     expect(await pending).toEqual({ kind: 'cancelled' })
     expect(sheet()).toBeNull()
