@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { checkBuildSettings } from './scripts/build-settings.ts'
 import { versionPlugin } from './scripts/version-plugin.ts'
 import { precompressPlugin } from './scripts/precompress-plugin.ts'
+import { asyncEntryCss } from './scripts/async-entry-css.ts'
 import pkg from './package.json' with { type: 'json' }
 
 /** A store build must carry every setting, well formed; fail early with a clear message. */
@@ -26,6 +27,7 @@ export default defineConfig(({ mode }) => ({
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     buildSettingsGuard(mode),
     versionPlugin({ version: pkg.version }),
+    asyncEntryCss(),
     precompressPlugin(),
   ],
   define: {
@@ -42,6 +44,8 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     target: 'es2022',
+    // Chunks find their own imports: the preload helper's link insertions cost the opening task more than they save.
+    modulePreload: false,
     rollupOptions: {
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),

@@ -15,19 +15,20 @@ export interface BundleFigures {
 const gzipKb = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length / 1024
 
 /** The entry chunk plus everything the entry page preloads, as the browser fetches them. */
-function entrySet(distDir: string): { js: string[]; css: string[] } {
+function entrySet(distDir: string): { js: string[]; css: string[]; inlineCss: string } {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8')
   const refs = (pattern: RegExp) => [...html.matchAll(pattern)].map((m) => m[1].replace(/^\//, ''))
   const js = [...refs(/<script[^>]+type="module"[^>]+src="([^"]+)"/g), ...refs(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)]
-  const css = refs(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g)
-  return { js: [...new Set(js)], css: [...new Set(css)] }
+  const css = [...refs(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g), ...refs(/<link[^>]+as="style"[^>]+href="([^"]+)"/g)]
+  const inlineCss = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('\n')
+  return { js: [...new Set(js)], css: [...new Set(css)], inlineCss }
 }
 
 const isCharts = (text: string) => /echarts|zrender/i.test(text) && text.includes('ECharts')
 const isPdf = (text: string) => text.includes('pdfjsLib') || text.includes('PDFDocumentProxy') || text.includes('pdf.worker')
 
 export function measureBundle(distDir: string): BundleFigures {
-  const { js, css } = entrySet(distDir)
+  const { js, css, inlineCss } = entrySet(distDir)
   const assets = readdirSync(join(distDir, 'assets'))
   const heavyInEntry = js.filter((file) => {
     const text = readFileSync(join(distDir, file), 'utf8')
@@ -37,7 +38,8 @@ export function measureBundle(distDir: string): BundleFigures {
   const worker = assets.find((f) => /^pdf\.worker.*\.m?js$/.test(f)) ?? null
   return {
     entryJsGzipKb: js.reduce((sum, f) => sum + gzipKb(join(distDir, f)), 0),
-    entryCssGzipKb: css.reduce((sum, f) => sum + gzipKb(join(distDir, f)), 0),
+    // Styles written into the entry page count as entry CSS too.
+    entryCssGzipKb: css.reduce((sum, f) => sum + gzipKb(join(distDir, f)), gzipSync(inlineCss, { level: 9 }).length / 1024),
     entryFiles: [...js, ...css],
     heavyInEntry,
     chartsChunkGzipKb: chartChunks.length ? chartChunks.reduce((sum, f) => sum + gzipKb(join(distDir, 'assets', f)), 0) : null,

@@ -47,6 +47,8 @@ describe('home feed', () => {
   ])('the group block is $name', async ({ is_show, shown }) => {
     const { wrapper, flush } = setup({ is_show })
     await flush()
+    // Everything below the search bar mounts once the first frame is painted.
+    await vi.waitFor(() => expect(wrapper.find('.van-dropdown-menu__item').exists()).toBe(true))
     expect(wrapper.find('.group-product').exists()).toBe(shown)
   })
 

@@ -1,0 +1,20 @@
+import type { Plugin } from 'vite'
+
+/**
+ * The entry page paints its launch shell from inline styles; the app's stylesheet loads beside
+ * the app's code instead of holding that first paint. It is in place long before the code has
+ * run, and the shell covers the page until the first screen is drawn.
+ */
+export function asyncEntryCss(): Plugin {
+  return {
+    name: 'tarnel-async-entry-css',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace(
+        /<link rel="stylesheet" crossorigin href="([^"]+\.css)">/g,
+        '<link rel="preload" as="style" crossorigin href="$1" onload="this.onload=null;this.rel=\'stylesheet\'">',
+      ),
+    },
+  }
+}
