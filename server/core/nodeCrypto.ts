@@ -11,4 +11,10 @@ export const nodeEnvelopeCrypto: EnvelopeCrypto = {
   encrypt: (key, iv, data) => run(createCipheriv('aes-128-cbc', key, iv), data),
   decrypt: (key, iv, data) => run(createDecipheriv('aes-128-cbc', key, iv), data),
   md5Hex: (text) => createHash('md5').update(text, 'utf8').digest('hex'),
+  fromHex(text) {
+    if (text.length === 0 || text.length % 32 !== 0) return null
+    const bytes = Buffer.from(text, 'hex')
+    // Node stops quietly at the first character that is not hex; writing the bytes back tells.
+    return bytes.length * 2 === text.length && bytes.toString('hex') === text ? bytes : null
+  },
 }

@@ -44,6 +44,8 @@ export interface EnvelopeCrypto {
   decrypt(key: Uint8Array, iv: Uint8Array, data: Uint8Array): Uint8Array
   /** MD5 of the UTF-8 text, as 32 lowercase hex characters. */
   md5Hex(text: string): string
+  /** Whole blocks of lowercase hex to bytes, null for any other text; a peer may do it natively. */
+  fromHex?(text: string): Uint8Array | null
 }
 
 // Both sides pad with zero bytes themselves, so the cipher must not add PKCS#7.
@@ -133,7 +135,7 @@ export function openEnvelope(body: unknown, settings: EnvelopeSettings, crypto: 
   if (!SIGN.test(msgSign) || !sameText(crypto.md5Hex(settings.envelopeSalt + msgData), msgSign)) {
     throw new EnvelopeError('signature', 'signature does not match')
   }
-  const cipherText = fromHex(msgData)
+  const cipherText = (crypto.fromHex ?? fromHex)(msgData)
   if (!cipherText) throw new EnvelopeError('hex', 'msg_data is not whole blocks of lowercase hex')
 
   let plain: Uint8Array
