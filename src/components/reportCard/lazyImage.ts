@@ -7,12 +7,27 @@ const observers = new WeakMap<Element | Document, IntersectionObserver>()
 const pending = new WeakMap<Element, string>()
 const observing = new WeakMap<Element, IntersectionObserver>()
 
+const scrollParents = new WeakMap<Element, HTMLElement | null>()
+
 function scrollParent(element: HTMLElement): HTMLElement | null {
+  // Cards of one list share their container: an ancestor seen before answers without reading
+  // styles, which right after an insertion would force a style pass for every card of a page.
   for (let node = element.parentElement; node; node = node.parentElement) {
-    const { overflowY } = getComputedStyle(node)
-    if (overflowY === 'auto' || overflowY === 'scroll') return node
+    const known = scrollParents.get(node)
+    if (known !== undefined) return known
   }
-  return null
+  const path: Element[] = []
+  let found: HTMLElement | null = null
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    path.push(node)
+    const { overflowY } = getComputedStyle(node)
+    if (overflowY === 'auto' || overflowY === 'scroll') {
+      found = node
+      break
+    }
+  }
+  for (const node of path) scrollParents.set(node, found)
+  return found
 }
 
 function load(image: HTMLImageElement): void {
