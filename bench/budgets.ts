@@ -11,6 +11,7 @@ export interface Figure {
 }
 
 const ms = (value: number) => `${Math.round(value)} ms`
+const frameMs = (value: number) => `${value.toFixed(1)} ms`
 const kb = (value: number) => `${value.toFixed(1)} KB`
 
 function figure(name: string, value: string, budget: string, holds: boolean): Figure {
@@ -32,8 +33,8 @@ export function budgets(m: { envelope: EnvelopeFigures; bundle: BundleFigures; l
     figure('Charts chunk (gzip)', bundle.chartsChunkGzipKb === null ? 'no chart screen built yet' : kb(bundle.chartsChunkGzipKb), '≤ 190 KB', bundle.chartsChunkGzipKb === null || bundle.chartsChunkGzipKb <= 190),
     figure('pdf.js worker served by the app', bundle.pdfWorker ?? 'missing', 'present', bundle.pdfWorker !== null),
     figure('Append one feed page (20 cards), 4× CPU', ms(feed.appendMs), '≤ 50 ms', feed.appendMs <= 50),
-    figure('Scroll at 10 pages, frame p95, 4× CPU', ms(feed.frameP95Ms), '≤ 16.7 ms', feed.frameP95Ms <= 16.7),
-    figure('Scroll at 10 pages, longest frame, 4× CPU', ms(feed.frameMaxMs), '≤ 33 ms', feed.frameMaxMs <= 33),
+    figure('Scroll at 10 pages, frame p95, 4× CPU', frameMs(feed.frameP95Ms), '≤ 16.7 ms', feed.frameP95Ms <= 16.7),
+    figure('Scroll at 10 pages, longest frame, 4× CPU', frameMs(feed.frameMaxMs), '≤ 33 ms', feed.frameMaxMs <= 33),
     figure('Live DOM elements after 10 pages', String(feed.domElements), '≤ 1400', feed.domElements <= 1400),
     figure('Filter drop-down open, interaction, 4× CPU', ms(feed.filterOpenMs), '≤ 100 ms', feed.filterOpenMs <= 100),
     figure('Next page load, interaction, 4× CPU', ms(feed.nextPageMs), '≤ 100 ms', feed.nextPageMs <= 100),
