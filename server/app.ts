@@ -80,6 +80,7 @@ export async function createServer(options: ServerOptions): Promise<TarnelServer
     clock,
     envelope: settings,
     devMode: options.devMode,
+    filesDir,
     fallbackOrigin: () => origin,
     logError: (line, error) => console.error(`[backend] ${line}:`, error),
   })

@@ -23,6 +23,8 @@ export interface HandlerContext {
   devMode: boolean
   /** Absolute origin of this backend, for addresses in answers (e.g. http://127.0.0.1:5173). */
   origin: string
+  /** Where stored files live; served under /files/. */
+  filesDir: string
 }
 
 export type Handler = (payload: Record<string, unknown>, ctx: HandlerContext) => Answer | Promise<Answer>

@@ -34,7 +34,7 @@ async function call<D = unknown>(area: string, action: string, payload: Record<s
   const module = areas.find((candidate) => candidate.area === area && action in candidate.handlers)!
   const ctx: HandlerContext = {
     db, now: () => now, user: userId === null ? null : { id: userId, phone: phoneOf(userId) },
-    token: 't', devMode: true, origin: ORIGIN,
+    token: 't', devMode: true, origin: ORIGIN, filesDir,
   }
   return await module.handlers[action](payload, ctx) as Answer<D>
 }

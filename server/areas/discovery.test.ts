@@ -31,7 +31,7 @@ beforeEach(() => {
 
 function call(area: AreaModule, action: string, payload: Record<string, unknown> = {}, userId = PLAIN) {
   const ctx: HandlerContext = {
-    db, now: () => NOW, user: { id: userId, phone: '' }, token: 't', devMode: true, origin: ORIGIN,
+    db, now: () => NOW, user: { id: userId, phone: '' }, token: 't', devMode: true, origin: ORIGIN, filesDir,
   }
   return area.handlers[action](payload, ctx) as Answer
 }

@@ -25,7 +25,7 @@ function setup() {
   membership.seed!(db, { filesDir: mkdtempSync(join(tmpdir(), 'vip-')), now: NOW })
   let now = NOW
   const ctx = (userId: number): HandlerContext => ({
-    db, now: () => now, user: { id: userId, phone: '' }, token: 't', devMode: true, origin: 'http://dev.test',
+    db, now: () => now, user: { id: userId, phone: '' }, token: 't', devMode: true, origin: 'http://dev.test', filesDir: '',
   })
   const app = Fastify()
   const clock: Clock = { now: () => now, offsetMs: () => 0, setOffset: () => {} }

@@ -30,7 +30,7 @@ beforeAll(async () => {
 }, 30_000)
 
 function call<K extends 'product_detail' | 'share_poster' | 'generate_poster' | 'get_user_expand'>(action: K, payload: Record<string, unknown>, userId = PLAIN) {
-  return product.handlers[action](payload, handlerContext(db, userId)) as Answer<DataOf<K>>
+  return product.handlers[action](payload, handlerContext(db, userId, undefined, filesDir)) as Answer<DataOf<K>>
 }
 
 const localFile = (url: string) => join(filesDir, decodeURIComponent(new URL(url).pathname.replace('/files/', '')))

@@ -122,11 +122,6 @@ function userFigures(db: Db, userId: number): DataOf<'get_user_expand'> {
   }
 }
 
-function filesDir(db: Db): string | null {
-  const row = db.prepare("SELECT value FROM report_meta WHERE key = 'files_dir'").get() as { value: string } | undefined
-  return row?.value ?? null
-}
-
 const product: AreaModule = {
   area: 'app.product',
   handlers: {
@@ -164,8 +159,8 @@ const product: AreaModule = {
       const userId = ctx.user!.id
       if (!canSeeReport(ctx.db, userId, productId, ctx.now())) return fail(LOCKED_MSG)
       const row = reportRow(ctx.db, userId, productId)
-      const dir = filesDir(ctx.db)
-      if (!row || !dir) return fail('海报生成失败，请稍后重试')
+      const dir = ctx.filesDir
+      if (!row) return fail('海报生成失败，请稍后重试')
       const svg = posterSvg({
         name: row.name,
         price: `¥${row.price}`,

@@ -5,7 +5,7 @@ import { fail, fileUrl, ok, type AreaModule, type Handler } from '../types'
 import type { UserInfoData } from '../../src/request/contract/account'
 import { endSessions } from '../core/sessions'
 import { DEFAULT_AVATAR } from '../data/core'
-import { filesDirOf, formatDate, isCrown } from '../data/account'
+import { formatDate, isCrown } from '../data/account'
 
 export const NICKNAME_MAX = 16
 export const AVATAR_MAX_BYTES = 2 * 1024 * 1024
@@ -86,7 +86,7 @@ const set_avatar: Handler = (payload, ctx) => {
   const userId = ctx.user!.id
   // A new name per upload, so no cache keeps showing the old picture.
   const name = `avatar-u${userId}-${ctx.now()}-${randomBytes(3).toString('hex')}.${PICTURE_KINDS[picture.kind].ext}`
-  writeFileSync(join(filesDirOf(ctx.db), name), picture.bytes)
+  writeFileSync(join(ctx.filesDir, name), picture.bytes)
   const path = `/files/${name}`
   ctx.db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(path, userId)
   return ok({ src: fileUrl(ctx, path) }, '修改成功')

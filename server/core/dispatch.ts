@@ -19,6 +19,7 @@ export interface DispatchDeps {
   clock: Clock
   envelope: EnvelopeSettings
   devMode: boolean
+  filesDir: string
   /** Origin used when the request's own Host header is unusable. */
   fallbackOrigin: () => string
   logError: (line: string, error: unknown) => void
@@ -69,6 +70,7 @@ export async function answerCall(request: FastifyRequest, areaName: string, acti
     token,
     devMode: deps.devMode,
     origin: requestOrigin(request, deps.fallbackOrigin),
+    filesDir: deps.filesDir,
   }
   try {
     const answer: unknown = await handler(payload, ctx)

@@ -231,12 +231,6 @@ export function findSummary(db: Db, userId: number, kind: 1 | 2): AllocationSumm
   return row ?? null
 }
 
-/** Where uploaded pictures go: the demo files folder the database was seeded with. */
-export function filesDirOf(db: Db): string {
-  const row = db.prepare("SELECT value FROM account_settings WHERE key = 'files_dir'").get() as { value: string } | undefined
-  if (!row) throw new Error('account data not seeded')
-  return row.value
-}
 
 export function isCrown(db: Db, userId: number): boolean {
   const row = db.prepare('SELECT is_crown FROM user_profiles WHERE user_id = ?').get(userId) as { is_crown: number } | undefined
@@ -301,17 +295,12 @@ const account: DataModule = {
       update_time TEXT NOT NULL,
       PRIMARY KEY (user_id, kind)
     );
-    CREATE TABLE IF NOT EXISTS account_settings (
-      key TEXT PRIMARY KEY,
-      value TEXT NOT NULL
-    );
     CREATE TABLE IF NOT EXISTS user_profiles (
       user_id INTEGER PRIMARY KEY,
       is_crown INTEGER NOT NULL DEFAULT 0
     );
   `,
   seed(db, { filesDir, now }) {
-    db.prepare("INSERT INTO account_settings (key, value) VALUES ('files_dir', ?)").run(filesDir)
     writeFileSync(join(filesDir, ACTIVITY_PAGE), ACTIVITY_HTML)
 
     const category = db.prepare('INSERT INTO notice_categories (category_id, name, icon, subtitle, sort) VALUES (?, ?, ?, ?, ?)')

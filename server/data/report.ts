@@ -53,10 +53,6 @@ CREATE TABLE IF NOT EXISTS report_posters (
   created_at INTEGER NOT NULL,
   PRIMARY KEY (user_id, product_id)
 );
-CREATE TABLE IF NOT EXISTS report_meta (
-  key TEXT PRIMARY KEY,
-  value TEXT NOT NULL
-);
 `
 
 interface ProductRow {
@@ -219,7 +215,6 @@ async function seed(db: Db, env: { filesDir: string; now: number }) {
         insertAttachment.run(id, sort, source.type, source.name, own, source.icon, statSync(join(env.filesDir, own)).size)
       })
     })
-    db.prepare("INSERT OR REPLACE INTO report_meta (key, value) VALUES ('files_dir', ?)").run(env.filesDir)
   })()
 }
 
