@@ -13,7 +13,7 @@ export function asyncEntryCss(): Plugin {
       order: 'post',
       handler: (html) => html.replace(
         /<link rel="stylesheet" crossorigin href="([^"]+\.css)">/g,
-        '<link rel="preload" as="style" crossorigin href="$1" onload="this.onload=null;this.rel=\'stylesheet\'">',
+        '<link rel="stylesheet" crossorigin href="$1" media="print" onload="this.onload=null;this.media=\'all\'">',
       ),
     },
   }

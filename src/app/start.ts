@@ -43,6 +43,9 @@ export async function startApp({ host, root, target }: StartOptions): Promise<{ 
   app.config.globalProperties.$store = store
   app.provide('config', config)
   app.provide('store', store)
+  // The code has just been evaluated in one long task; drawing the root in a task of its own keeps
+  // the phone responsive in between.
+  await new Promise<void>((resolve) => { setTimeout(resolve, 0) })
   app.mount(target)
   return { app, store }
 }
