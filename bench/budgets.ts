@@ -11,7 +11,7 @@ export interface Figure {
 }
 
 const ms = (value: number) => `${Math.round(value)} ms`
-const frameMs = (value: number) => `${value.toFixed(1)} ms`
+const frameMs = (value: number) => `${value.toFixed(2)} ms`
 const kb = (value: number) => `${value.toFixed(1)} KB`
 
 function figure(name: string, value: string, budget: string, holds: boolean): Figure {
