@@ -19,6 +19,9 @@ declare global {
 }
 
 silenceNoAnswerRejections()
-void startApp({ host: createBrowserHost(), root: StackRoot, target: '#app' }).then(({ store }) => {
-  if (settings.devBackend) window.__tarnelStore = store
-})
+// Evaluating the code is one task; building the host and the root starts in the next.
+setTimeout(() => {
+  void startApp({ host: createBrowserHost(), root: StackRoot, target: '#app' }).then(({ store }) => {
+    if (settings.devBackend) window.__tarnelStore = store
+  })
+}, 0)

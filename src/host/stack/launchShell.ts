@@ -3,11 +3,17 @@ export function hideLaunchShell(doc: Document = document): void {
   doc.getElementById('app-shell')?.remove()
 }
 
+/** Frames the first screen has to mount what it leaves out of its first task. */
+const SETTLING_FRAMES = 2
+
 /**
- * Removes the shell once the first screen has been painted, a task after its mount, so the
- * parts a screen mounts after its first frame are in place before the shell goes.
+ * Removes the shell once the first screen has been painted a few frames, so the parts a screen
+ * mounts after its first frame are in place before the shell goes.
  */
-export function hideLaunchShellAfterPaint(doc: Document = document): void {
+export function hideLaunchShellAfterPaint(doc: Document = document, frames = SETTLING_FRAMES): void {
   if (!doc.getElementById('app-shell')) return
-  requestAnimationFrame(() => setTimeout(() => hideLaunchShell(doc), 0))
+  requestAnimationFrame(() => setTimeout(() => {
+    if (frames > 1) hideLaunchShellAfterPaint(doc, frames - 1)
+    else hideLaunchShell(doc)
+  }, 0))
 }
