@@ -21,8 +21,9 @@ async function setup(first: ReportCard[], { skeleton = false, onCardUpdated = ()
     props: { feed, skeleton },
     global: { mixins: [{ updated(this: { $: { type: unknown } }) { if (this.$.type === reportCard) onCardUpdated() } }] },
   })
-  const names = () => wrapper.findAll('.report-feed__column').map((column) =>
-    column.findAll('.report-card__name').map((name) => name.text()))
+  // Each page is a block of two columns; a side reads down through the blocks.
+  const names = () => ['is-left', 'is-right'].map((side) =>
+    wrapper.findAll(`.report-feed__column.${side} .report-card__name`).map((name) => name.text()))
   const loadPage = async (cards: ReportCard[]) => {
     void (feed.product.page === 1 && !feed.loaded.value ? feed.getProductList() : feed.reachBottom())
     pages.at(-1)!(cards)
@@ -41,6 +42,13 @@ describe('two-column placement', () => {
     feed.markUninterested(feed.list.value[0])
     await vi.waitFor(() => expect(names()).toEqual([['报告2', '报告4'], ['报告3', '报告5']]))
     expect(wrapper.findAll('.report-card')).toHaveLength(4)
+  })
+
+  it('keeps the column rule across pages: position 20 goes left again', async () => {
+    const { names, loadPage } = await setup(ids(1, 20))
+    await loadPage(ids(21, 2))
+    expect(names()[0].slice(-2)).toEqual(['报告19', '报告21'])
+    expect(names()[1].slice(-2)).toEqual(['报告20', '报告22'])
   })
 
   it('appending a page leaves the cards already drawn alone', async () => {
