@@ -54,25 +54,29 @@ export interface EnvelopeFigures {
 }
 
 export function measureEnvelope(): EnvelopeFigures {
+  // The small calls are timed before the megabyte payloads exist, so a collection of those
+  // buffers does not land inside a 1 KB call.
   const small = payloadOfSize(1024)
+  time(() => sealEnvelope(small, settings), 50)
+  time(() => nodeSeal(small), 50)
+  const seal = time(() => sealEnvelope(small, settings), 200)
+  const nodeSealTimes = time(() => nodeSeal(small), 200)
+
   const large = payloadOfSize(1024 * 1024)
   const largeBody = sealEnvelope(large, settings)
-  // Warm the JIT on both sides before measuring.
-  time(() => sealEnvelope(small, settings), 50)
   time(() => openEnvelope(largeBody, settings), 3)
-  time(() => nodeSeal(small), 50)
-  time(() => nodeOpen(largeBody), 3)
-  const seal = time(() => sealEnvelope(small, settings), 200)
-  const open = time(() => openEnvelope(largeBody, settings), 15)
   time(() => openEnvelope(largeBody, settings, nodeEnvelopeCrypto), 3)
+  time(() => nodeOpen(largeBody), 3)
+  const open = time(() => openEnvelope(largeBody, settings), 15)
   const backendOpen = time(() => openEnvelope(largeBody, settings, nodeEnvelopeCrypto), 15)
+  const nodeOpenTimes = time(() => nodeOpen(largeBody), 15)
   const startedMb = (bytes: number) => Math.max(1, bytes / (1024 * 1024))
   return {
     seal1kbMs: median(seal),
-    seal1kbNodeMs: median(time(() => nodeSeal(small), 200)),
+    seal1kbNodeMs: median(nodeSealTimes),
     open1mbMs: median(open),
     open1mbBackendMs: median(backendOpen),
-    open1mbNodeMs: median(time(() => nodeOpen(largeBody), 15)),
+    open1mbNodeMs: median(nodeOpenTimes),
     worstMsPerMb: Math.max(Math.max(...seal) / startedMb(2048), Math.max(...backendOpen) / startedMb(largeBody.msg_data.length)),
   }
 }
