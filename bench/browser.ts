@@ -23,7 +23,7 @@ async function launch(chromePath: string): Promise<Browser> {
   return chromium.launch({ executablePath: chromePath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
 }
 
-export async function phoneContext(browser: Browser, origin: string, token: string): Promise<BrowserContext> {
+async function phoneContext(browser: Browser, origin: string, token: string): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -191,9 +191,7 @@ async function openReportOnce(page: Page): Promise<{ ms: number; pdfBytes: numbe
   const count = async (response: import('playwright-core').Response) => {
     const type = response.headers()['content-type'] ?? ''
     if (type.includes('application/pdf') || new URL(response.url()).pathname.endsWith('.pdf')) {
-      const bytes = (await response.request().sizes().catch(() => ({ responseBodySize: 0 }))).responseBodySize
-      if (process.env.BENCH_DEBUG) console.log('[bench] pdf response', response.status(), response.url(), bytes)
-      pdfBytes += bytes
+      pdfBytes += (await response.request().sizes().catch(() => ({ responseBodySize: 0 }))).responseBodySize
     }
   }
   page.on('response', count)

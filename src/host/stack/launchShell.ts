@@ -1,5 +1,5 @@
 /** The launch shell drawn by the entry page. */
-export function hideLaunchShell(doc: Document = document): void {
+function hideLaunchShell(doc: Document = document): void {
   doc.getElementById('app-shell')?.remove()
 }
 
