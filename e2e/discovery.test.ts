@@ -28,7 +28,7 @@ const filterTitle = (page: Page, title: string) => home(page).locator('.van-drop
 
 test('the feed pages on reaching the bottom and fetches pictures only near the view', async ({ page, request }) => {
   const covers = new Set<string>()
-  page.on('request', (sent) => { if (/\/files\/cover-\d+\.svg$/.test(sent.url())) covers.add(sent.url()) })
+  page.on('request', (sent) => { if (/\/files\/cover-\d+\.jpg$/.test(sent.url())) covers.add(sent.url()) })
   await openHome(page, request)
   await expect(home(page).locator('.report-card')).toHaveCount(20)
   expect(covers.size).toBeGreaterThan(0)

@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, readFileSync } from 'node:fs'
+import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
@@ -42,12 +42,12 @@ const industryOf = (id: number) => (db.prepare('SELECT industry_id AS i FROM pro
 const total = () => (db.prepare('SELECT COUNT(*) AS n FROM products').get() as { n: number }).n
 
 describe('seed', () => {
-  it('writes one cover per report and serves covers by absolute address', () => {
+  it('gives each report its own cover, served by absolute address', () => {
     expect(total()).toBe(REPORT_COUNT)
-    expect(readdirSync(filesDir).filter((name) => name.startsWith('cover-'))).toHaveLength(total())
+    const images = db.prepare('SELECT COUNT(DISTINCT image) AS n FROM products').get() as { n: number }
+    expect(images.n).toBe(REPORT_COUNT)
     const [card] = feed({ page: 1 })
-    expect(card.image).toMatch(new RegExp(`^${ORIGIN}/files/cover-\\d+\\.svg$`))
-    expect(readFileSync(join(filesDir, card.image.split('/').pop()!), 'utf8')).toContain('<svg')
+    expect(card.image).toMatch(new RegExp(`^${ORIGIN}/files/cover-\\d+\\.jpg$`))
   })
 
   it('gives every report its own name, industries and amounts in variety, and some free', () => {

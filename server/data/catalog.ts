@@ -1,5 +1,3 @@
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
 import type { DataModule, Db } from '../types'
 
 /**
@@ -232,105 +230,15 @@ function pseudoRandom(seed: number): () => number {
   }
 }
 
+/** Covers are drawn by the covers module once the catalogue is in. */
 export function coverFileName(productId: number): string {
-  return `cover-${productId}.svg`
+  return `cover-${productId}.jpg`
 }
 
-const PALETTES: Array<[string, string, string]> = [
-  ['#FF8A65', '#E12A1F', '#FFE0B2'],
-  ['#4FC3F7', '#1565C0', '#E1F5FE'],
-  ['#81C784', '#2E7D32', '#E8F5E9'],
-  ['#BA68C8', '#6A1B9A', '#F3E5F5'],
-  ['#FFD54F', '#EF6C00', '#FFF8E1'],
-  ['#4DB6AC', '#00695C', '#E0F2F1'],
-  ['#F06292', '#AD1457', '#FCE4EC'],
-  ['#7986CB', '#283593', '#E8EAF6'],
-]
-
-function escapeXml(text: string): string {
-  return text.replace(/[<>&'"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c] ?? c)
-}
-
-/** Three small illustrations: a shop front, a rising bar chart, a coin stack. */
-function illustration(kind: number, light: string, dark: string): string {
-  if (kind === 0) {
-    return `<g transform="translate(250 120)">
-      <rect x="0" y="40" width="120" height="90" rx="6" fill="${light}"/>
-      <path d="M-8 40 L128 40 L118 10 L2 10 Z" fill="#fff" opacity=".95"/>
-      <path d="M2 10 h23 v30 h-33 Z M48 10 h23 v30 h-23 Z M94 10 h24 l10 30 h-34 Z" fill="${dark}" opacity=".55"/>
-      <rect x="16" y="64" width="36" height="66" rx="3" fill="${dark}" opacity=".7"/>
-      <rect x="66" y="62" width="40" height="30" rx="3" fill="#fff" opacity=".9"/>
-    </g>`
-  }
-  if (kind === 1) {
-    return `<g transform="translate(250 120)">
-      <rect x="0" y="0" width="130" height="130" rx="14" fill="#fff" opacity=".92"/>
-      <rect x="18" y="80" width="18" height="32" rx="3" fill="${dark}" opacity=".5"/>
-      <rect x="46" y="60" width="18" height="52" rx="3" fill="${dark}" opacity=".65"/>
-      <rect x="74" y="40" width="18" height="72" rx="3" fill="${dark}" opacity=".8"/>
-      <rect x="102" y="22" width="12" height="90" rx="3" fill="${dark}"/>
-      <path d="M16 70 L50 48 L80 30 L112 12" stroke="${light}" stroke-width="5" fill="none" stroke-linecap="round"/>
-    </g>`
-  }
-  return `<g transform="translate(262 130)">
-    <ellipse cx="55" cy="108" rx="55" ry="14" fill="${dark}" opacity=".35"/>
-    <rect x="10" y="70" width="90" height="38" rx="10" fill="#FFD54F"/>
-    <rect x="10" y="44" width="90" height="34" rx="10" fill="#FFCA28"/>
-    <rect x="10" y="18" width="90" height="34" rx="10" fill="#FFC107"/>
-    <circle cx="55" cy="35" r="12" fill="none" stroke="#fff" stroke-width="4"/>
-    <text x="55" y="41" font-size="16" text-anchor="middle" fill="#fff" font-weight="700">¥</text>
-  </g>`
-}
-
-/** A cover of our own: gradient, a few shapes, the industry as a short title. */
-export function coverSvg(productId: number, industry: string): string {
-  // Drawn, not taken by id: ids of one industry lie a fixed step apart and would all look alike.
-  const random = pseudoRandom(productId * 7919)
-  const [from, to, light] = PALETTES[Math.floor(random() * PALETTES.length)]
-  const kind = Math.floor(random() * 3)
-  const bubbles = Array.from({ length: 4 }, () => {
-    const x = Math.round(random() * 400)
-    const y = Math.round(random() * 300)
-    const r = Math.round(20 + random() * 60)
-    return `<circle cx="${x}" cy="${y}" r="${r}" fill="#fff" opacity="${(0.06 + random() * 0.1).toFixed(2)}"/>`
-  }).join('')
-  const title = escapeXml(industry)
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 300" width="400" height="300">
-  <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
-  <rect width="400" height="300" fill="url(#g)"/>
-  ${bubbles}
-  <path d="M0 250 Q100 215 200 245 T400 235 V300 H0 Z" fill="#fff" opacity=".18"/>
-  ${illustration(kind, light, to)}
-  <rect x="28" y="34" width="92" height="30" rx="15" fill="#fff" opacity=".25"/>
-  <text x="74" y="55" font-size="16" text-anchor="middle" fill="#fff" font-family="'Noto Sans CJK SC','PingFang SC',sans-serif">项目报告</text>
-  <text x="28" y="128" font-size="46" font-weight="700" fill="#fff" font-family="'Noto Sans CJK SC','PingFang SC',sans-serif">${title}</text>
-  <text x="30" y="166" font-size="18" fill="#fff" opacity=".9" font-family="'Noto Sans CJK SC','PingFang SC',sans-serif">开店调研 · 投资测算</text>
-  <text x="30" y="270" font-size="14" fill="#fff" opacity=".8" font-family="monospace">NO.${String(productId).padStart(3, '0')}</text>
-</svg>`
-}
-
-export const GROUP_BANNER = 'group-banner.svg'
-
-/** The wide picture of the home screen's group block. */
-function groupBannerSvg(): string {
-  const font = "font-family=\"'Noto Sans CJK SC','PingFang SC',sans-serif\""
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 690 200" width="690" height="200">
-  <defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#FF6A3D"/><stop offset="1" stop-color="#E12A1F"/></linearGradient></defs>
-  <rect width="690" height="200" rx="20" fill="url(#b)"/>
-  <circle cx="600" cy="30" r="90" fill="#fff" opacity=".1"/><circle cx="520" cy="190" r="60" fill="#fff" opacity=".08"/>
-  <text x="40" y="86" font-size="44" font-weight="700" fill="#fff" ${font}>创业项目展会</text>
-  <text x="42" y="132" font-size="24" fill="#FFE9D6" ${font}>精选品牌 · 现场考察 · 一站对接</text>
-  <rect x="42" y="148" width="132" height="34" rx="17" fill="#fff"/>
-  <text x="108" y="171" font-size="18" text-anchor="middle" fill="#E12A1F" ${font}>立即查看</text>
-  <g transform="translate(520 48)"><rect width="120" height="96" rx="10" fill="#fff" opacity=".92"/>
-  <rect x="14" y="16" width="92" height="12" rx="6" fill="#FFB199"/><rect x="14" y="38" width="64" height="10" rx="5" fill="#FFD3C4"/>
-  <rect x="14" y="58" width="40" height="26" rx="5" fill="#E12A1F" opacity=".8"/><rect x="62" y="58" width="44" height="26" rx="5" fill="#FF8A65"/></g>
-</svg>`
-}
+/** The wide picture of the home screen's group block, drawn with the covers. */
+export const GROUP_BANNER = 'group-banner.jpg'
 
 function seed(db: Db, env: { filesDir: string; now: number }): void {
-  mkdirSync(env.filesDir, { recursive: true })
-  writeFileSync(join(env.filesDir, GROUP_BANNER), groupBannerSvg())
   const insertIndustry = db.prepare('INSERT OR IGNORE INTO industries (id, parent_id, text, sort) VALUES (?, ?, ?, ?)')
   const insertProduct = db.prepare(`INSERT OR IGNORE INTO products
     (product_id, name, image, browse, is_free, investment_amount, industry_id, description, sort, created_at)
@@ -342,15 +250,12 @@ function seed(db: Db, env: { filesDir: string; now: number }): void {
       insertIndustry.run(top.id, 0, top.text, topIndex)
       top.children.forEach((child, childIndex) => insertIndustry.run(child.id, top.id, child.text, childIndex))
     })
-    seeds.forEach(({ industry_id, industry, report: [name, amount, description] }, index) => {
+    seeds.forEach(({ industry_id, report: [name, amount, description] }, index) => {
       const productId = index + 1
-      const image = coverFileName(productId)
-      const file = join(env.filesDir, image)
-      if (!existsSync(file)) writeFileSync(file, coverSvg(productId, industry))
       insertProduct.run({
         product_id: productId,
         name,
-        image,
+        image: coverFileName(productId),
         browse: 200 + Math.floor(random() * 9800),
         is_free: productId % FREE_EVERY === 1 ? 1 : 0,
         investment_amount: amount,

@@ -3,11 +3,10 @@ import {
   PDFDict, PDFDocument, PDFName, StandardFonts, drawObject, popGraphicsState, pushGraphicsState, rgb, scale, translate,
   type PDFPage, type PDFRef, type RGB,
 } from 'pdf-lib'
-import fontkit from '@pdf-lib/fontkit'
 import { palettes, product, storefront } from './pictures'
 
-type Fontkit = Parameters<PDFDocument['registerFontkit']>[0]
 import { chapters, pageParagraphs, type ReportTopic } from './reportText'
+import { glyphCommands, outlineText, parsedFont, type Glyph, type OutlineFont } from './font'
 
 const PAGE: [number, number] = [595, 842]
 const MARGIN = 56
@@ -70,14 +69,6 @@ function shareResources(doc: PDFDocument, xobjects: PDFDict) {
     for (const [name, font] of own?.entries() ?? []) fonts.set(name, font)
     page.node.set(PDFName.Resources, resources)
   }
-}
-
-/** The Chinese font is parsed once for all documents. */
-const sharedFonts = new Map<Uint8Array, ReturnType<Fontkit['create']>>()
-function parsedFont(bytes: Uint8Array): ReturnType<Fontkit['create']> {
-  let font = sharedFonts.get(bytes)
-  if (!font) sharedFonts.set(bytes, font = fontkit.create(bytes))
-  return font
 }
 
 function color(hexText: string): RGB {
@@ -176,20 +167,19 @@ function contentPage(ctx: Ctx, index: number, total: number) {
   ctx.write(page, `— ${index + 1} / ${total} —`, { x: PAGE[0] / 2 - 24, y: 36, size: 9, color: GREY })
 }
 
-type ParsedFont = ReturnType<Fontkit['create']>
 
 /**
  * Chinese text is drawn from glyph outlines: each character once as a small form object, placed
  * wherever it occurs. Subsetting the CID-keyed OpenType font produced broken font programs, and
  * outlines render the same in every viewer.
  */
-function outlineWriter(doc: PDFDocument, font: ParsedFont, xobjects: PDFDict) {
+function outlineWriter(doc: PDFDocument, font: OutlineFont, xobjects: PDFDict) {
   const glyphs = new Map<string, { name: PDFName; advance: number }>()
   const pages = new Map<PDFPage, string[]>()
   const glyphOf = (char: string) => {
     let found = glyphs.get(char)
     if (!found) {
-      const glyph: Glyph = font.glyphForCodePoint(char.codePointAt(0) ?? 32)
+      const glyph = font.glyphForCodePoint(char.codePointAt(0) ?? 32)
       const ref = doc.context.register(doc.context.flateStream(`${glyphOps(glyph)}f`, {
         Type: 'XObject', Subtype: 'Form', BBox: [-1000, -1000, 3000, 3000],
       }))
@@ -223,11 +213,9 @@ function outlineWriter(doc: PDFDocument, font: ParsedFont, xobjects: PDFDict) {
 }
 
 function glyphOps(glyph: Glyph): string {
-  // fontkit's typings omit the path's command list, which it has.
-  const { commands } = glyph.path as unknown as { commands: Array<{ command: string; args: number[] }> }
   let ops = ''
   let last = [0, 0]
-  for (const { command, args } of commands) {
+  for (const { command, args } of glyphCommands(glyph)) {
     const n = args.map((value) => value.toFixed(1))
     if (command === 'moveTo') ops += `${n[0]} ${n[1]} m `
     else if (command === 'lineTo') ops += `${n[0]} ${n[1]} l `
@@ -271,24 +259,11 @@ export async function reportBodyPdf(topic: ReportTopic, cjkFont: Uint8Array | nu
 
 const PATH_COMMANDS: Record<string, string> = { moveTo: 'M', lineTo: 'L', quadraticCurveTo: 'Q', bezierCurveTo: 'C', closePath: 'Z' }
 
-type Glyph = ReturnType<ReturnType<Fontkit['create']>['glyphForCodePoint']>
-
 /** One line of text as an SVG path in y-down units, from the glyph outlines: the cover needs no embedded font. */
-function outlinePath(font: ReturnType<Fontkit['create']>, text: string, size: number): { d: string; width: number } {
-  const unit = size / font.unitsPerEm
-  let x = 0
-  let d = ''
-  for (const char of text) {
-    const glyph: Glyph = font.glyphForCodePoint(char.codePointAt(0) ?? 32)
-    // fontkit's typings omit the path's command list, which it has.
-    const { commands } = glyph.path as unknown as { commands: Array<{ command: string; args: number[] }> }
-    for (const { command, args } of commands) {
-      const points = args.map((value: number, i: number) => (i % 2 === 0 ? x + value * unit : -value * unit).toFixed(2))
-      d += (PATH_COMMANDS[command] ?? '') + points.join(' ')
-    }
-    x += glyph.advanceWidth * unit
-  }
-  return { d, width: x }
+function outlinePath(font: OutlineFont, text: string, size: number): { d: string; width: number } {
+  const { commands, width } = outlineText(font, text, size)
+  const d = commands.map(({ command, args }) => PATH_COMMANDS[command] + args.map((value) => value.toFixed(2)).join(' ')).join('')
+  return { d, width }
 }
 
 /** A report's own document: the topic body with the report's name written on the cover. */

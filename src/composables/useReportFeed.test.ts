@@ -7,7 +7,7 @@ import { fakeApi, ok, refuse } from '@/test/fakeApi'
 import { useReportFeed, FEED_PAGE_SIZE } from './useReportFeed'
 
 function card(id: number, extra: Record<string, unknown> = {}) {
-  return { product_id: id, name: `报告${id}`, image: `/files/cover-${id}.svg`, browse: id * 10, is_collect: 0, is_free: 0, ...extra }
+  return { product_id: id, name: `报告${id}`, image: `/files/cover-${id}.jpg`, browse: id * 10, is_collect: 0, is_free: 0, ...extra }
 }
 const cards = (from: number, count: number) => Array.from({ length: count }, (_, i) => card(from + i))
 
