@@ -105,7 +105,8 @@ async function scrollTrace(page: Page): Promise<number[]> {
     const end = Math.min(element.scrollHeight - element.clientHeight, 40000)
     await new Promise<void>((done) => {
       const step = (time: number) => {
-        if (last) frames.push(time - last)
+        // Frame times are read to the clock's 0.1 ms resolution, not its floating-point noise.
+        if (last) frames.push(Math.round((time - last) * 10) / 10)
         last = time
         element.scrollTop += 24
         if (element.scrollTop >= end - 1 || frames.length > 600) done()
