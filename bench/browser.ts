@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { median, percentile } from './stats'
+import { displayFrames, median, percentile } from './stats'
 
 export interface FeedFigures {
   appendMs: number
@@ -102,14 +102,16 @@ async function scrollTrace(page: Page): Promise<number[]> {
     await new Promise((done) => setTimeout(done, 300))
     const frames: number[] = []
     let last = 0
+    let position = 0
     const end = Math.min(element.scrollHeight - element.clientHeight, 40000)
     await new Promise<void>((done) => {
       const step = (time: number) => {
-        // Frame times are read to the clock's 0.1 ms resolution, not its floating-point noise.
-        if (last) frames.push(Math.round((time - last) * 10) / 10)
+        if (last) frames.push(time - last)
         last = time
-        element.scrollTop += 24
-        if (element.scrollTop >= end - 1 || frames.length > 600) done()
+        // The position is kept here: reading it back would force a layout the app never asks for.
+        position += 24
+        element.scrollTop = position
+        if (position >= end - 1 || frames.length > 600) done()
         else requestAnimationFrame(step)
       }
       requestAnimationFrame(step)
@@ -155,7 +157,7 @@ async function feedRun(browser: Browser, origin: string, token: string): Promise
     await page.mouse.click(187, 120)
     await appended
   })
-  const frames = await scrollTrace(page)
+  const frames = displayFrames(await scrollTrace(page))
   const domElements = await page.evaluate(() => document.getElementsByTagName('*').length)
   await context.close()
   return { appendMs: median(appends), frameP95Ms: percentile(frames, 95), frameMaxMs: Math.max(...frames), domElements, filterOpenMs, nextPageMs }

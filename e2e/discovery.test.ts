@@ -24,7 +24,7 @@ async function scrollHome(page: Page, top: number | 'bottom'): Promise<void> {
 }
 
 /** The filter bar in use: the sticky header's once the page has scrolled past the in-page one. */
-const filterTitle = (page: Page, title: string) => home(page).locator('.van-dropdown-menu__item', { hasText: title }).first()
+const filterTitle = (page: Page, title: string) => home(page).locator('.van-dropdown-menu__item:visible', { hasText: title }).first()
 
 test('the feed pages on reaching the bottom and fetches pictures only near the view', async ({ page, request }) => {
   const covers = new Set<string>()

@@ -3,8 +3,13 @@ import type { EnvelopeCrypto } from '../../src/request/envelope'
 
 function run(cipher: ReturnType<typeof createCipheriv> | ReturnType<typeof createDecipheriv>, data: Uint8Array): Uint8Array {
   cipher.setAutoPadding(false)
-  return Buffer.concat([cipher.update(data), cipher.final()])
+  const head = cipher.update(data)
+  const tail = cipher.final()
+  // Whole blocks without padding leave nothing for final(): no copy of a large body.
+  return tail.length ? Buffer.concat([head, tail]) : head
 }
+
+const UPPER_HEX = /[A-F]/
 
 /** The envelope's primitives on node:crypto: the backend opens large bodies without blocking for long. */
 export const nodeEnvelopeCrypto: EnvelopeCrypto = {
@@ -13,8 +18,10 @@ export const nodeEnvelopeCrypto: EnvelopeCrypto = {
   md5Hex: (text) => createHash('md5').update(text, 'utf8').digest('hex'),
   fromHex(text) {
     if (text.length === 0 || text.length % 32 !== 0) return null
+    // Node stops quietly at the first character that is not hex, so a short result tells; it
+    // also takes capitals, which the envelope never carries.
+    if (UPPER_HEX.test(text)) return null
     const bytes = Buffer.from(text, 'hex')
-    // Node stops quietly at the first character that is not hex; writing the bytes back tells.
-    return bytes.length * 2 === text.length && bytes.toString('hex') === text ? bytes : null
+    return bytes.length * 2 === text.length ? bytes : null
   },
 }

@@ -30,12 +30,16 @@ export async function startApp({ host, root, target }: StartOptions): Promise<{ 
   const pinia = createPinia()
   const store = useAppStore(pinia)
   // The first calls leave once the runtime has told the installed version, so they carry it;
-  // the root mounts meanwhile instead of waiting for the runtime.
-  void startTransports().then(() => {
-    void store.getIosVerify()
-    void store.iosPayTest()
-    recoverApplePurchases().catch(() => {})
-  })
+  // the root mounts meanwhile instead of waiting for the runtime. They are sealed in a task of
+  // their own, still ahead of the root's: the first sealing also builds the cipher's tables.
+  const transports = startTransports()
+  setTimeout(() => {
+    void transports.then(() => {
+      void store.getIosVerify()
+      void store.iosPayTest()
+      recoverApplePurchases().catch(() => {})
+    })
+  }, 0)
 
   const app = createApp(root)
   app.use(pinia)

@@ -28,6 +28,8 @@ async function setup(first: ReportCard[], { skeleton = false, onCardUpdated = ()
     void (feed.product.page === 1 && !feed.loaded.value ? feed.getProductList() : feed.reachBottom())
     pages.at(-1)!(cards)
     await flushPromises()
+    // The rest of a page is drawn once its first rows are on screen.
+    await vi.waitFor(() => expect(wrapper.findAll('.report-card')).toHaveLength(feed.list.value.length))
   }
   if (first.length) await loadPage(first)
   return { host, backend, feed, wrapper, names, loadPage }
