@@ -5,7 +5,7 @@ import 'vant/es/style/base.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import { createBrowserHost } from '@/host/browser'
-import { StackRoot } from '@/host/stack'
+import { StackRoot, openFirstScreens } from '@/host/stack'
 import { settings } from '@/config/settings'
 import type { AppStore } from '@/store'
 import { startApp } from '@/app/start'
@@ -21,7 +21,8 @@ declare global {
 silenceNoAnswerRejections()
 // Evaluating the code is one task; building the host and the root starts in the next.
 setTimeout(() => {
-  void startApp({ host: createBrowserHost(), root: StackRoot, target: '#app' }).then(({ store }) => {
+  const host = createBrowserHost()
+  void startApp({ host, root: StackRoot, target: '#app', openScreens: () => openFirstScreens(host.navigation) }).then(({ store }) => {
     if (settings.devBackend) window.__tarnelStore = store
   })
 }, 0)

@@ -16,7 +16,7 @@ afterEach(() => {
 })
 
 describe('startApp', () => {
-  it('mounts the root without waiting for the runtime, then asks review mode and the Apple channel', async () => {
+  it('opens the first screens, mounts the root without waiting for the runtime, then asks review mode and the Apple channel', async () => {
     let tellVersion!: () => void
     const version = new Promise<{ version: string; versionCode: number }>((resolve) => {
       tellVersion = () => resolve({ version: '2.2.6', versionCode: 128 })
@@ -24,8 +24,10 @@ describe('startApp', () => {
     const host = createFakeHost({ platform: 'ios', device: { appInfo: () => version } })
     const backend = fakeApi(host, { check_version: () => ok({ status: '2' }), get_iap_product: () => ok(['vip.month']) })
     const seen: Record<string, unknown> = {}
+    const order: string[] = []
     const Root = defineComponent({
       setup() {
+        order.push('root')
         seen.config = getCurrentInstance()?.proxy?.config
         seen.injected = inject('config')
         seen.useApp = useApp()
@@ -34,9 +36,10 @@ describe('startApp', () => {
     })
     const target = document.createElement('div')
 
-    const { app, store } = await startApp({ host, root: Root, target })
+    const { app, store } = await startApp({ host, root: Root, target, openScreens: () => order.push('screens') })
     mounted = app
 
+    expect(order).toEqual(['screens', 'root'])
     expect(target.textContent).toBe('首页')
     expect(seen.config).toBe(config)
     expect(seen.injected).toBe(config)

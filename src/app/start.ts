@@ -14,18 +14,22 @@ declare module 'vue' {
   }
 }
 
+const nextTask = () => new Promise<void>((resolve) => { setTimeout(resolve, 0) })
+
 export interface StartOptions {
   host: Host
   /** The root component: the screen stack, which opens the entry screen itself. */
   root: Component
   target: string | Element
+  /** Opens the first screens before the root draws them, so their files are on their way. */
+  openScreens?: () => void
 }
 
 /**
  * Launch order: host, store (review mode and Apple channel dispatched before the root exists),
- * shared utilities and store attached, root mounted.
+ * shared utilities and store attached, first screens opened, root mounted.
  */
-export async function startApp({ host, root, target }: StartOptions): Promise<{ app: App; store: AppStore }> {
+export async function startApp({ host, root, target, openScreens }: StartOptions): Promise<{ app: App; store: AppStore }> {
   installHost(host)
   const pinia = createPinia()
   const store = useAppStore(pinia)
@@ -47,9 +51,12 @@ export async function startApp({ host, root, target }: StartOptions): Promise<{ 
   app.config.globalProperties.$store = store
   app.provide('config', config)
   app.provide('store', store)
-  // The code has just been evaluated in one long task; drawing the root in a task of its own keeps
-  // the phone responsive in between.
-  await new Promise<void>((resolve) => { setTimeout(resolve, 0) })
+  // The code has just been evaluated in one long task. Opening the screens (which adds their files'
+  // links to the page) and drawing the root each take a task of their own, so the phone stays
+  // responsive in between.
+  await nextTask()
+  openScreens?.()
+  await nextTask()
   app.mount(target)
   return { app, store }
 }

@@ -40,6 +40,7 @@ export {
 } from './routes'
 export { parseQuery, parseUrl, type ParsedUrl } from './url'
 export { default as StackRoot } from './StackRoot.vue'
+export { openFirstScreens, type FirstScreenOptions } from './firstScreens'
 
 /**
  * The browser's screen stack. Draw it by mounting `StackRoot`, which reads it from the installed
