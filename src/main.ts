@@ -1,9 +1,10 @@
-import '@/styles/base.css'
 // The popup's base rules must come before the components that refine them (drop-down panels),
 // whichever chunk happens to load first.
 import 'vant/es/style/base.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
+// After the control kit's base, so the app's font list and page rules win.
+import '@/styles/base.css'
 import { createBrowserHost } from '@/host/browser'
 import { StackRoot, openFirstScreens } from '@/host/stack'
 import { settings } from '@/config/settings'
