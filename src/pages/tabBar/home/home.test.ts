@@ -9,13 +9,13 @@ const cards = (from: number, count: number) => Array.from({ length: count }, (_,
 const group = { cate_name: '热门展会', image: '/g.svg', category_id: 3 }
 
 /** The home screen with feed pages the test releases one by one. */
-function setup({ is_show = 1, index = ok({ group_product: group }) as Answer<unknown> } = {}) {
+function setup({ is_show = 1, index = ok({ group_product: group }) as Answer<unknown>, advertisement = ok({ is_show }) as Promise<Answer<unknown>> | Answer<unknown> } = {}) {
   const pages: Array<{ page: number; answer(data: unknown): void }> = []
   const view = mountScreen(home, {
     api: {
       businessTypeData: () => ok([]),
       indexApi: () => index,
-      advertisementApi: () => ok({ is_show }),
+      advertisementApi: () => advertisement,
       index_reload: (payload) => new Promise((resolve) => pages.push({ page: payload.page, answer: (data) => resolve(ok(data)) })),
     },
   })
@@ -50,6 +50,29 @@ describe('home feed', () => {
     // Everything below the search bar mounts once the first frame is painted.
     await vi.waitFor(() => expect(wrapper.find('.van-dropdown-menu__item').exists()).toBe(true))
     expect(wrapper.find('.group-product').exists()).toBe(shown)
+  })
+
+  it('cards answered before the advertisement wait for it, so the group block does not push them down', async () => {
+    let advertise!: () => void
+    const advertisement = new Promise<Answer<unknown>>((resolve) => { advertise = () => resolve(ok({ is_show: 1 })) })
+    const { pages, wrapper, names, flush } = setup({ advertisement })
+    await vi.waitFor(() => expect(pages).toHaveLength(1))
+    pages[0].answer(cards(1, 2))
+    await flush()
+    expect(names()).toEqual([])
+    expect(wrapper.find('.list-end').exists()).toBe(false)
+    advertise()
+    await flush()
+    expect(wrapper.find('.group-product').exists()).toBe(true)
+    expect(names()).toEqual(['报告1', '报告2'])
+  })
+
+  it('a lost advertisement answer still lets the cards show', async () => {
+    const { pages, names, flush } = setup({ advertisement: Promise.reject(new Error('no answer')) })
+    await vi.waitFor(() => expect(pages).toHaveLength(1))
+    pages[0].answer(cards(1, 2))
+    await flush()
+    expect(names()).toEqual(['报告1', '报告2'])
   })
 
   it('a filter reset drops the pages of before, loads page 1 again and jumps to the top', async () => {
