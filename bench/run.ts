@@ -18,13 +18,14 @@ async function main() {
     console.log('[bench] building the production app…')
     execFileSync(resolve(root, 'node_modules/.bin/vite'), ['build', '--mode', 'devbackend', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
   }
+  // Before the backend starts, so its seeding does not share the machine with these timings.
+  console.log('[bench] envelope…')
+  const envelope = measureEnvelope()
+  console.log('[bench] bundle…')
+  const bundle = measureBundle(resolve(root, 'dist'))
   const backend = await startBackend(root)
   const figures: Figure[] = []
   try {
-    console.log('[bench] envelope…')
-    const envelope = measureEnvelope()
-    console.log('[bench] bundle…')
-    const bundle = measureBundle(resolve(root, 'dist'))
     console.log(`[bench] lighthouse ×${runs}…`)
     const token = await demoToken(backend.origin, '13800000002')
     const lh = await measureLighthouse({ origin: backend.origin, token, chromePath, runs })

@@ -15,7 +15,12 @@ const UPPER_HEX = /[A-F]/
 export const nodeEnvelopeCrypto: EnvelopeCrypto = {
   encrypt: (key, iv, data) => run(createCipheriv('aes-128-cbc', key, iv), data),
   decrypt: (key, iv, data) => run(createDecipheriv('aes-128-cbc', key, iv), data),
-  md5Hex: (text) => createHash('md5').update(text, 'utf8').digest('hex'),
+  // Each text is hashed as it stands: joining a large body to the salt would copy it first.
+  md5Hex(...texts) {
+    const hash = createHash('md5')
+    for (const text of texts) hash.update(text, 'utf8')
+    return hash.digest('hex')
+  },
   fromHex(text) {
     if (text.length === 0 || text.length % 32 !== 0) return null
     // Node stops quietly at the first character that is not hex, so a short result tells; it

@@ -42,8 +42,8 @@ export interface EnvelopeCrypto {
   /** AES-128-CBC without padding; `data` is whole blocks. */
   encrypt(key: Uint8Array, iv: Uint8Array, data: Uint8Array): Uint8Array
   decrypt(key: Uint8Array, iv: Uint8Array, data: Uint8Array): Uint8Array
-  /** MD5 of the UTF-8 text, as 32 lowercase hex characters. */
-  md5Hex(text: string): string
+  /** MD5 of the texts one after the other, as UTF-8, in 32 lowercase hex characters. */
+  md5Hex(...texts: string[]): string
   /** Whole blocks of lowercase hex to bytes, null for any other text; a peer may do it natively. */
   fromHex?(text: string): Uint8Array | null
 }
@@ -52,7 +52,7 @@ export interface EnvelopeCrypto {
 export const jsEnvelopeCrypto: EnvelopeCrypto = {
   encrypt: (key, iv, data) => cbc(key, iv, { disablePadding: true }).encrypt(data),
   decrypt: (key, iv, data) => cbc(key, iv, { disablePadding: true }).decrypt(data),
-  md5Hex: (text) => toHex(md5(utf8ToBytes(text))),
+  md5Hex: (...texts) => toHex(md5(utf8ToBytes(texts.join('')))),
 }
 
 function latin1Bytes(text: string, name: string): Uint8Array {
@@ -118,7 +118,7 @@ export function sealEnvelope(payload: Record<string, unknown>, settings: Envelop
   const padded = new Uint8Array(Math.ceil(text.length / BLOCK) * BLOCK)
   padded.set(text)
   const msg_data = toHex(crypto.encrypt(...keyAndIv(settings), padded))
-  return { msg_data, msg_data_sign: crypto.md5Hex(settings.envelopeSalt + msg_data) }
+  return { msg_data, msg_data_sign: crypto.md5Hex(settings.envelopeSalt, msg_data) }
 }
 
 /**
@@ -132,7 +132,7 @@ export function openEnvelope(body: unknown, settings: EnvelopeSettings, crypto: 
     throw new EnvelopeError('shape', 'msg_data and msg_data_sign must be texts')
   }
   const [key, iv] = keyAndIv(settings)
-  if (!SIGN.test(msgSign) || !sameText(crypto.md5Hex(settings.envelopeSalt + msgData), msgSign)) {
+  if (!SIGN.test(msgSign) || !sameText(crypto.md5Hex(settings.envelopeSalt, msgData), msgSign)) {
     throw new EnvelopeError('signature', 'signature does not match')
   }
   const cipherText = (crypto.fromHex ?? fromHex)(msgData)
