@@ -52,6 +52,13 @@ describe('home feed', () => {
     expect(wrapper.find('.group-product').exists()).toBe(shown)
   })
 
+  it('the group block stands above the placeholder cards from their first frame', async () => {
+    const { wrapper, flush } = setup()
+    await flush()
+    expect(wrapper.find('.report-feed--ghosts').exists()).toBe(true)
+    expect(wrapper.find('.group-product').exists()).toBe(true)
+  })
+
   it('cards answered before the advertisement wait for it, so the group block does not push them down', async () => {
     let advertise!: () => void
     const advertisement = new Promise<Answer<unknown>>((resolve) => { advertise = () => resolve(ok({ is_show: 1 })) })
