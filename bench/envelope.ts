@@ -55,10 +55,11 @@ export interface EnvelopeFigures {
 
 export function measureEnvelope(): EnvelopeFigures {
   // The small calls are timed before the megabyte payloads exist, so a collection of those
-  // buffers does not land inside a 1 KB call.
+  // buffers does not land inside a 1 KB call. They are warmed well first: in a process that has
+  // just loaded a lot of code the engine takes a while to optimise them.
   const small = payloadOfSize(1024)
-  time(() => sealEnvelope(small, settings), 50)
-  time(() => nodeSeal(small), 50)
+  time(() => sealEnvelope(small, settings), 1000)
+  time(() => nodeSeal(small), 1000)
   const seal = time(() => sealEnvelope(small, settings), 200)
   const nodeSealTimes = time(() => nodeSeal(small), 200)
 
