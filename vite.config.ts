@@ -21,10 +21,12 @@ function buildSettingsGuard(mode: string): Plugin {
   }
 }
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ mode, command }) => ({
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    // The declarations are kept by the dev server and the tests, which see every component; a
+    // build sees only those its screens use and would drop the others from the committed file.
+    Components({ resolvers: [VantResolver()], dts: command === 'build' ? false : 'src/components.d.ts', dirs: [] }),
     buildSettingsGuard(mode),
     versionPlugin({ version: pkg.version }),
     asyncEntryCss(),
