@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest'
 import catalog from '../data/catalog'
 import covers from '../data/covers'
 import { COVER_HEIGHT, COVER_WIDTH, coverJpeg, coverPixels, type CoverFonts } from './cover'
+import { drawCovers } from './drawCovers'
 import { fillShape, Shape, type Canvas } from './vector'
 
 const white = (width: number, height: number): Canvas => ({ width, height, data: new Uint8ClampedArray(width * height * 4).fill(255) })
@@ -57,5 +58,12 @@ describe('covers', () => {
     expect(readFileSync(join(filesDir, 'cover-2.jpg'), 'utf8')).toBe('kept')
     expect(existsSync(join(filesDir, 'cover-3.jpg'))).toBe(true)
     expect(existsSync(join(filesDir, 'group-banner.jpg'))).toBe(true)
+  })
+
+  it('are still drawn when the drawing threads cannot start', async () => {
+    const filesDir = mkdtempSync(join(tmpdir(), 'covers-'))
+    const jobs = [1, 2, 3].map((productId) => ({ productId, industry: '奶茶', file: join(filesDir, `cover-${productId}.jpg`) }))
+    await drawCovers(jobs, { threads: 2, script: new URL('./missing-worker.mjs', import.meta.url) })
+    expect(jobs.map((job) => readFileSync(job.file).subarray(0, 2))).toEqual(jobs.map(() => Buffer.from([0xff, 0xd8])))
   })
 })

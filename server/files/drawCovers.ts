@@ -1,4 +1,4 @@
-import { writeFileSync } from 'node:fs'
+import { existsSync, writeFileSync } from 'node:fs'
 import { availableParallelism } from 'node:os'
 import { Worker } from 'node:worker_threads'
 import { coverFonts, coverJpeg } from './cover'
@@ -19,9 +19,11 @@ function drawHere(jobs: CoverJob[]) {
   for (const job of jobs) writeFileSync(job.file, coverJpeg(job.productId, job.industry, fonts))
 }
 
-function drawOnThread(queue: CoverJob[]): Promise<void> {
+const WORKER = new URL('./coverWorker.mjs', import.meta.url)
+
+function drawOnThread(queue: CoverJob[], script: URL): Promise<void> {
   return new Promise((resolve, reject) => {
-    const worker = new Worker(new URL('./coverWorker.mjs', import.meta.url))
+    const worker = new Worker(script)
     const next = () => {
       const job = queue.shift()
       if (job) worker.postMessage(job)
@@ -39,8 +41,14 @@ function drawOnThread(queue: CoverJob[]): Promise<void> {
 }
 
 /** Draws the covers on a few threads (a JPEG takes tens of milliseconds), or here when there are few. */
-export async function drawCovers(jobs: CoverJob[], threads = Math.min(MAX_THREADS, availableParallelism() - 1, Math.floor(jobs.length / JOBS_PER_THREAD))): Promise<void> {
-  if (threads < 1) return drawHere(jobs)
-  const queue = [...jobs]
-  await Promise.all(Array.from({ length: threads }, () => drawOnThread(queue)))
+export async function drawCovers(jobs: CoverJob[], {
+  threads = Math.min(MAX_THREADS, availableParallelism() - 1, Math.floor(jobs.length / JOBS_PER_THREAD)),
+  script = WORKER,
+}: { threads?: number; script?: URL } = {}): Promise<void> {
+  if (threads >= 1) {
+    const queue = [...jobs]
+    // Threads only make it quicker: what they leave undrawn (one failed to start, say) is drawn here.
+    await Promise.all(Array.from({ length: threads }, () => drawOnThread(queue, script).catch(() => undefined)))
+  }
+  drawHere(jobs.filter((job) => !existsSync(job.file)))
 }
