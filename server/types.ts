@@ -2,6 +2,8 @@ import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import type { Answer } from '../src/request/contract'
 
+export type { Answer }
+
 export type Db = Database.Database
 
 /** The signed-in user of a request, as the session table knows it. */

@@ -1,4 +1,4 @@
-import type { DataOf } from '../../src/request/contract'
+import type { AnswerIn } from '../../src/request/contract'
 import type { ReportCard } from '../../src/request/contract/discovery'
 import { fail, ok, type AreaModule, type Db } from '../types'
 import { CARD_COLUMNS, GROUP_BANNER, productExists, toCard, toId, type CardRow } from '../data/catalog'
@@ -70,7 +70,7 @@ const index: AreaModule = {
         .all({ user_id: ctx.user!.id }) as CardRow[]
       const category = ctx.db.prepare('SELECT id AS category_id, text AS cate_name FROM industries WHERE parent_id = 0 ORDER BY sort')
         .all() as Array<{ category_id: number; cate_name: string }>
-      const data: DataOf<'indexApi'> = {
+      const data: AnswerIn<'indexApi'> = {
         banner: [],
         category,
         free_product: cards(free, ctx.origin),
@@ -79,7 +79,7 @@ const index: AreaModule = {
       return ok(data)
     },
     combined_data_show() {
-      const data: DataOf<'advertisementApi'> = { is_show: 1 }
+      const data: AnswerIn<'advertisementApi'> = { is_show: 1 }
       return ok(data)
     },
     index_reload(payload, ctx) {

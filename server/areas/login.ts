@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto'
-import type { DataOf } from '../../src/request/contract'
+import type { AnswerIn } from '../../src/request/contract'
 import { ok, fail, type AreaModule, type Db, type Handler } from '../types'
 import { createSession } from '../core/sessions'
 import { DEFAULT_AVATAR } from '../data/core'
@@ -98,7 +98,7 @@ const login: Handler = (payload, ctx) => {
     ctx.db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?').run(now, sent.id)
     return createSession(ctx.db, accountFor(ctx.db, phone, now), now)
   })()
-  return ok<DataOf<'Login'>>({ token }, '登录成功')
+  return ok<AnswerIn<'Login'>>({ token }, '登录成功')
 }
 
 const area: AreaModule = {

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import type { DataOf } from '../../src/request/contract'
+import type { AnswerIn } from '../../src/request/contract'
 import type { Attachment, CostTable } from '../../src/request/contract/report'
 import { canSeeReport, productExists, toId } from '../data/catalog'
 import { palettes, storefront } from '../files/pictures'
@@ -60,7 +60,7 @@ function reportAnswer(productId: number, ctx: HandlerContext) {
   const attachments = ctx.db.prepare('SELECT upload_type, file_name, file, icon, file_size FROM report_attachments WHERE product_id = ? ORDER BY sort')
     .all(productId) as Array<{ upload_type: number; file_name: string; file: string; icon: string; file_size: number | null }>
   const table = parseTable(row.cost_table)
-  const data: DataOf<'product_detail'> = {
+  const data: AnswerIn<'product_detail'> = {
     product_id: row.product_id,
     name: row.name,
     is_collect: row.is_collect ? 1 : 0,
@@ -111,7 +111,7 @@ function money(value: number): string {
 }
 
 /** Earnings follow the team: a fixed demo commission per member, a share of it earned today. */
-function userFigures(db: Db, userId: number): DataOf<'get_user_expand'> {
+function userFigures(db: Db, userId: number): AnswerIn<'get_user_expand'> {
   const team = teamSize(db, userId)
   const cumulative = team * 86.4
   return {
@@ -139,7 +139,7 @@ const product: AreaModule = {
       if (!row) return fail(MISSING_MSG)
       const url = shareUrl(ctx, productId)
       const image = fileUrl(ctx.origin, row.image)
-      const data: DataOf<'share_poster'> = {
+      const data: AnswerIn<'share_poster'> = {
         share_title: row.name,
         share_desc: 'Tarnel副业 · 海量加盟资料一站式获取，开店前先看这份报告。',
         share_url: url,

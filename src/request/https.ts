@@ -21,10 +21,16 @@ export interface Transport {
    * Never settles on a missing token, a 401 or a refusal (the transport has already reacted);
    * rejects with `NoAnswerError` when no answer arrives.
    */
-  request<D = unknown>(url: string, payload?: Payload, options?: TransportOptions): Promise<Answer<D>>
+  request<D = unknown>(url: string, payload?: Payload, options?: TransportOptions, decodeData?: DecodeData<D>): Promise<Answer<D>>
   /** Callback style: `success` receives the whole answer; it is not called on failure. */
-  requestCallback<D = unknown>(url: string, call: CallRecord<Payload, D>, options?: TransportOptions): void
+  requestCallback<D = unknown>(url: string, call: CallRecord<Payload, D>, options?: TransportOptions, decodeData?: DecodeData<D>): void
 }
+
+/**
+ * Reads a successful answer's `data`. An answer it cannot read takes the same road as no
+ * answer at all: the screen's continuation does not run and the screen keeps its state.
+ */
+export type DecodeData<D> = (data: unknown) => { ok: true; value: D } | { ok: false; reason: string }
 
 /** Timer functions, replaceable in tests. */
 export interface Timers {
@@ -162,7 +168,7 @@ export function createTransport(deps: TransportDeps = {}): Transport {
   }
 
   /** Sends one call and reacts to its answer as both styles share it. */
-  async function exchange(current: Host, url: string, payload: Payload, token: string, options: Required<TransportOptions>): Promise<Outcome> {
+  async function exchange(current: Host, url: string, payload: Payload, token: string, options: Required<TransportOptions>, decodeData?: DecodeData<unknown>): Promise<Outcome> {
     if (options.loading) current.ui.showLoading({ title: LOADING_TEXT, mask: true })
     let body: unknown
     let failure: unknown = null
@@ -179,7 +185,18 @@ export function createTransport(deps: TransportDeps = {}): Transport {
       current.ui.toast({ title: NO_ANSWER_TEXT, duration: 3000, icon: 'none' })
       return { kind: 'noAnswer', error: new NoAnswerError(failure) }
     }
-    if (!options.check || body.code === 200) return { kind: 'success', answer: body }
+    if (body.code === 200 && decodeData) {
+      const decoded = decodeData(body.data)
+      if (!decoded.ok) {
+        console.warn(`unreadable answer from ${url.replace(/^.*\/tarnel\//, '')}: ${decoded.reason}`)
+        current.ui.toast({ title: NO_ANSWER_TEXT, duration: 3000, icon: 'none' })
+        return { kind: 'noAnswer', error: new NoAnswerError(new Error(decoded.reason)) }
+      }
+      return { kind: 'success', answer: { code: body.code, msg: typeof body.msg === 'string' ? body.msg : '', data: decoded.value } }
+    }
+    // Unchecked refusals reach the caller with no data to read.
+    if (!options.check) return { kind: 'success', answer: body.code === 200 ? body : { code: body.code, msg: typeof body.msg === 'string' ? body.msg : '', data: null } }
+    if (body.code === 200) return { kind: 'success', answer: body }
     if (body.code === 401) {
       current.storage.clear().catch(noop)
       relaunchToLogin(current)
@@ -191,7 +208,7 @@ export function createTransport(deps: TransportDeps = {}): Transport {
     return { kind: 'handled' }
   }
 
-  function request<D = unknown>(url: string, payload: Payload = {}, options: TransportOptions = {}): Promise<Answer<D>> {
+  function request<D = unknown>(url: string, payload: Payload = {}, options: TransportOptions = {}, decodeData?: DecodeData<D>): Promise<Answer<D>> {
     void start()
     const merged = { ...DEFAULTS, ...options }
     const current = host()
@@ -200,7 +217,7 @@ export function createTransport(deps: TransportDeps = {}): Transport {
       relaunchToLogin(current)
       return new Promise<never>(noop)
     }
-    const result = exchange(current, url, payload, token, merged).then((outcome) => {
+    const result = exchange(current, url, payload, token, merged, decodeData).then((outcome) => {
       if (outcome.kind === 'success') return outcome.answer as Answer<D>
       if (outcome.kind === 'noAnswer') throw outcome.error
       return new Promise<never>(noop)
@@ -210,12 +227,12 @@ export function createTransport(deps: TransportDeps = {}): Transport {
     return result
   }
 
-  function requestCallback<D = unknown>(url: string, call: CallRecord<Payload, D>, options: TransportOptions = {}): void {
+  function requestCallback<D = unknown>(url: string, call: CallRecord<Payload, D>, options: TransportOptions = {}, decodeData?: DecodeData<D>): void {
     void start()
     const merged = { ...DEFAULTS, ...options }
     const current = host()
     // This style always sends the stored token (or none); a missing session shows as a 401.
-    void exchange(current, url, call.data ?? {}, storedToken(current), merged).then((outcome) => {
+    void exchange(current, url, call.data ?? {}, storedToken(current), merged, decodeData).then((outcome) => {
       if (outcome.kind === 'success') call.success?.(outcome.answer as Answer<D>)
     })
   }

@@ -1,5 +1,6 @@
 import { vi } from 'vitest'
-import { api, createCatalogue, endpointTable, type Catalogue } from '@/request/api'
+import { api, createCatalogue, type Catalogue } from '@/request/api'
+import { endpoints } from '@/request/contract'
 import { createTransport } from '@/request/https'
 import { openEnvelope, type EnvelopeSettings } from '@/request/envelope'
 import type { Answer, EndpointName, Payload, RequestOf } from '@/request/contract'
@@ -69,8 +70,8 @@ export function fakeApi(host: Host, handlers: FakeHandlers = {}): FakeApi {
     return catalogue
   }
 
-  for (const name of Object.keys(endpointTable) as EndpointName[]) {
-    const callback = endpointTable[name].style === 'callback'
+  for (const name of Object.keys(endpoints) as EndpointName[]) {
+    const callback = endpoints[name].style === 'callback'
     // Seen as plain functions: the typed union of every endpoint is too large to spy on.
     const functions = api as unknown as Record<EndpointName, (first?: unknown, loading?: boolean) => unknown>
     vi.spyOn(functions, name).mockImplementation((first, loading) => {

@@ -9,7 +9,7 @@ const Feed = defineComponent({
   setup() {
     const names = ref<string[]>([])
     api.index_reload({ page: 1 }).then((res) => {
-      names.value = (res.data as Array<{ name: string }>).map((card) => card.name)
+      names.value = res.data.map((card) => card.name)
     })
     return () => h('ul', names.value.map((name) => h('li', name)))
   },
@@ -18,7 +18,7 @@ const Feed = defineComponent({
 describe('mountScreen with a fake backend', () => {
   it('answers through the real transport and records the payload', async () => {
     const { wrapper, api: backend, flush } = mountScreen(Feed, {
-      api: { index_reload: () => ok([{ name: '奶茶店' }]) },
+      api: { index_reload: () => ok([{ product_id: 1, name: '奶茶店', image: '' }]) },
     })
     await flush()
     expect(wrapper.text()).toBe('奶茶店')

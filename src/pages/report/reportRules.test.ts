@@ -67,7 +67,7 @@ describe('slider mapping', () => {
 describe('report record from the backend', () => {
   it('survives missing and mistyped fields', () => {
     const report = toReport({ name: 5, is_collect: '1', file_list: 'x', table_content: null, next_product_id: '0' })
-    expect(report).toMatchObject({ name: '5', is_collect: 1, file_list: [], next_product_id: 0, is_show_table: 0, table_content: { content: [], content2: [] } })
+    expect(report).toMatchObject({ name: '5', is_collect: 1, file_list: [], next_product_id: '', is_show_table: 0, table_content: { content: [], content2: [] } })
     expect(toReport(null).file_list).toEqual([])
   })
 })

@@ -98,8 +98,8 @@ function attachment(value: unknown): Attachment {
 
 export function emptyReport(): ReportRecord {
   return {
-    product_id: 0, name: '', is_collect: 0, content_type: 0, file: '', description: '', next_product_id: 0,
-    is_show_table: 0, table_content: { content: [] }, file_list: [],
+    product_id: 0, name: '', is_collect: 0, content_type: 0, file: '', description: '', next_product_id: '',
+    is_show_table: 0, table_content: { content: [], content2: [] }, file_list: [],
   }
 }
 
@@ -113,7 +113,7 @@ export function toReport(data: unknown): ReportRecord {
     content_type: Number(raw.content_type) || 0,
     file: text(raw.file),
     description: text(raw.description),
-    next_product_id: typeof next === 'number' || typeof next === 'string' ? (next === '0' ? 0 : next) : 0,
+    next_product_id: typeof next === 'number' || typeof next === 'string' ? (String(next) === '0' ? '' : String(next)) : '',
     is_show_table: flag(raw.is_show_table),
     table_content: costTable(raw.table_content),
     file_list: list(raw.file_list).map(attachment).filter((item) => item.file_url || item.file_name),

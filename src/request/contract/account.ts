@@ -1,4 +1,5 @@
-import type { Payload } from './common'
+import { anyPayload, unchecked } from '../decode'
+import { promise } from '../endpoint'
 
 /** Keys of the platform's rule texts. */
 export type RuleKey = 'user_agreement' | 'privacy_policy' | 'cash_out_rule' | 'making_money_rule'
@@ -67,22 +68,20 @@ export interface AllocationSummary {
   update_time?: string
 }
 
-/** Endpoints of the account screens: request fields and answer `data`. */
-export interface AccountEndpoints {
-  get_rule_content: { req: { key: RuleKey }; data: { content?: string; title?: string } }
-  userInfo: { req: Payload; data: UserInfoData }
-  floating_tips: { req: Payload; data: unknown }
-  vip_renew_popup: { req: Payload; data: unknown }
-  get_quantity_count: { req: Payload; data: { quantity?: number } }
-  get_notice: { req: Payload; data: NoticeCategory[] }
-  get_notice_list: { req: { category_id: number | string; page: number; limit: number }; data: NoticeRecord[] }
-  set_nickname: { req: { nickname: string }; data: { nickname?: string } | null }
-  set_avatar: { req: { avatar: string }; data: { src?: string } }
-  log_off: { req: { phone: string }; data: null }
+/** Endpoints of the account screens. */
+export const accountEndpoints = {
+  get_rule_content: promise('/tarnel/app.common/get_rule_content', { options: { token: false }, request: unchecked<{ key: RuleKey }>(), answer: unchecked<{ content?: string; title?: string }>() }),
+  userInfo: promise('/tarnel/app.user/index', { request: anyPayload, answer: unchecked<UserInfoData>() }),
+  get_quantity_count: promise('/tarnel/app.notice/get_quantity_count', { request: anyPayload, answer: unchecked<{ quantity?: number }>() }),
+  get_notice: promise('/tarnel/app.notice/get_notice', { request: anyPayload, answer: unchecked<NoticeCategory[]>() }),
+  get_notice_list: promise('/tarnel/app.notice/get_notice_list', { request: unchecked<{ category_id: number | string; page: number; limit: number }>(), answer: unchecked<NoticeRecord[]>() }),
+  set_nickname: promise('/tarnel/app.user/set_nickname', { options: { loading: true }, request: unchecked<{ nickname: string }>(), answer: unchecked<{ nickname?: string } | null>() }),
+  set_avatar: promise('/tarnel/app.user/set_avatar', { options: { loading: true }, request: unchecked<{ avatar: string }>(), answer: unchecked<{ src?: string }>() }),
+  log_off: promise('/tarnel/app.user/log_off', { options: { loading: true }, request: unchecked<{ phone: string }>(), answer: unchecked<null>() }),
   /** The investor summary; the empty text when the user has no investment. */
-  getSummaryData: { req: Payload; data: AllocationSummary | '' | [] }
-  getParticipateShop: { req: Payload; data: unknown }
+  getSummaryData: promise('/tarnel/app.entrepreneurship_investors_configuration_record/data_description', { options: { loading: true }, request: anyPayload, answer: unchecked<AllocationSummary | '' | []>() }),
+  getParticipateShop: promise('/tarnel/app.entrepreneurship_investors_configuration_record/shop_business_situation', { options: { loading: true }, request: anyPayload, answer: unchecked<unknown>() }),
   /** The incentive summary; the empty text when the user is no incentive person. */
-  getDataDescription: { req: Payload; data: AllocationSummary | '' | [] }
-  getInvestorAllocationShow: { req: Payload; data: { is_show?: number | string } }
+  getDataDescription: promise('/tarnel/app.entrepreneurship_incentive_personnel_settlement/data_description', { options: { loading: true }, request: anyPayload, answer: unchecked<AllocationSummary | '' | []>() }),
+  getInvestorAllocationShow: promise('/tarnel/app.config/investor_allocation_show', { options: { loading: true }, request: anyPayload, answer: unchecked<{ is_show?: number | string }>() }),
 }

@@ -1,19 +1,11 @@
-import type { Payload } from './common'
+import { anyPayload, unchecked } from '../decode'
+import { promise } from '../endpoint'
 
-/** Endpoints of the allocation screens: request fields and answer `data`. */
-export interface AllocationEndpoints {
-  getMyParticipateShopList: { req: Payload; data: unknown }
-  getSettlementList: { req: Payload; data: unknown }
-  getInSettlementList: { req: Payload; data: unknown }
-  getSettlementDetailList: { req: Payload; data: unknown }
-  getDailyJournalList: { req: Payload; data: unknown }
-  getPaymentDetailsList: { req: Payload; data: unknown }
-  getPaymentDetail: { req: Payload; data: unknown }
-  getShopBusinessSituationList: { req: Payload; data: unknown }
-  getshopDetailList: { req: Payload; data: unknown }
-  getAnnexLists: { req: Payload; data: unknown }
-  getanNexmagesList: { req: Payload; data: unknown }
-  getAnnexListp: { req: Payload; data: unknown }
-  getIncentiveAllocationList: { req: Payload; data: unknown }
-  getLementDetail: { req: Payload; data: unknown }
+/** Endpoints of investor allocation: home, shop details, turnover and operation. */
+export const allocationEndpoints = {
+  getMyParticipateShopList: promise('/tarnel/app.entrepreneurship_investors/investment_allocation', { options: { loading: true }, request: anyPayload, answer: unchecked<unknown>() }),
+  getIncentiveAllocationList: promise('/tarnel/app.entrepreneurship_investors/incentive_allocation', { options: { loading: true }, request: anyPayload, answer: unchecked<unknown>() }),
+  getshopDetailList: promise('/tarnel/app.entrepreneurship/shop_detail', { options: { loading: true }, request: anyPayload, answer: unchecked<unknown>() }),
+  getShopBusinessSituationList: promise('/tarnel/app.entrepreneurship_investors_configuration_record/shop_business_situation', { request: anyPayload, answer: unchecked<unknown>() }),
+  getDailyJournalList: promise('/tarnel/app.entrepreneurship_bill/daily_journal', { options: { loading: true }, request: anyPayload, answer: unchecked<unknown>() }),
 }

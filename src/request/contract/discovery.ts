@@ -1,76 +1,85 @@
-import type { Payload } from './common'
+import { boundedText, flag, id, list, num, optional, paging, record, text, v } from '../decode'
+import { promise } from '../endpoint'
 
 /** One entry of a report list (home feed, search, packages). */
-export interface ReportCard {
-  product_id: number
-  name: string
-  image: string
-  browse: number
-  /** 1 (or truthy) when the report is among the user's favourites. */
-  is_collect: number
-  /** Truthy: free for a limited time. */
-  is_free: number
-}
+export const reportCard = record({
+  product_id: id,
+  name: text,
+  image: text,
+  browse: v.nullish(num, 0),
+  /** 1 when the report is among the user's favourites. */
+  is_collect: flag,
+  /** 1: free for a limited time. */
+  is_free: flag,
+})
+export type ReportCard = v.InferOutput<typeof reportCard>
 
 /** Second-level industry: the selectable entry. */
-export interface IndustryChild {
-  id: number
-  text: string
-  disabled?: boolean
-}
+export const industryChild = record({ id, text, disabled: optional(v.boolean()) })
+export type IndustryChild = v.InferOutput<typeof industryChild>
 
-/** Top-level industry with its children; `badge` and `dot` are set by the picker. */
-export interface IndustryEntry {
-  text: string
-  children: IndustryChild[]
-  disabled?: boolean
-  badge?: number
-  dot?: boolean
-}
+/** Top-level industry with its children. */
+export const industryEntry = record({ text, children: list(industryChild), disabled: optional(v.boolean()) })
+/** `badge` and `dot` are set by the picker, never by the backend. */
+export type IndustryEntry = v.InferOutput<typeof industryEntry> & { badge?: number; dot?: boolean }
 
-export interface GroupProduct {
-  cate_name: string
-  image: string
-  category_id: number
-}
+export const groupProduct = record({ cate_name: text, image: text, category_id: id })
+export type GroupProduct = v.InferOutput<typeof groupProduct>
 
-export interface IndexData {
-  banner?: Array<{ image: string; jump_type?: number; param?: Record<string, unknown> }>
-  category?: Array<{ category_id: number; cate_name: string }>
-  free_product?: ReportCard[]
-  group_product?: GroupProduct | null
-}
+/** Where a banner or notice leads: `jump_type` -1..8 with its `param` record. */
+export const jumpParam = record({
+  page: optional(v.string()),
+  is_tab: optional(v.union([v.boolean(), v.number(), v.string()])),
+  url: optional(v.string()),
+  product_id: optional(text),
+})
+export type JumpParam = v.InferOutput<typeof jumpParam>
 
-/** Filters the backend treats as absent when left out. */
-export interface ReportFeedRequest {
-  /** Lower bound in 万 as typed; empty text for none. The backend spells it so. */
-  investment_amount_ain?: string
-  /** Upper bound in 万 as typed; empty text for none. */
-  investment_amount_max?: string
-  industry_ids?: number[]
-  page: number
-  /** 20 when left out. */
-  limit?: number
-}
+export const indexData = record({
+  banner: list(record({ image: text, jump_type: optional(num), param: optional(jumpParam) })),
+  category: list(record({ category_id: id, cate_name: text })),
+  free_product: list(reportCard),
+  group_product: optional(groupProduct),
+})
+export type IndexData = v.InferOutput<typeof indexData>
+
+/** Bounds in 万 as typed (empty text for none); the backend spells the lower one so. */
+const bound = optional(boundedText(20))
+
+const feedRequest = record({
+  investment_amount_ain: bound,
+  investment_amount_max: bound,
+  industry_ids: optional(v.pipe(v.array(id), v.maxLength(200))),
+  ...paging,
+})
+export type ReportFeedRequest = v.InferInput<typeof feedRequest>
 
 /** `product_id`: one id, or several joined by commas (edit only). */
-export interface CollectRequest {
-  product_id: number | string
-}
+export const collectRequest = record({ product_id: v.union([id, v.pipe(v.string(), v.maxLength(2000), v.regex(/^\d+(,\d+)*$/))]) })
+export type CollectRequest = v.InferInput<typeof collectRequest>
 
-/** Endpoints of the discovery screens: request fields and answer `data`. */
-export interface DiscoveryEndpoints {
-  indexApi: { req: Payload; data: IndexData | null }
-  advertisementApi: { req: Payload; data: { is_show?: number } | null }
-  searchResults: { req: { title: string; page: number; limit: number }; data: ReportCard[] | null }
-  businessTypeData: { req: Payload; data: IndustryEntry[] | null }
-  index_reload: { req: ReportFeedRequest; data: ReportCard[] | null }
-  add_collect: { req: CollectRequest; data: null }
-  edit_collect: { req: CollectRequest; data: null }
-  uninterested: { req: { product_id: number; type: number }; data: null }
-  check_product_auth: { req: { product_id: number }; data: { can_see?: number } | null }
-  group_category: { req: Payload; data: unknown }
-  group_product: { req: Payload; data: unknown }
-  group_product_info: { req: Payload; data: unknown }
-  share_product_info: { req: Payload; data: unknown }
+/** Endpoints of the discovery screens. */
+export const discoveryEndpoints = {
+  indexApi: promise('/tarnel/app.index/index', { request: record({}), answer: indexData }),
+  advertisementApi: promise('/tarnel/app.index/combined_data_show', {
+    request: record({}),
+    answer: v.nullish(record({ is_show: optional(num) }), () => ({ is_show: undefined })),
+  }),
+  searchResults: promise('/tarnel/app.index/search', {
+    request: record({ title: boundedText(50), ...paging }),
+    answer: list(reportCard),
+  }),
+  businessTypeData: promise('/tarnel/app.industry/index_business_type_data', { request: record({}), answer: list(industryEntry) }),
+  index_reload: promise('/tarnel/app.index/index_reload', { request: feedRequest, answer: list(reportCard) }),
+  add_collect: promise('/tarnel/app.collect/add_collect', { options: { loading: true }, request: collectRequest, answer: v.unknown() }),
+  edit_collect: promise('/tarnel/app.collect/edit_collect', { options: { loading: true }, request: collectRequest, answer: v.unknown() }),
+  uninterested: promise('/tarnel/app.index/uninterested', {
+    request: record({ product_id: id, type: v.pipe(num, v.integer(), v.minValue(0), v.maxValue(9)) }),
+    answer: v.unknown(),
+  }),
+  check_product_auth: promise('/tarnel/app.reuse/check_product_auth', {
+    options: { loading: true },
+    request: record({ product_id: id }),
+    answer: v.nullish(record({ can_see: optional(num) }), () => ({ can_see: undefined })),
+  }),
 }

@@ -1,4 +1,5 @@
-import type { Payload } from './common'
+import { unchecked } from '../decode'
+import { promise } from '../endpoint'
 
 /** One membership plan; `vip_id` 2 is the yearly plan. */
 export interface VipPlan {
@@ -68,37 +69,12 @@ export interface VipConfigData {
   list_price: string
 }
 
-/** Endpoints of the membership screens: request fields and answer `data`. */
-export interface MembershipEndpoints {
-  get_collect: { req: Payload; data: unknown }
-  get_footprint: { req: Payload; data: unknown }
-  get_purchased: { req: Payload; data: unknown }
-  edit_footprint: { req: Payload; data: unknown }
-  cash_out_config: { req: Payload; data: unknown }
-  cash_out_account: { req: Payload; data: unknown }
-  cash_out: { req: Payload; data: unknown }
-  cash_out_list: { req: Payload; data: unknown }
-  get_balance_cate: { req: Payload; data: unknown }
-  balance_list: { req: Payload; data: unknown }
-  get_user_profit: { req: Payload; data: unknown }
-  my_team: { req: Payload; data: unknown }
-  team_list: { req: Payload; data: unknown }
-  reward_pool: { req: Payload; data: unknown }
-  ranking_reload: { req: Payload; data: unknown }
-  get_reward_pool_log: { req: Payload; data: unknown }
-  verify_invite_code: { req: Payload; data: unknown }
-  share_info: { req: Payload; data: unknown }
-  share_info_reload: { req: Payload; data: unknown }
-  check_share_auth: { req: Payload; data: unknown }
-  product_share_list: { req: Payload; data: unknown }
-  generate_product_poster: { req: Payload; data: unknown }
-  get_vip_config: { req: Payload; data: VipConfigData }
-  create_order: { req: CreateOrderRequest; data: OrderData }
+/** Endpoints of the membership screens. */
+export const membershipEndpoints = {
+  get_vip_config: promise('/tarnel/app.reuse/get_vip_config', { request: unchecked<Record<string, never>>(), answer: unchecked<VipConfigData>() }),
+  create_order: promise('/tarnel/app.order/create_order', { options: { loading: true }, request: unchecked<CreateOrderRequest>(), answer: unchecked<OrderData>() }),
   /** Takes the `create_order` answer back as it came. */
-  order_pay: { req: OrderData; data: WxPayParams | AlipayParams }
-  iap_pay: { req: { order_id: string; receipt_data: string }; data: null }
-  get_vip_list: { req: { is_year: 1 | 2 }; data: VipListData }
-  followProjectList: { req: Payload; data: unknown }
-  mySignUp: { req: Payload; data: unknown }
-  activityCancelSignUp: { req: Payload; data: unknown }
+  order_pay: promise('/tarnel/app.order/pay', { options: { loading: true }, request: unchecked<OrderData>(), answer: unchecked<WxPayParams | AlipayParams>() }),
+  iap_pay: promise('/tarnel/app.order/iap_pay', { options: { loading: true }, request: unchecked<{ order_id: string; receipt_data: string }>(), answer: unchecked<null>() }),
+  get_vip_list: promise('/tarnel/app.reuse/get_vip_list', { request: unchecked<{ is_year: 1 | 2 }>(), answer: unchecked<VipListData>() }),
 }

@@ -1,27 +1,17 @@
-import type { Payload } from './common'
+import { anyPayload, unchecked } from '../decode'
+import { promise } from '../endpoint'
 
-/** Endpoints of the project screens: request fields and answer `data`. */
-export interface ProjectEndpoints {
-  getIndexProjectActivity: { req: Payload; data: unknown }
-  getIndexProjectProgress: { req: Payload; data: unknown }
-  getUserExpand: { req: Payload; data: unknown }
-  projectFollow: { req: Payload; data: unknown }
-  projectCancelFollow: { req: Payload; data: unknown }
-  getEntrepreneurshipDetails: { req: Payload; data: unknown }
-  projectShare: { req: Payload; data: unknown }
-  projectPosters: { req: Payload; data: unknown }
-  userJoinProject: { req: Payload; data: unknown }
-  activitySignUp: { req: Payload; data: unknown }
-  myExpandProject: { req: Payload; data: unknown }
-  myExpandMember: { req: Payload; data: unknown }
-  myJoinProject: { req: Payload; data: unknown }
-  mySubmitProject: { req: Payload; data: unknown }
-  rewardAnalysis: { req: Payload; data: unknown }
-  projectEarnings: { req: Payload; data: unknown }
-  remarks: { req: Payload; data: unknown }
-  userInitiatedProject: { req: Payload; data: unknown }
-  proclaimUserInfo: { req: Payload; data: unknown }
-  applicationDevelopment: { req: Payload; data: unknown }
-  isApplyFor: { req: Payload; data: unknown }
-  getCityList: { req: Payload; data: unknown }
+/** Endpoints of project submission, expansion recruiting and the user's own projects. */
+export const projectEndpoints = {
+  myExpandProject: promise('/tarnel/app.open_shop_project/my_expand_project', { options: { loading: true }, request: anyPayload, answer: unchecked<unknown>() }),
+  myExpandMember: promise('/tarnel/app.open_shop_project/my_expand_member', { options: { loading: true }, request: anyPayload, answer: unchecked<unknown>() }),
+  myJoinProject: promise('/tarnel/app.open_shop_project/my_join_project', { options: { loading: true }, request: anyPayload, answer: unchecked<unknown>() }),
+  mySubmitProject: promise('/tarnel/app.open_shop_project/my_submit_project', { options: { loading: true }, request: anyPayload, answer: unchecked<unknown>() }),
+  rewardAnalysis: promise('/tarnel/app.open_shop_project/reward_analysis', { options: { loading: true }, request: anyPayload, answer: unchecked<unknown>() }),
+  projectEarnings: promise('/tarnel/app.open_shop_project/project_earnings', { options: { loading: true }, request: anyPayload, answer: unchecked<unknown>() }),
+  remarks: promise('/tarnel/app.open_shop_project/remarks', { options: { loading: true }, request: anyPayload, answer: unchecked<unknown>() }),
+  userInitiatedProject: promise('/tarnel/app.open_shop_project/user_initiated_project', { options: { loading: true }, request: anyPayload, answer: unchecked<unknown>() }),
+  proclaimUserInfo: promise('/tarnel/app.open_shop_project/user_info', { options: { loading: true }, request: anyPayload, answer: unchecked<unknown>() }),
+  applicationDevelopment: promise('/tarnel/app.open_shop_project/application_development', { options: { loading: true }, request: anyPayload, answer: unchecked<unknown>() }),
+  isApplyFor: promise('/tarnel/app.open_shop_project/is_apply_for', { options: { loading: true }, request: anyPayload, answer: unchecked<unknown>() }),
 }

@@ -16,7 +16,7 @@ function setup({ is_show = 1, index = ok({ group_product: group }) as Answer<unk
       businessTypeData: () => ok([]),
       indexApi: () => index,
       advertisementApi: () => advertisement,
-      index_reload: (payload) => new Promise((resolve) => pages.push({ page: payload.page, answer: (data) => resolve(ok(data)) })),
+      index_reload: (payload) => new Promise((resolve) => pages.push({ page: Number(payload.page), answer: (data) => resolve(ok(data)) })),
     },
   })
   const names = () => view.wrapper.findAll('.report-card__name').map((name) => name.text())

@@ -1,0 +1,86 @@
+import * as v from 'valibot'
+
+/**
+ * The building blocks of every request and answer schema, shared by the app and the backend.
+ * They are lenient exactly where the backend is loose (numbers sent as text, yes/no flags as
+ * numbers, text or booleans, lists left out or null) and strict everywhere else: a value of
+ * another type makes the whole answer unreadable instead of reaching a screen.
+ */
+export * as v from 'valibot'
+
+/** A finite number, also when sent as text ("12", " 3.50 "). */
+export const num = v.pipe(
+  v.union([v.number(), v.pipe(v.string(), v.trim(), v.decimal())]),
+  v.transform(Number),
+  v.finite(),
+)
+
+/** A whole number, also when sent as text. */
+export const int = v.pipe(num, v.integer())
+
+/** A record id: a whole number from 0, also when sent as text. */
+export const id = v.pipe(int, v.minValue(0))
+
+/** Text, also when sent as a number (amounts, codes). */
+export const text = v.pipe(v.union([v.string(), v.number()]), v.transform(String))
+
+/** A yes/no flag sent as 0/1, "0"/"1" or a boolean: 1 means yes, anything else (left out too) no. */
+export const flag = v.pipe(
+  v.nullish(v.union([v.number(), v.string(), v.boolean()])),
+  v.transform((value): number => (value === true || value === 1 || value === '1' ? 1 : 0)),
+)
+
+/** A field that may be left out or sent as null; reads as `undefined` then. */
+export function optional<const S extends v.GenericSchema>(schema: S) {
+  return v.pipe(v.nullish(schema), v.transform((value) => value ?? undefined))
+}
+
+/** A field that may be left out or null; reads as `fallback` then. */
+export function withDefault<const S extends v.GenericSchema>(schema: S, fallback: v.InferOutput<S>) {
+  return v.nullish(schema, () => fallback)
+}
+
+/** A list that may be left out or null; reads as an empty list then. */
+export function list<const S extends v.GenericSchema>(item: S) {
+  return v.nullish(v.array(item), () => [] as v.InferOutput<S>[])
+}
+
+/** A record with the given fields; fields not named are dropped. */
+export const record = v.object
+
+/** Text of at most `max` characters: the backend's bound on what a user types. */
+export function boundedText(max: number) {
+  return v.pipe(text, v.maxLength(max))
+}
+
+/** A page counter from 1; the backend refuses absurd pages instead of failing on them. */
+export const page = v.pipe(int, v.minValue(1), v.maxValue(100_000))
+
+/** A page size from 1 to 100. */
+export const limit = v.pipe(int, v.minValue(1), v.maxValue(100))
+
+/** The fields of a paged request. */
+export const paging = { page, limit: optional(limit) }
+
+export type Schema = v.GenericSchema
+
+/** Decodes `value` with `schema`; the reason names the first field that could not be read. */
+export function decode<S extends v.GenericSchema>(schema: S, value: unknown):
+  { ok: true; value: v.InferOutput<S> } | { ok: false; reason: string } {
+  const result = v.safeParse(schema, value)
+  if (result.success) return { ok: true, value: result.output }
+  const issue = result.issues[0]
+  const where = v.getDotPath(issue) ?? '(whole value)'
+  return { ok: false, reason: `${where}: ${issue.message}` }
+}
+
+/**
+ * Stands in for an answer schema still to be written: accepts anything and types it as `T`.
+ * Every use is on the way out; new declarations never use it.
+ */
+export function unchecked<T>() {
+  return v.custom<T>(() => true)
+}
+
+/** Stands in for a request schema still to be written: any record of fields. */
+export const anyPayload = v.record(v.string(), v.unknown())
