@@ -64,22 +64,44 @@ export const appSettings = Object.freeze({
   }),
 })
 
-interface RouteOptions {
+/** A query value as a caller passes it; every value arrives at the screen as text. */
+export type QueryValue = string | number
+
+/** The query parameters a route takes; `?` marks the optional ones. */
+export type QueryShape = Record<string, QueryValue | undefined>
+
+declare const queryType: unique symbol
+
+/** Declares a route's query parameters (a type only: nothing of it exists at run time). */
+export interface QuerySpec<Q extends QueryShape> {
+  readonly [queryType]?: Q
+}
+
+/** The parameters of a route, stated once beside its window settings. */
+export function params<Q extends QueryShape>(): QuerySpec<Q> {
+  return {}
+}
+
+interface RouteOptions<Q extends QueryShape> {
   pullDownRefresh?: boolean
   reachBottomDistance?: number
   isTab?: boolean
   buttons?: readonly TitleBarButton[]
+  query?: QuerySpec<Q>
 }
 
-function own(path: string, options: RouteOptions = {}): RouteRecord {
+/** A route record that also carries its query type. */
+export type RouteDeclaration<P extends string, Q extends QueryShape> = RouteRecord & { path: P; readonly query?: QuerySpec<Q> }
+
+function own<const P extends string, Q extends QueryShape = Record<never, never>>(path: P, options: RouteOptions<Q> = {}): RouteDeclaration<P, Q> {
   return record(path, true, '', options)
 }
 
-function titled(path: string, title: string, options: RouteOptions = {}): RouteRecord {
+function titled<const P extends string, Q extends QueryShape = Record<never, never>>(path: P, title: string, options: RouteOptions<Q> = {}): RouteDeclaration<P, Q> {
   return record(path, false, title, options)
 }
 
-function record(path: string, ownBar: boolean, title: string, options: RouteOptions): RouteRecord {
+function record<P extends string, Q extends QueryShape>(path: P, ownBar: boolean, title: string, options: RouteOptions<Q>): RouteDeclaration<P, Q> {
   return Object.freeze({
     path,
     ownBar,
@@ -91,62 +113,115 @@ function record(path: string, ownBar: boolean, title: string, options: RouteOpti
   })
 }
 
+/** A record id as it travels in a query: a number, or its text. */
+type Id = number | string
+
+/**
+ * Every route, in declaration order, with its window settings and query parameters.
+ * Screens are `src/pages/<path>.vue`.
+ */
+export const routeTable = {
+  home: own('pages/tabBar/home', { isTab: true, pullDownRefresh: true, reachBottomDistance: 100 }),
+  allocationPositioning: own('pages/allocation/positioning/index', { query: params<{ e_id: Id }>() }),
+  allocation: own('pages/allocation/index'),
+  allocationDescription: own('pages/allocation/description/index', { query: params<{ e_id: Id }>() }),
+  allocationOpenAttachment: own('pages/allocation/openAttachment/index', { query: params<{ url: string; name?: string }>() }),
+  allocationStoreDetails: own('pages/allocation/storeDetails/index', { query: params<{ e_id: Id }>() }),
+  allocationTurnover: own('pages/allocation/turnover/index', { query: params<{ e_id: Id; type?: Id }>() }),
+  allocationAnnex: own('pages/allocation/annex/index', { query: params<{ e_id: Id }>() }),
+  allocationAnnexPicture: own('pages/allocation/annexPicture/index', { query: params<{ e_id: Id; id?: Id }>() }),
+  allocationPaymentInfo: own('pages/allocation/paymentInfo/index', { query: params<{ e_id: Id; date?: string }>() }),
+  allocationPaymentDetails: own('pages/allocation/paymentDetails/index', { query: params<{ id: Id }>() }),
+  allocationOperation: own('pages/allocation/operation/index', { query: params<{ e_id: Id; type?: Id }>() }),
+  allocationSettlement: own('pages/allocation/settlement/index', { query: params<{ e_id: Id; type?: Id }>() }),
+  allocationSettlementDetails: own('pages/allocation/settlementDetails/index', { query: params<{ id: Id; type?: Id }>() }),
+  togetherShop: own('pages/tabBar/togetherShop/togetherShop', { isTab: true, pullDownRefresh: true }),
+  user: own('pages/tabBar/user/user', { isTab: true }),
+  login: own('pages/login/login'),
+  reportDetail: own('pages/report/reportDetail', { reachBottomDistance: 10, query: params<{ product_id: Id; click_type?: Id; category_id?: Id }>() }),
+  reportDetail1: own('pages/report/reportDetail1', { query: params<{ product_id: Id; click_type?: Id; category_id?: Id }>() }),
+  openVip: titled('pages/order/openVip', '开通VIP', { query: params<{ type?: Id; productInfo?: string }>() }),
+  collect: own('pages/user/collect/collect', { reachBottomDistance: 50, query: params<{ type?: Id }>() }),
+  makeMoney: own('pages/user/makeMoney/makeMoney'),
+  team: own('pages/user/team/team', { reachBottomDistance: 50 }),
+  withdraw: titled('pages/user/withdraw/withdraw', '提现', { buttons: [{ text: '提现规则' }] }),
+  withdrawRecord: titled('pages/user/withdraw/record', '提现记录', { reachBottomDistance: 50 }),
+  richText: titled('pages/richText/richText', '', { query: params<{ type: Id }>() }),
+  set: titled('pages/user/set/set', '设置'),
+  setInfo: titled('pages/user/set/setInfo', '设置昵称', { query: params<{ type: Id; value?: string; title?: string }>() }),
+  income: titled('pages/user/income/income', '收益详情', { reachBottomDistance: 50, query: params<{ type?: Id }>() }),
+  balance: titled('pages/user/balance/balance', '余额明细', { reachBottomDistance: 50 }),
+  invite: titled('pages/user/invite/invite', ''),
+  jackpot: titled('pages/jackpot/jackpot', '奖池', { reachBottomDistance: 80 }),
+  jackRecord: titled('pages/jackpot/jackRecord', '开奖记录'),
+  messageList: titled('pages/message/messageList', '消息中心'),
+  message: titled('pages/message/message', '消息', { reachBottomDistance: 50, query: params<{ category_id: Id; name?: string }>() }),
+  service: titled('pages/user/service/service', '客服'),
+  mealClassify: titled('pages/setMeal/mealClassify/mealClassify', '特惠组合套餐', { query: params<{ category_id?: Id }>() }),
+  exhibitionList: titled('pages/exhibition/list/list', '展会列表', { query: params<{ category_id?: Id }>() }),
+  exhibitionItemList: titled('pages/exhibition/itemList/itemList', '项目列表', { query: params<{ category_id?: Id; title?: string }>() }),
+  mealDetail: own('pages/setMeal/mealDetail/mealDetail', { query: params<{ category_id: Id }>() }),
+  webview: titled('pages/webview/webview', appSettings.title, { query: params<{ url: string; title?: string }>() }),
+  previewFile: titled('pages/webview/previewFile', '附件预览', { query: params<{ url: string; name?: string }>() }),
+  videoView: titled('pages/webview/videoView', '附件视频', { query: params<{ url: string }>() }),
+  share: own('pages/share/share', { pullDownRefresh: true }),
+  projectDetail: own('pages/project/detail/detail', { reachBottomDistance: 10, query: params<{ id: Id }>() }),
+  projectAdd: own('pages/project/add/add', { reachBottomDistance: 10 }),
+  expandRecruit: titled('pages/project/expandRecruit/expandRecruit', ''),
+  expandApply: titled('pages/project/expandApply/expandApply', ''),
+  projectList: titled('pages/project/list/list', '我的项目'),
+  expandlist: titled('pages/user/expandlist/expandlist', '我的拓展'),
+  letter: own('pages/project/letter/letter'),
+  bonuPayment: own('pages/project/bonuPayment/bonuPayment'),
+  search: titled('pages/search/search', '', { query: params<{ title?: string }>() }),
+}
+
+export type RouteName = keyof typeof routeTable
+type QueryOfRoute<N extends RouteName> = (typeof routeTable)[N] extends RouteDeclaration<string, infer Q> ? Q : never
+
+/** The query a screen of route `N` receives on load: every value as text, any may be missing. */
+export type LoadedQuery<N extends RouteName> = { [K in keyof QueryOfRoute<N>]?: string }
+
+declare const routeUrl: unique symbol
+
+/** An address made by the route builder: a known route with a well-formed query. */
+export type RouteUrl<N extends RouteName = RouteName> = string & { readonly [routeUrl]: N }
+
 /** Every route in declaration order. */
-export const routes: readonly RouteRecord[] = Object.freeze([
-  own('pages/tabBar/home', { isTab: true, pullDownRefresh: true, reachBottomDistance: 100 }),
-  own('pages/allocation/positioning/index'),
-  own('pages/allocation/index'),
-  own('pages/allocation/description/index'),
-  own('pages/allocation/openAttachment/index'),
-  own('pages/allocation/storeDetails/index'),
-  own('pages/allocation/turnover/index'),
-  own('pages/allocation/annex/index'),
-  own('pages/allocation/annexPicture/index'),
-  own('pages/allocation/paymentInfo/index'),
-  own('pages/allocation/paymentDetails/index'),
-  own('pages/allocation/operation/index'),
-  own('pages/allocation/settlement/index'),
-  own('pages/allocation/settlementDetails/index'),
-  own('pages/tabBar/togetherShop/togetherShop', { isTab: true, pullDownRefresh: true }),
-  own('pages/tabBar/user/user', { isTab: true }),
-  own('pages/login/login'),
-  own('pages/report/reportDetail', { reachBottomDistance: 10 }),
-  own('pages/report/reportDetail1'),
-  titled('pages/order/openVip', '开通VIP'),
-  own('pages/user/collect/collect', { reachBottomDistance: 50 }),
-  own('pages/user/makeMoney/makeMoney'),
-  own('pages/user/team/team', { reachBottomDistance: 50 }),
-  titled('pages/user/withdraw/withdraw', '提现', { buttons: [{ text: '提现规则' }] }),
-  titled('pages/user/withdraw/record', '提现记录', { reachBottomDistance: 50 }),
-  titled('pages/richText/richText', ''),
-  titled('pages/user/set/set', '设置'),
-  titled('pages/user/set/setInfo', '设置昵称'),
-  titled('pages/user/income/income', '收益详情', { reachBottomDistance: 50 }),
-  titled('pages/user/balance/balance', '余额明细', { reachBottomDistance: 50 }),
-  titled('pages/user/invite/invite', ''),
-  titled('pages/jackpot/jackpot', '奖池', { reachBottomDistance: 80 }),
-  titled('pages/jackpot/jackRecord', '开奖记录'),
-  titled('pages/message/messageList', '消息中心'),
-  titled('pages/message/message', '消息', { reachBottomDistance: 50 }),
-  titled('pages/user/service/service', '客服'),
-  titled('pages/setMeal/mealClassify/mealClassify', '特惠组合套餐'),
-  titled('pages/exhibition/list/list', '展会列表'),
-  titled('pages/exhibition/itemList/itemList', '项目列表'),
-  own('pages/setMeal/mealDetail/mealDetail'),
-  titled('pages/webview/webview', appSettings.title),
-  titled('pages/webview/previewFile', '附件预览'),
-  titled('pages/webview/videoView', '附件视频'),
-  own('pages/share/share', { pullDownRefresh: true }),
-  own('pages/project/detail/detail', { reachBottomDistance: 10 }),
-  own('pages/project/add/add', { reachBottomDistance: 10 }),
-  titled('pages/project/expandRecruit/expandRecruit', ''),
-  titled('pages/project/expandApply/expandApply', ''),
-  titled('pages/project/list/list', '我的项目'),
-  titled('pages/user/expandlist/expandlist', '我的拓展'),
-  own('pages/project/letter/letter'),
-  own('pages/project/bonuPayment/bonuPayment'),
-  titled('pages/search/search', ''),
-])
+export const routeRecords: readonly RouteRecord[] = Object.freeze(Object.values(routeTable))
+
+function buildUrl(path: string, query: QueryShape = {}): string {
+  const search = Object.entries(query)
+    .filter((entry): entry is [string, QueryValue] => entry[1] !== undefined && entry[1] !== '')
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+    .join('&')
+  return `/${path}${search ? `?${search}` : ''}`
+}
+
+type Builder<N extends RouteName> = keyof QueryOfRoute<N> extends never
+  ? () => RouteUrl<N>
+  : Record<string, never> extends QueryOfRoute<N>
+    ? (query?: QueryOfRoute<N>) => RouteUrl<N>
+    : (query: QueryOfRoute<N>) => RouteUrl<N>
+
+/**
+ * The one way to make a navigation address: `routes.reportDetail({ product_id: 3 })`. Values are
+ * encoded, empty ones left out; a wrong or missing parameter is a type error.
+ */
+export const routes = Object.freeze(Object.fromEntries(
+  Object.entries(routeTable).map(([name, route]) => [name, (query?: QueryShape) => buildUrl(route.path, query)]),
+  // One builder per declared route, typed from its declaration.
+)) as unknown as { readonly [N in RouteName]: Builder<N> }
+
+/**
+ * An address that arrived from outside (a notice, a deep link) as a route address, or null
+ * when it names no known screen.
+ */
+export function routeFromAddress(address: string): RouteUrl | null {
+  const trimmed = address.trim().replace(/^\/+/, '')
+  if (!/^pages\/[\w/]+(\?[^#]*)?$/.test(trimmed)) return null
+  return findRoute(trimmed) ? (`/${trimmed}` as RouteUrl) : null
+}
 
 /** The overlay sub-views of the web report screen, bottom-most first. */
 export const subViews: Readonly<Record<string, readonly SubViewRecord[]>> = Object.freeze({
@@ -157,7 +232,7 @@ export const subViews: Readonly<Record<string, readonly SubViewRecord[]>> = Obje
   ] satisfies SubViewRecord[]),
 })
 
-const byPath = new Map(routes.map((route) => [route.path, route]))
+const byPath = new Map(routeRecords.map((route) => [route.path, route]))
 
 /** The route record of a path (leading slash and query ignored), or undefined when unknown. */
 export function findRoute(path: string): RouteRecord | undefined {
