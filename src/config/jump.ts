@@ -1,17 +1,8 @@
 import { useHost } from '@/host'
 import type { Navigation } from '@/host/types'
+import type { JumpParam } from '@/request/contract/discovery'
 
-/** Where a notice leads, as the backend sends it (fields depend on `jump_type`). */
-export interface JumpParam {
-  /** Kind -1: a route path with its query. */
-  page?: unknown
-  /** Kind -1: switch to `page` as a tab instead of opening it on top. */
-  is_tab?: unknown
-  /** Kind 1: the web address to show. */
-  url?: unknown
-  /** Kind 6: the report to open. */
-  product_id?: unknown
-}
+export type { JumpParam }
 
 const fixedTargets: Readonly<Record<number, { tab: boolean; url: string }>> = {
   2: { tab: true, url: '/pages/tabBar/home' },
@@ -22,26 +13,16 @@ const fixedTargets: Readonly<Record<number, { tab: boolean; url: string }>> = {
   8: { tab: false, url: '/pages/jackpot/jackpot' },
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
-}
-
-// The backend has sent the flag as true, 1 or "1".
-function isYes(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true'
-}
-
-function target(jump_type: number, param: JumpParam): { tab: boolean; url: string } | null {
+function target(jump_type: number, param: Partial<JumpParam>): { tab: boolean; url: string } | null {
   if (jump_type === -1) {
-    const page = text(param.page)
-    return page ? { tab: isYes(param.is_tab), url: page } : null
+    return param.page ? { tab: param.is_tab === 1, url: param.page } : null
   }
   if (jump_type === 1) {
-    const url = text(param.url)
+    const { url } = param
     return url ? { tab: false, url: `/pages/webview/webview?url=${encodeURIComponent(url)}` } : null
   }
   if (jump_type === 6) {
-    const id = text(param.product_id)
+    const id = param.product_id
     return id ? { tab: false, url: `/pages/report/reportDetail?product_id=${encodeURIComponent(id)}` } : null
   }
   return fixedTargets[jump_type] ?? null
@@ -53,7 +34,7 @@ function target(jump_type: number, param: JumpParam): { tab: boolean; url: strin
  * 6 the report `param.product_id`, 7 draw records, 8 reward pool; any other code does nothing.
  * A refusal of the stack (a tab opened on top, an unknown page) is logged, never thrown.
  */
-export function goToPage(jump_type: number | string, param?: JumpParam | null, navigation: Navigation = useHost().navigation): void {
+export function goToPage(jump_type: number | string, param?: Partial<JumpParam> | null, navigation: Navigation = useHost().navigation): void {
   const jump = target(Number(jump_type), param ?? {})
   if (!jump) return
   const opened = jump.tab ? navigation.switchTab(jump.url) : navigation.navigateTo(jump.url)
