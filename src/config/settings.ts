@@ -1,4 +1,5 @@
 import type { EnvelopeSettings } from '@/request/envelope'
+import { v } from '@/request/decode'
 
 /** Settings fixed per build (checked at build time by `scripts/build-settings.ts`). */
 export interface Settings extends EnvelopeSettings {
@@ -14,8 +15,11 @@ export interface Settings extends EnvelopeSettings {
   devBackend: boolean
 }
 
+/** A build setting: its text, or the empty text when the build left it out (checked at build time). */
+const setting = v.fallback(v.string(), '')
+
 function text(value: unknown): string {
-  return typeof value === 'string' ? value : ''
+  return v.parse(setting, value)
 }
 
 // Direct `import.meta.env.X` accesses so the bundler inlines each value.

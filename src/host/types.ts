@@ -49,13 +49,18 @@ export interface Navigation {
   measure(selector: string): DOMRect | null
 }
 
+/**
+ * Key-value storage of JSON values. Reads answer `unknown`: what is stored may come from an
+ * older build or another writer, so callers decode it with a schema before use.
+ */
 export interface Storage {
-  get<T = unknown>(key: string): Promise<T | undefined>
+  /** The stored value; undefined when absent or unreadable. */
+  get(key: string): Promise<unknown>
   set(key: string, value: unknown): Promise<void>
   remove(key: string): Promise<void>
   clear(): Promise<void>
   /** Synchronous read, for places that must decide at once (missing-token check). */
-  getSync<T = unknown>(key: string): T | undefined
+  getSync(key: string): unknown
 }
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'

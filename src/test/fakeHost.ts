@@ -140,10 +140,10 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
 
   // Values pass through a JSON round trip, as on a real device.
   const storage: Storage = {
-    get: async <T>(key: string) => storage.getSync<T>(key),
-    getSync: <T>(key: string) => {
+    get: async (key) => storage.getSync(key),
+    getSync: (key) => {
       const value = fake.stored.get(key)
-      return value === undefined ? undefined : JSON.parse(JSON.stringify(value)) as T
+      return value === undefined ? undefined : JSON.parse(JSON.stringify(value)) as unknown
     },
     set: async (key, value) => { fake.stored.set(key, JSON.parse(JSON.stringify(value ?? null))) },
     remove: async (key) => { fake.stored.delete(key) },
