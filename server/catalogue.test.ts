@@ -18,7 +18,7 @@ const LEAVER = '13800000005'
 const PNG = `data:image/png;base64,${Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]).toString('base64')}`
 
 const declared = Object.entries(endpoints) as Array<[EndpointName, Endpoint]>
-const declaredPaths = new Set(declared.map(([, endpoint]) => endpoint.path))
+const declaredPaths = new Set<string>(declared.map(([, endpoint]) => endpoint.path))
 
 async function servedPaths(): Promise<Set<string>> {
   const areas = mergeAreas((await discoverModules(resolve(__dirname))).areas)
@@ -118,7 +118,7 @@ describe('the catalogue and the backend', () => {
   })
 
   it('has a sample payload for every served path', async () => {
-    const sampled = new Set(Object.keys(samples).map((name) => endpoints[name as EndpointName].path))
+    const sampled = new Set<string>(Object.keys(samples).map((name) => endpoints[name as EndpointName].path))
     expect([...await servedPaths()].filter((path) => !sampled.has(path))).toEqual([])
   })
 })

@@ -26,7 +26,8 @@ export const text = v.pipe(v.union([v.string(), v.number()]), v.transform(String
 
 /** A yes/no flag sent as 0/1, "0"/"1" or a boolean: 1 means yes, anything else (left out too) no. */
 export const flag = v.pipe(
-  v.nullish(v.union([v.number(), v.string(), v.boolean()])),
+  // The default makes a record fill a left-out flag in; without one the field would stay out.
+  v.nullish(v.union([v.number(), v.string(), v.boolean()]), 0),
   v.transform((value): number => (value === true || value === 1 || value === '1' ? 1 : 0)),
 )
 

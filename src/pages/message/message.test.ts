@@ -9,7 +9,7 @@ import message from './message.vue'
 import { badgeText, isWideBadge, startsHistory } from './rules'
 
 const notice = (fields: Partial<NoticeRecord> = {}): NoticeRecord => ({
-  title: '系统通知', content: '内容', add_time: '2026-12-20 10:00', is_history: 0, jump_type: 0, param: {}, ...fields,
+  title: '系统通知', content: '内容', add_time: '2026-12-20 10:00', is_history: 0, jump_type: 0, param: { is_tab: 0 }, ...fields,
 })
 const notices = (count: number, fields: Partial<NoticeRecord> = {}) =>
   Array.from({ length: count }, (_, i) => notice({ notice_id: i + 1, title: `通知${i + 1}`, ...fields }))

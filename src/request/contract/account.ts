@@ -60,7 +60,7 @@ export const noticeRecord = record({
   /** 1 when already read before this visit. */
   is_history: flag,
   jump_type: optional(int),
-  param: withDefault(jumpParam, {}),
+  param: v.nullish(jumpParam, () => ({ is_tab: 0 })),
 })
 export type NoticeRecord = v.InferOutput<typeof noticeRecord>
 
