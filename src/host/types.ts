@@ -4,6 +4,10 @@
  * implement the same interfaces later. Screens reach them through `useHost()`.
  */
 
+import type { AppEventArgs, AppEventMap, AppEventName } from './events'
+
+export type { AppEventMap, AppEventName } from './events'
+
 /** Outcome of a host action that the user can cancel or that can fail. */
 export type HostResult<T = void> =
   | ({ kind: 'ok' } & (T extends void ? unknown : { value: T }))
@@ -172,9 +176,11 @@ export interface Location {
   openLocation(options: { latitude: number; longitude: number; name?: string; address?: string }): Promise<HostResult>
 }
 
+/** The app-wide named event channel; names and payloads come from `AppEventMap`. */
 export interface AppEvents {
-  on(name: string, handler: (payload: unknown) => void): () => void
-  emit(name: string, payload?: unknown): void
+  /** Every listener of a name receives each event sent under it; the result stops listening. */
+  on<N extends AppEventName>(name: N, handler: (payload: AppEventMap[N]) => void): () => void
+  emit<N extends AppEventName>(name: N, ...payload: AppEventArgs<N>): void
 }
 
 export interface Update {
