@@ -1,7 +1,7 @@
 import { resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { endpoints, type Answer, type EndpointName, type RequestOf } from '../src/request/contract'
-import { decode } from '../src/request/decode'
+import { endpoints, type Answer, type DataOf, type EndpointName, type RequestOf } from '../src/request/contract'
+import { decode, v } from '../src/request/decode'
 import type { Endpoint } from '../src/request/endpoint'
 import { sealEnvelope } from '../src/request/envelope'
 import { createServer, type TarnelServer } from './app'
@@ -41,8 +41,8 @@ async function session(phone: string): Promise<string> {
 }
 
 interface Helpers {
-  /** Calls a served endpoint as the member and expects it to succeed. */
-  call<K extends EndpointName>(name: K, payload: RequestOf<K>): Promise<unknown>
+  /** Calls a served endpoint as the sample's user; resolves with the decoded data of its success. */
+  call<K extends EndpointName>(name: K, payload: RequestOf<K>): Promise<DataOf<K>>
   hook(url: string, body: object): Promise<Answer>
 }
 
@@ -88,10 +88,10 @@ const samples: { [K in EndpointName]?: Sample<K> } = {
   get_vip_config: { payload: () => ({}) },
   get_vip_list: { payload: () => ({ is_year: 1 }) },
   create_order: { payload: () => ({ is_vip: 1, product_id: 2, pay_type: 1 }) },
-  order_pay: { payload: async ({ call }) => await call('create_order', { is_vip: 1, product_id: 2, pay_type: 2 }) as RequestOf<'order_pay'> },
+  order_pay: { payload: ({ call }) => call('create_order', { is_vip: 1, product_id: 2, pay_type: 2 }) },
   iap_pay: {
     async payload({ call, hook }) {
-      const order = await call('create_order', { is_vip: 1, product_id: 2, pay_type: 3 }) as { order_id: string; iap_product_id: string }
+      const order = await call('create_order', { is_vip: 1, product_id: 2, pay_type: 3 })
       const bought = await hook('/dev/iap/purchase', { order_id: order.order_id, product_id: order.iap_product_id })
       return { order_id: order.order_id, receipt_data: (bought.data as { receipt: string }).receipt }
     },
@@ -128,7 +128,7 @@ describe('served actions against the seeded backend', () => {
     async call(name, payload) {
       const answer = await post(endpoints[name].path, payload, token)
       expect(answer, name).toMatchObject({ code: 200 })
-      return answer.data
+      return v.parse(endpoints[name].answer, answer.data)
     },
     async hook(url, body) {
       return (await server.app.inject({ method: 'POST', url, payload: body })).json() as Answer

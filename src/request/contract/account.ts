@@ -6,6 +6,7 @@ import { jumpParam } from './discovery'
 export const ruleKey = v.picklist(['user_agreement', 'privacy_policy', 'cash_out_rule', 'making_money_rule'])
 export type RuleKey = v.InferOutput<typeof ruleKey>
 
+/** A rule text: its title and its HTML body. */
 export const ruleContent = record({ title: withDefault(text, ''), content: withDefault(text, '') })
 export type RuleContent = v.InferOutput<typeof ruleContent>
 
@@ -23,6 +24,7 @@ export const userProfile = record({
 })
 export type UserProfile = v.InferOutput<typeof userProfile>
 
+/** The reward pool figures of the user centre; ready-made texts. */
 export const userRewardPool = record({
   left_title: optional(text),
   left_amount: optional(text),
@@ -31,6 +33,7 @@ export const userRewardPool = record({
 })
 export type UserRewardPool = v.InferOutput<typeof userRewardPool>
 
+/** The `userInfo` answer: the profile and the reward pool, each empty when left out. */
 export const userInfoData = record({
   user_info: withDefault(userProfile, {}),
   reward_pool: withDefault(userRewardPool, {}),
@@ -52,6 +55,7 @@ export type NoticeCategory = v.InferOutput<typeof noticeCategory>
 /** Where a notice leads: `jump_type` -1..8 with its `param` record. */
 export type NoticeJumpParam = v.InferInput<typeof jumpParam>
 
+/** One notice of a category, with where tapping it leads. */
 export const noticeRecord = record({
   notice_id: optional(id),
   title: withDefault(text, ''),

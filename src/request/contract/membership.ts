@@ -15,6 +15,7 @@ export const vipPlan = record({
 })
 export type VipPlan = v.InferOutput<typeof vipPlan>
 
+/** One benefit of the plan list, with its icon address. */
 export const vipBenefit = record({
   icons: withDefault(text, ''),
   /** The first "|" is a line break. */
@@ -22,6 +23,7 @@ export const vipBenefit = record({
 })
 export type VipBenefit = v.InferOutput<typeof vipBenefit>
 
+/** The plan list answer: the plans, the user's membership line and the benefits. */
 export const vipListData = record({
   list: list(vipPlan),
   user_info: v.nullish(record({ avatar: withDefault(text, ''), nickname: withDefault(text, ''), vip_tips: withDefault(text, '') }), () => ({ avatar: '', nickname: '', vip_tips: '' })),
@@ -33,6 +35,7 @@ export type VipListData = v.InferOutput<typeof vipListData>
 export const payType = v.pipe(v.optional(int, 0), v.picklist([1, 2, 3], '请选择支付方式'))
 export type PayType = v.InferOutput<typeof payType>
 
+/** What `create_order` takes. */
 export const createOrderRequest = record({
   /** 1 a membership plan (`product_id` is its `vip_id`), 2 one report or package bought outright. */
   is_vip: v.pipe(int, v.picklist([1, 2], '参数错误')),
@@ -76,6 +79,7 @@ export const payParams = v.looseObject({
 })
 export type PayParams = v.InferOutput<typeof payParams>
 
+/** The membership configuration (no screen reads it). */
 export const vipConfigData = record({
   /** The yearly plan's id. */
   year_vip_id: id,
