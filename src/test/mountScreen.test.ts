@@ -48,7 +48,7 @@ describe('mountScreen with a fake backend', () => {
         return () => h('p', events.value.join(','))
       },
     })
-    const { wrapper, host, fire, flush } = mountScreen(Detail, { url: 'pages/report/reportDetail?product_id=12' })
+    const { wrapper, host, fire, flush } = mountScreen(Detail, { url: routes.reportDetail({ product_id: 12 }) })
     fire.reachBottom()
     await flush()
     expect(wrapper.text()).toBe('load 12,bottom')

@@ -10,7 +10,7 @@ const SENT = '验证码已发送：123456'
 
 function open(api: MountScreenOptions['api'] = {}) {
   const mounted = mountScreen(login, {
-    url: 'pages/login/login',
+    url: routes.login(),
     host: { stored: { token: undefined } },
     api: { send_sms_code: () => ok(null, SENT), Login: () => ok({ token: 'tok-1' }), ...api },
   })

@@ -53,7 +53,7 @@ describe('message centre', () => {
   ]
 
   it('shows names, latest titles and badges', async () => {
-    const { wrapper, flush } = mountScreen(messageList, { url: 'pages/message/messageList', api: { get_notice: () => ok(categories()) } })
+    const { wrapper, flush } = mountScreen(messageList, { url: routes.messageList(), api: { get_notice: () => ok(categories()) } })
     await flush()
     const rows = wrapper.findAll('[data-test=category]')
     expect(rows.map((row) => row.find('[data-test=badge]').exists() ? row.get('[data-test=badge]').text() : '')).toEqual(['', '99+', '3'])
@@ -61,7 +61,7 @@ describe('message centre', () => {
   })
 
   it('opens the chat for category 1 and the notices for others', async () => {
-    const { wrapper, host, flush } = mountScreen(messageList, { url: 'pages/message/messageList', api: { get_notice: () => ok(categories()) } })
+    const { wrapper, host, flush } = mountScreen(messageList, { url: routes.messageList(), api: { get_notice: () => ok(categories()) } })
     await flush()
     const rows = wrapper.findAll('[data-test=category]')
     await rows[0].trigger('click')
@@ -75,7 +75,7 @@ describe('message centre', () => {
   it('reloads the counts on every return', async () => {
     let quantity = 5
     const { wrapper, fire, flush } = mountScreen(messageList, {
-      url: 'pages/message/messageList',
+      url: routes.messageList(),
       api: { get_notice: () => ok([{ category_id: 2, name: '系统通知', quantity }]) },
     })
     await flush()
@@ -86,7 +86,7 @@ describe('message centre', () => {
   })
 
   it('survives a broken answer', async () => {
-    const { wrapper, flush } = mountScreen(messageList, { url: 'pages/message/messageList', api: { get_notice: () => ok(null as unknown as NoticeCategory[]) } })
+    const { wrapper, flush } = mountScreen(messageList, { url: routes.messageList(), api: { get_notice: () => ok(null as unknown as NoticeCategory[]) } })
     await flush()
     expect(wrapper.findAll('[data-test=category]')).toEqual([])
   })
@@ -96,7 +96,7 @@ describe('messages of a category', () => {
   function open(pages: Array<NoticeRecord[] | null | 'refuse'>) {
     const answers = [...pages]
     return mountScreen(message, {
-      url: 'pages/message/message?category_id=4',
+      url: routes.message({ category_id: 4 }),
       api: {
         get_notice_list: () => {
           const next = answers.shift()

@@ -36,7 +36,7 @@ const silentPlayer = (): AudioPlayer => ({
 
 function open(record: ReportRecord | ((id: number) => ReportRecord) = report(), platform: 'android' | 'ios' = 'android') {
   const screen = mountScreen(reportDetail, {
-    url: 'pages/report/reportDetail?product_id=7&click_type=1',
+    url: routes.reportDetail({ product_id: 7, click_type: 1 }),
     host: { platform, statusBarHeight: 20 },
     api: {
       native_product_detail: (req) => ok(typeof record === 'function' ? record(Number(req.product_id)) : record),

@@ -22,7 +22,7 @@ const profile = (fields: NonNullable<UserInfoData['user_info']> = {}): UserInfoD
 
 function open(answers: { isShow?: unknown; investor?: unknown; incentive?: unknown; info?: () => UserInfoData; investorArrives?: Promise<void> } = {}) {
   return mountScreen(user, {
-    url: 'pages/tabBar/user/user',
+    url: routes.user(),
     api: {
       userInfo: () => ok(answers.info ? answers.info() : profile()),
       getInvestorAllocationShow: () => ok({ is_show: answers.isShow } as { is_show?: number }),

@@ -14,7 +14,7 @@ const info = (nickname = '陈晓明 & Co'): UserInfoData => ({
 
 function openSet(api: MountScreenOptions['api'] = {}, host: FakeHostOptions = {}) {
   return mountScreen(set, {
-    url: 'pages/user/set/set',
+    url: routes.set(),
     host: { ...host, stored: { token: 'tok', filelist: { time: 1, list: [] }, address: '上海', ...host.stored } },
     api: { userInfo: () => ok(info()), ...api },
   })
@@ -131,7 +131,7 @@ describe('nickname screen', () => {
       pages: ['pages/tabBar/user/user', { route: 'pages/user/set/set', exposed: { getUserInfo: reload } }],
       stored: { token: 'tok' },
     })
-    const url = `pages/user/set/setInfo?type=1&title=${encodeURIComponent('修改昵称')}&value=${encodeURIComponent(value)}`
+    const url = routes.setInfo({ type: 1, title: '修改昵称', value })
     return { reload, ...mountScreen(setInfo, { url, host, api: { set_nickname: () => ok(null, '保存成功'), ...api } }) }
   }
 
