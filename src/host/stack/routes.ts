@@ -1,3 +1,5 @@
+import { THEME_RED } from '@/styles/tokens'
+
 /**
  * The screen map: every route of the client with the window settings the stack applies to it.
  */
@@ -54,7 +56,7 @@ export const appSettings = Object.freeze({
     background: '#FFFFFF',
     bounce: false,
     scrollIndicator: false,
-    refreshIndicator: Object.freeze({ style: 'circle', color: '#E12A1F' }),
+    refreshIndicator: Object.freeze({ style: 'circle', color: THEME_RED }),
   }),
   networkTimeout: Object.freeze({ request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }),
   /** The system tab bar stays hidden; the client draws `components/tabbar/tabbar`. */

@@ -195,7 +195,7 @@ describe('favourite, share and poster', () => {
 describe('attachments', () => {
   const attachment = (upload_type: number, i: number) => ({ upload_type, file_url: `http://f.test/${i}`, file_name: `附件${i}`, icon: 'i.svg' })
 
-  it.each([[5, 'height: calc(var(--u) * 680)'], [6, 'height: calc(var(--u) * 640)']])('%i attachments: %s', async (count, height) => {
+  it.each([[5, 'height: calc(var(--tn-rpx) * 680)'], [6, 'height: calc(var(--tn-rpx) * 640)']])('%i attachments: %s', async (count, height) => {
     const { wrapper } = open(report({ file_list: Array.from({ length: count }, (_, i) => attachment(1, i)) }))
     await vi.waitFor(() => expect(wrapper.find('.report__files').exists()).toBe(true))
     await wrapper.find('.report__files').trigger('click')
