@@ -34,7 +34,7 @@ function isYes(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true'
 }
 
-/** Where the jump leads; `unknown` when the backend named a page this client does not have. */
+/** Where the jump leads; `unknown` when the backend named a page (or, as a tab, a tab) this client does not have. */
 function target(jump_type: number, param: JumpParam): Target | 'unknown' | null {
   if (jump_type === -1) {
     const page = text(param.page)
@@ -68,7 +68,7 @@ export function goToPage(jump_type: number | string, param?: JumpParam | null, n
   const jump = target(Number(jump_type), param ?? {})
   if (!jump) return
   if (jump === 'unknown') {
-    console.warn('[jump] not opened: unknown page', param?.page)
+    console.warn('[jump] not opened: no such page here:', param?.page)
     return
   }
   const opened = jump.tab ? navigation.switchTab(jump.url) : navigation.navigateTo(jump.url)

@@ -32,7 +32,7 @@ export interface OpenScreen {
 export interface Navigation {
   /** Open a screen on top. Rejects (and changes nothing) for a root tab or an unknown route. */
   navigateTo(url: RouteUrl): Promise<void>
-  /** Switch to a root tab, closing every screen above the tabs. */
+  /** Switch to a root tab, closing every screen above the tabs. Rejects for a non-tab. */
   switchTab(url: TabUrl): Promise<void>
   /**
    * Replace the top screen. Rejects for a root tab or an unknown route. Tabs close only on a
