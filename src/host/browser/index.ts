@@ -10,6 +10,7 @@ import { createShare } from './share'
 import { createLocation } from './location'
 import { createEvents } from './events'
 import { createUpdate } from './update'
+import { createTimers } from './timers'
 
 /** The whole host as the browser provides it. */
 export function createBrowserHost(): Host {
@@ -27,6 +28,7 @@ export function createBrowserHost(): Host {
     location: createLocation(),
     events: createEvents(),
     update: createUpdate(),
+    timers: createTimers(),
     now: () => Date.now(),
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { routes } from '@/host/stack'
 import type { NoticeCategory, NoticeRecord } from '@/request/contract/account'
 import { settings } from '@/config/settings'
 import { ok, refuse } from '@/test/fakeApi'
@@ -66,8 +67,8 @@ describe('message centre', () => {
     await rows[0].trigger('click')
     await rows[1].trigger('click')
     expect(host.fake.navigations.map((n) => 'url' in n && n.url)).toEqual([
-      `/pages/user/service/service?url=${encodeURIComponent(settings.serviceChatUrl)}`,
-      '/pages/message/message?category_id=2',
+      routes.service({ url: settings.serviceChatUrl }),
+      routes.message({ category_id: 2 }),
     ])
   })
 
@@ -144,8 +145,8 @@ describe('messages of a category', () => {
   })
 
   it.each([
-    [{ jump_type: 4 }, [{ op: 'navigateTo', url: '/pages/share/share' }]],
-    [{ jump_type: 3 }, [{ op: 'switchTab', url: '/pages/tabBar/user/user' }]],
+    [{ jump_type: 4 }, [{ op: 'navigateTo', url: routes.share() }]],
+    [{ jump_type: 3 }, [{ op: 'switchTab', url: routes.user() }]],
     [{ jump_type: 0 }, []],
     [{ jump_type: 42 }, []],
   ])('carries out the jump of %j', async (jump, navigations) => {

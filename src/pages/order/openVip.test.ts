@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { routes } from '@/host/stack'
 import { flushPromises } from '@vue/test-utils'
 import { mountScreen } from '@/test/mountScreen'
 import { ok, type FakeHandlers } from '@/test/fakeApi'
@@ -194,8 +195,8 @@ describe('after a successful payment', () => {
 
   it.each([
     ['1', 1500, [{ op: 'navigateBack', delta: 1 }]],
-    ['2', 1000, [{ op: 'redirectTo', url: '/pages/report/reportDetail?product_id=57' }]],
-    ['3', 1000, [{ op: 'redirectTo', url: '/pages/setMeal/mealDetail/mealDetail?product_id=57' }]],
+    ['2', 1000, [{ op: 'redirectTo', url: routes.reportDetail({ product_id: 57 }) }]],
+    ['3', 1000, [{ op: 'redirectTo', url: routes.mealDetail({ product_id: 57 }) }]],
     ['4', 1000, [{ op: 'navigateBack', delta: 1 }]],
     [undefined, undefined, []],
   ])('type %s', async (type, duration, navigations) => {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { routes } from '@/host/stack'
 import type { ReportRecord } from '@/request/contract/report'
 import { mountScreen } from '@/test/mountScreen'
 import { ok } from '@/test/fakeApi'
@@ -209,7 +210,7 @@ describe('attachments', () => {
     await rows[0].trigger('click')
     await rows[1].trigger('click')
     await rows[2].trigger('click')
-    expect(host.fake.navigations).toEqual([{ op: 'navigateTo', url: `/pages/webview/previewFile?url=${encodeURIComponent('http://f.test/0')}` }])
+    expect(host.fake.navigations).toEqual([{ op: 'navigateTo', url: routes.previewFile({ url: 'http://f.test/0' }) }])
     expect(host.fake.previews).toEqual([{ urls: ['http://f.test/2'], current: 0 }])
     await rows[1].find('.audio-play__button').trigger('click')
     expect(wrapper.find('.audio-play__button').attributes('aria-label')).toBe('暂停')
