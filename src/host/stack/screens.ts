@@ -22,15 +22,3 @@ export function pageScreens(files: Readonly<Record<string, ScreenLoader>> = modu
   }
   return screens
 }
-
-// Overlay panels of a screen, loaded with the screen that declares them.
-const panels = import.meta.glob<{ default: Component }>('/src/pages/*/subLayer/*.vue')
-
-/** Overlay panel files by route path (`/src/pages/report/subLayer/share.vue` → `pages/report/subLayer/share`). */
-export function subViewScreens(): Record<string, ScreenLoader> {
-  const screens: Record<string, ScreenLoader> = {}
-  for (const [file, load] of Object.entries(panels)) {
-    screens[file.slice('/src/'.length, -'.vue'.length)] = load
-  }
-  return screens
-}

@@ -9,8 +9,10 @@ const round2 = (value: number) => Math.round(value * 100) / 100
 /**
  * The backend sends this screen's cost rows as single item/cost entries; the table shows them two
  * to a row. The right entry's colour colours the row, the left one's travels as `color1`.
+ * Rows that already come in pairs (as the native screen gets them) are shown as they are.
  */
 export function pairCostRows(entries: readonly CostRow[]): CostRow[] {
+  if (entries.some((entry) => entry.title1 !== undefined || entry.value1 !== undefined)) return [...entries]
   const rows: CostRow[] = []
   for (let k = 0; k < Math.ceil(entries.length / 2); k++) {
     const left = entries[2 * k]
