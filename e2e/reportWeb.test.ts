@@ -43,6 +43,14 @@ test('a deep link opens the web report: the document layer follows the cost tabl
   await expect(page.getByText('已保存')).toBeVisible()
   await expect(panel(page, 'share')).toBeHidden()
 
+  await panel(page, 'bottomPrice').getByRole('button', { name: '展开收益' }).click()
+  await panel(page, 'bottomPrice').getByRole('button', { name: '分享' }).click()
+  await panel(page, 'share').getByText('发送给朋友').click()
+  await expect(page.getByRole('dialog', { name: '分享到微信' })).toBeVisible()
+  await page.getByRole('button', { name: '发送' }).click()
+  await expect(page.getByRole('dialog', { name: '分享到微信' })).toHaveCount(0)
+  await expect(panel(page, 'share')).toBeHidden()
+
   await panel(page, 'nextReport').getByRole('button', { name: '下一篇' }).click()
   await expect(page.locator('.page-head__title')).not.toHaveText(/社区奶茶店/)
   await expect(viewer.locator('.page[data-index="0"][data-rendered="true"]')).toBeVisible({ timeout: 20_000 })
