@@ -4,14 +4,14 @@
  * a screen or panel that needs a new event declares it here.
  */
 export interface AppEventMap {
-  /** The next-report panel asks the report screen to open the next report. */
+  /** Web report panels: the next-report tab was tapped. */
   lookNext: undefined
-  /** The share panel asks the report screen to share to WeChat or to make the poster. */
+  /** Web report panels: the earnings sheet's "分享" opens the share sheet. */
+  shareButtomShow: true
+  /** Web report panels: the share panel asks the screen to share to a WeChat chat or to make the poster. */
   shareInfo: 'wxF' | 'poster'
-  /** The report screen hands the share panel the local path of the poster picture. */
+  /** Web report panels: the screen made (or kept) the poster: its local path. */
   setPosterImg: string
-  /** The report screen asks the share panel to show its sheet. */
-  shareButtomShow: undefined
 }
 
 export type AppEventName = keyof AppEventMap

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { routes } from '@/host/stack'
 import { createFakeHost } from '@/test/fakeHost'
 import { mountScreen } from '@/test/mountScreen'
 import { ok } from '@/test/fakeApi'
@@ -66,7 +67,7 @@ describe('a screen that loaded before', () => {
   it('keeps what it shows when a later answer cannot be read', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     let data: unknown = [{ category_id: 2, name: '系统通知', title: '欢迎', quantity: 3 }]
-    const { wrapper, host, fire, flush } = mountScreen(messageList, { url: 'pages/message/messageList', api: { get_notice: () => ok(data) } })
+    const { wrapper, host, fire, flush } = mountScreen(messageList, { url: routes.messageList(), api: { get_notice: () => ok(data) } })
     await flush()
     data = [{ category_id: '二', name: '系统通知' }]
     fire.show()
