@@ -46,8 +46,17 @@ export function list<const S extends v.GenericSchema>(item: S) {
   return v.nullish(v.array(item), () => [] as v.InferOutput<S>[])
 }
 
-/** A record with the given fields; fields not named are dropped. */
-export const record = v.object
+/**
+ * A record with the given fields; fields not named are dropped. A list is no record: valibot's
+ * own object schema would take `[]` for one and fill in the defaults.
+ */
+export function record<const E extends v.ObjectEntries>(entries: E) {
+  const fields = v.object(entries)
+  return v.pipe(
+    v.custom<v.InferInput<typeof fields>>((value) => typeof value === 'object' && value !== null && !Array.isArray(value), 'Invalid type: Expected a record'),
+    fields,
+  )
+}
 
 /** Text of at most `max` characters: the backend's bound on what a user types. */
 export function boundedText(max: number) {

@@ -48,6 +48,7 @@ describe('an unreadable answer takes the failure road', () => {
     ['a name that is a record', 'index_reload', answer([{ ...card, name: { zh: '奶茶' } }])],
     ['a number that is no number', 'get_vip_list', answer({ list: [{ vip_id: '2a', price: '699' }] })],
     ['data null where a record belongs', 'userInfo', answer(null)],
+    ['a list where a record belongs', 'userInfo', answer([])],
     ['a text where a record belongs', 'get_vip_config', answer('ok')],
     ['an answer that is not JSON', 'userInfo', '<html>502 Bad Gateway</html>'],
     ['an answer without a code', 'userInfo', JSON.stringify({ data: {} })],

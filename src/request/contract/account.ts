@@ -78,10 +78,7 @@ export const allocationSummary = record({
 })
 export type AllocationSummary = v.InferOutput<typeof allocationSummary>
 
-/**
- * The allocation service answers the empty text, an empty list or nothing to a user without
- * figures: read as null. Tried first, since a record schema would take a list for a record.
- */
+/** The allocation service answers the empty text, an empty list or nothing to a user without figures: read as null. */
 const summaryAnswer = v.union([
   v.pipe(v.union([v.literal(''), v.null(), v.undefined(), v.pipe(v.array(v.unknown()), v.length(0))]), v.transform(() => null)),
   allocationSummary,
