@@ -1,3 +1,4 @@
+import { buildSetting } from '@/config/settings'
 import { decode, optional, record, v } from '@/request/decode'
 import type { HostResult, Update } from '../types'
 
@@ -15,15 +16,12 @@ type CheckResult = HostResult<{ hasUpdate: boolean; version?: string }>
 /** What the deployed build publishes in `version.json`. */
 const deployedBuild = record({ buildId: v.pipe(v.string(), v.nonEmpty()), version: optional(v.string()) })
 
-/** The build id baked in at build time; empty when the build set none. */
-const bakedBuildId = v.fallback(v.string(), '')
-
 /**
  * The browser's update check: the deployed build writes `version.json` beside the app;
  * a build id other than the one this bundle carries means a newer build is online.
  */
 export function createUpdate(deps: UpdateDeps = {}): Update {
-  const buildId = deps.buildId ?? v.parse(bakedBuildId, import.meta.env.VITE_BUILD_ID)
+  const buildId = deps.buildId ?? buildSetting(import.meta.env.VITE_BUILD_ID)
   const versionUrl = deps.versionUrl ?? `${import.meta.env.BASE_URL}version.json`
   const doFetch = deps.fetch ?? ((url: string, init: RequestInit) => globalThis.fetch(url, init))
   const reload = deps.reload ?? (() => globalThis.location.reload())

@@ -80,20 +80,22 @@ export type AllocationSummary = v.InferOutput<typeof allocationSummary>
 
 /** The allocation service answers the empty text, an empty list or nothing to a user without figures: read as null. */
 const summaryAnswer = v.union([
-  v.pipe(v.union([v.literal(''), v.null(), v.undefined(), v.pipe(v.array(v.unknown()), v.length(0))]), v.transform(() => null)),
+  v.pipe(
+    v.custom<'' | [] | null | undefined>((value) => value === '' || value === null || value === undefined || (Array.isArray(value) && value.length === 0)),
+    v.transform(() => null),
+  ),
   allocationSummary,
 ])
 
-const CONTROL_CHARS = /[\u0000-\u001f\u007f\u200b-\u200f\u2028\u2029\ufeff]/
 export const NICKNAME_MAX = 16
 
 /** A nickname as typed: trimmed, not empty, no control characters, at most 16 characters (code points). */
 export const nickname = v.pipe(
-  v.optional(v.string(), ''),
+  v.nullish(v.string(), ''),
   v.trim(),
   v.nonEmpty('请输入昵称'),
-  v.check((value) => !CONTROL_CHARS.test(value), '昵称包含不支持的字符'),
-  v.check((value) => [...value].length <= NICKNAME_MAX, `昵称最多${NICKNAME_MAX}个字`),
+  v.regex(/^[^\u0000-\u001f\u007f\u200b-\u200f\u2028\u2029\ufeff]*$/, '昵称包含不支持的字符'),
+  v.regex(new RegExp(`^[\\s\\S]{0,${NICKNAME_MAX}}$`, 'u'), `昵称最多${NICKNAME_MAX}个字`),
 )
 
 export const AVATAR_MAX_BYTES = 2 * 1024 * 1024
@@ -102,7 +104,7 @@ const AVATAR_MAX_CHARS = Math.ceil((AVATAR_MAX_BYTES * 4) / 3) + 4096
 
 /** A picture as a base64 data address; the backend checks its kind and bytes. */
 export const avatarData = v.pipe(
-  v.optional(v.string(), ''),
+  v.nullish(v.string(), ''),
   v.nonEmpty('请选择图片'),
   v.maxLength(AVATAR_MAX_CHARS, '图片不能超过2MB'),
 )

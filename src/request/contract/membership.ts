@@ -32,7 +32,7 @@ export const vipListData = record({
 export type VipListData = v.InferOutput<typeof vipListData>
 
 /** `pay_type` 1 WeChat Pay, 2 Alipay, 3 Apple in-app purchase. */
-export const payType = v.pipe(v.optional(int, 0), v.picklist([1, 2, 3], '请选择支付方式'))
+export const payType = v.pipe(v.nullish(int, 0), v.picklist([1, 2, 3], '请选择支付方式'))
 export type PayType = v.InferOutput<typeof payType>
 
 /** What `create_order` takes. */
@@ -59,11 +59,10 @@ export const orderData = record({
 export type OrderData = v.InferOutput<typeof orderData>
 
 /**
- * What `order_pay` answers for the order's channel: WeChat Pay's app parameters, or Alipay's
- * signed order text in `result`. Kept loose, since the WeChat record goes to the channel whole,
- * fields this app does not know included.
+ * What `order_pay` answers for the order's channel: WeChat Pay's app parameters (the record the
+ * channel takes whole), or Alipay's signed order text in `result`.
  */
-export const payParams = v.looseObject({
+export const payParams = record({
   appid: optional(text),
   partnerid: optional(text),
   prepayid: optional(text),
