@@ -39,7 +39,7 @@ describe('package categories', () => {
   it('switching category empties the right column at once and shows "暂无数据" only once the empty answer came', async () => {
     const { wrapper, api, flush, button } = setup({ 11: [section(1, [pack(5001)])] })
     await flush()
-    let answer: (value: unknown) => void = () => {}
+    let answer: (value: ReturnType<typeof ok>) => void = () => {}
     api.answer({ group_product: () => new Promise((resolve) => { answer = resolve }) })
     await button('零售便利').trigger('click')
     expect(wrapper.findAll('[data-test="package"]')).toHaveLength(0)
