@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { routes } from '@/host/stack'
 import { mountScreen } from '@/test/mountScreen'
 import { ok, type FakeHandlers } from '@/test/fakeApi'
 import { readable, recordingSurfaces } from '@/test/recordingSurface'
@@ -12,7 +13,7 @@ function setup(api: FakeHandlers = {}) {
   vi.useFakeTimers()
   const surfaces = recordingSurfaces()
   const screen = mountScreen(share, {
-    url: 'pages/share/share',
+    url: routes.share(),
     api: {
       share_info: () => ok({ characters: captions('文案一', '文案二', '文案三'), poster: templates('t1.svg', 't2.svg'), qr_code: 'qr.svg' }),
       share_info_reload: ({ page, type }) => ok(Number(page) === 2 ? (Number(type) === 1 ? captions('文案四') : templates('t3.svg')) : []),

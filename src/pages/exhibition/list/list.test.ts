@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { routes } from '@/host/stack'
 import { mountScreen } from '@/test/mountScreen'
 import { ok } from '@/test/fakeApi'
 import list from './list.vue'
@@ -7,7 +8,7 @@ const show = { product_id: 5001, image: 's.jpg', name: '2027中国（上海）�
 
 describe('exhibition list', () => {
   it('shows each exhibition\'s dates, name, industries and documents, and opens its detail', async () => {
-    const { wrapper, api, host, flush } = mountScreen(list, { url: 'pages/exhibition/list/list?category_id=1', api: { group_product: () => ok([show]) } })
+    const { wrapper, api, host, flush } = mountScreen(list, { url: routes.exhibitionList({ category_id: 1 }), api: { group_product: () => ok([show]) } })
     await flush()
     expect(api.callsOf('group_product')).toEqual([{ category_id: 1 }])
     const text = wrapper.find('[data-test="exhibition"]').text()
@@ -17,7 +18,7 @@ describe('exhibition list', () => {
   })
 
   it('an empty list shows the empty placeholder', async () => {
-    const { wrapper, flush } = mountScreen(list, { url: 'pages/exhibition/list/list?category_id=9', api: { group_product: () => ok([]) } })
+    const { wrapper, flush } = mountScreen(list, { url: routes.exhibitionList({ category_id: 9 }), api: { group_product: () => ok([]) } })
     await flush()
     expect(wrapper.text()).toContain('暂无数据')
   })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/host/stack/url'
+import { routes } from '@/host/stack'
 import { mountScreen } from '@/test/mountScreen'
 import { ok } from '@/test/fakeApi'
 import { recordingSurfaces } from '@/test/recordingSurface'
@@ -13,7 +14,7 @@ const shareRecord = (product_id: number) => ({ share_title: `套餐${product_id}
 function setup(sections: Record<number, unknown[]>) {
   const surfaces = recordingSurfaces()
   const screen = mountScreen(mealClassify, {
-    url: 'pages/setMeal/mealClassify/mealClassify',
+    url: routes.mealClassify(),
     api: {
       group_category: () => ok([{ category_id: 11, name: '餐饮美食' }, { category_id: 12, name: '零售便利' }]),
       group_product: ({ category_id }) => ok(sections[Number(category_id)] ?? []),

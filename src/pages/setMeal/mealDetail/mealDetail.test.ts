@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { parseUrl } from '@/host/stack/url'
+import { routes, type RouteUrl } from '@/host/stack'
 import { mountScreen } from '@/test/mountScreen'
 import { ok, type FakeHandlers } from '@/test/fakeApi'
 import { recordingSurfaces } from '@/test/recordingSurface'
@@ -10,7 +11,7 @@ const detail = (fields: Record<string, unknown> = {}) => ({
   product_count: 8, can_see_count: 2, list: [{ product_id: 7, name: '社区奶茶店', image: '7.png' }, { product_id: 8, name: '咖啡店', image: '8.png' }], ...fields,
 })
 
-function setup(url: string, api: FakeHandlers = {}) {
+function setup(url: RouteUrl, api: FakeHandlers = {}) {
   const surfaces = recordingSurfaces()
   const screen = mountScreen(mealDetail, {
     url,
@@ -33,10 +34,10 @@ afterEach(() => { vi.useRealTimers() })
 
 describe('package detail', () => {
   it.each([
-    ['type 1', 'product_id=5001', 'group_product_info', true],
-    ['type 2', 'product_id=5001&type=2', 'share_product_info', false],
-  ] as const)('%s asks %s on every show; the count line shows for type 1 only', async (_case, query, endpoint, countLine) => {
-    const { wrapper, api, fire, flush } = setup(`pages/setMeal/mealDetail/mealDetail?${query}`)
+    ['type 1', undefined, 'group_product_info', true],
+    ['type 2', 2, 'share_product_info', false],
+  ] as const)('%s asks %s on every show; the count line shows for type 1 only', async (_case, type, endpoint, countLine) => {
+    const { wrapper, api, fire, flush } = setup(routes.mealDetail({ product_id: 5001, type }))
     await flush()
     fire.show()
     await flush()
@@ -47,7 +48,7 @@ describe('package detail', () => {
   })
 
   it('redraws from the new answer when shown again', async () => {
-    const { wrapper, api, fire, flush } = setup('pages/setMeal/mealDetail/mealDetail?product_id=5001')
+    const { wrapper, api, fire, flush } = setup(routes.mealDetail({ product_id: 5001 }))
     await flush()
     api.answer({ group_product_info: () => ok(detail({ can_see_count: 8, is_buy: 1 })) })
     fire.show()
@@ -57,7 +58,7 @@ describe('package detail', () => {
   })
 
   it('opens an open report with product_id only and lays the gate over a locked one', async () => {
-    const { wrapper, host, flush } = setup('pages/setMeal/mealDetail/mealDetail?product_id=5001')
+    const { wrapper, host, flush } = setup(routes.mealDetail({ product_id: 5001 }))
     await flush()
     const [open, locked] = wrapper.findAll('[data-test="report"]')
     await open.trigger('click')
@@ -72,7 +73,7 @@ describe('package detail', () => {
   })
 
   it('"会员可看" opens the purchase screen with type 4 and the package\'s picture, name, price and id', async () => {
-    const { host, flush, button } = setup('pages/setMeal/mealDetail/mealDetail?product_id=5001')
+    const { host, flush, button } = setup(routes.mealDetail({ product_id: 5001 }))
     await flush()
     await button('会员可看')!.trigger('click')
     const navigation = host.fake.navigations[0]
@@ -84,7 +85,7 @@ describe('package detail', () => {
 
   it('"分享" of type 1 opens the share sheet with the share record and keeps a drawn poster', async () => {
     vi.useFakeTimers()
-    const { wrapper, flush, button, surfaces } = setup('pages/setMeal/mealDetail/mealDetail?product_id=5001')
+    const { wrapper, flush, button, surfaces } = setup(routes.mealDetail({ product_id: 5001 }))
     await vi.advanceTimersByTimeAsync(0)
     await button('分享')!.trigger('click')
     await button('生成海报')!.trigger('click')
@@ -100,7 +101,7 @@ describe('package detail', () => {
   })
 
   it('"分享" of type 2 opens the share centre', async () => {
-    const { host, flush, button } = setup('pages/setMeal/mealDetail/mealDetail?product_id=5001&type=2')
+    const { host, flush, button } = setup(routes.mealDetail({ product_id: 5001, type: 2 }))
     await flush()
     await button('分享')!.trigger('click')
     expect(host.fake.navigations).toEqual([{ op: 'navigateTo', url: '/pages/share/share' }])
@@ -110,7 +111,7 @@ describe('package detail', () => {
     [0, 'add_collect', '已收藏', 1],
     [1, 'edit_collect', '已取消', 0],
   ] as const)('the star of a package with is_collect %i sends %s and says "%s"', async (is_collect, endpoint, text, after) => {
-    const { wrapper, api, host, flush } = setup('pages/setMeal/mealDetail/mealDetail?product_id=5001', { group_product_info: () => ok(detail({ is_collect })) })
+    const { wrapper, api, host, flush } = setup(routes.mealDetail({ product_id: 5001 }), { group_product_info: () => ok(detail({ is_collect })) })
     await flush()
     await wrapper.find('.meal-detail__collect').trigger('click')
     await flush()
