@@ -4,8 +4,8 @@ import { ok, refuse } from '@/test/fakeApi'
 import { mountScreen } from '@/test/mountScreen'
 import home from './index.vue'
 
-type Participation = AnswerIn<'getMyParticipateShopList'>[number]
-type Incentive = AnswerIn<'getIncentiveAllocationList'>[number]
+type Participation = NonNullable<AnswerIn<'getMyParticipateShopList'>>[number]
+type Incentive = NonNullable<AnswerIn<'getIncentiveAllocationList'>>[number]
 
 const participation = (fields: Partial<Participation> = {}): Participation => ({
   id: 1, e_id: 7, title: '悦茶·海岸城店', enterprise_name: '悦茶餐饮', allocation_cycle: 1,
