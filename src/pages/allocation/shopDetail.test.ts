@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { AnswerIn } from '@/request/contract'
-import { ok, refuse } from '@/test/fakeApi'
+import { ok, refuse, type FakeAnswer } from '@/test/fakeApi'
 import { mountScreen } from '@/test/mountScreen'
 import storeDetails from './storeDetails/index.vue'
 import positioning from './positioning/index.vue'
@@ -28,7 +28,7 @@ const mapStub = defineComponent({
   },
 })
 
-function open(screen: typeof storeDetails, answer: () => ReturnType<typeof ok> | ReturnType<typeof refuse> | Promise<never>) {
+function open(screen: typeof storeDetails, answer: () => FakeAnswer) {
   return mountScreen(screen, {
     url: 'pages/allocation/storeDetails/index?id=101',
     api: { getshopDetailList: answer },
@@ -62,7 +62,7 @@ describe('shop details', () => {
   })
 
   it('opens the location view from the map, at the shop once it is known and at the placeholder before', async () => {
-    let answer: (value: ReturnType<typeof ok>) => void = () => undefined
+    let answer: (value: FakeAnswer) => void = () => undefined
     const { wrapper, flush, host } = open(storeDetails, () => new Promise((resolve) => { answer = resolve }))
     await flush()
     await wrapper.get('[data-test=map]').trigger('click')
