@@ -7,6 +7,8 @@ import turnover from './turnover/index.vue'
 import operation from './operation/index.vue'
 import rangeFilter from './rangeFilter.vue'
 import { turnoverChart } from './turnoverChart'
+import { v } from '@/request/decode'
+import { dailyJournalEntry } from '@/request/contract/allocation'
 
 type Day = NonNullable<AnswerIn<'getDailyJournalList'>>[number]
 type Month = NonNullable<AnswerIn<'getShopBusinessSituationList'>>[number]
@@ -17,6 +19,8 @@ const day = (n: number, fields: Partial<Day> = {}): Day => ({
   e_id: 101, title: '当日营业额', total_amount: `${5000 + n}.50`, payment_time: `2026-12-${String(20 - n).padStart(2, '0')}`, ...fields,
 })
 const days = (count: number) => Array.from({ length: count }, (_, n) => day(n))
+/** The journal as the screen holds it, after the answer was read. */
+const read = (entries: Day[]) => v.parse(v.array(dailyJournalEntry), entries)
 
 const month = (add_time: string, fields: Partial<Month> = {}): Month => ({
   e_id: 102, add_time, total_income: '268899.38', total_profit: '50782.50', platform_management_fee: '5377.99',
@@ -50,14 +54,14 @@ describe('turnover chart', () => {
     ['twenty days draw the first seven', 20, 7],
     ['no day draws nothing', 0, 0],
   ])('%s', (_case, count, points) => {
-    const option = turnoverChart(days(count))
+    const option = turnoverChart(read(days(count)))
     const series = (option.series as Array<{ data: unknown[] }>)[0]
     expect(series.data).toHaveLength(points)
-    expect((option.xAxis as { data: string[] }).data).toEqual(days(count).slice(0, 7).map((entry) => entry.payment_time.slice(5)))
+    expect((option.xAxis as { data: string[] }).data).toEqual(read(days(count)).slice(0, 7).map((entry) => entry.payment_time.slice(5)))
   })
 
   it('names the series after the last drawn day, and leaves a gap for an unreadable amount', () => {
-    const option = turnoverChart([day(0, { title: '周一' }), day(1, { total_amount: '' }), day(2, { title: '周三' })])
+    const option = turnoverChart(read([day(0, { title: '周一' }), day(1, { total_amount: '' }), day(2, { title: '周三' })]))
     expect((option.series as Array<{ name: string; data: unknown[] }>)[0]).toMatchObject({ name: '周三', data: [5000.5, '-', 5002.5] })
   })
 })
