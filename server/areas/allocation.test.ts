@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs'
+import { existsSync, mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import Fastify from 'fastify'
@@ -16,9 +16,11 @@ import tileHooks from '../dev/tiles'
 
 const NOW = new Date('2026-12-20T02:00:00Z').getTime()
 let db: Db
+let filesDir: string
 
 beforeAll(async () => {
-  db = await openDatabase(':memory:', [core, account, allocationData], { filesDir: mkdtempSync(join(tmpdir(), 'allocation-')), now: NOW })
+  filesDir = mkdtempSync(join(tmpdir(), 'allocation-'))
+  db = await openDatabase(':memory:', [core, account, allocationData], { filesDir, now: NOW })
 })
 
 async function call<D = unknown>(area: string, action: string, payload: Record<string, unknown>, userId: number): Promise<Answer<D>> {
@@ -99,6 +101,17 @@ describe('daily journal', () => {
     const day = db.prepare(`SELECT b.total_cents, (SELECT SUM(amount_cents) FROM alloc_payments p WHERE p.e_id = b.e_id AND p.day = b.day AND p.payment_status = 1) AS paid
       FROM alloc_daily_bills b WHERE b.e_id = 102 AND b.day = '2026-12-18'`).get() as { total_cents: number; paid: number }
     expect(day.paid).toBe(day.total_cents)
+  })
+})
+
+describe('seeded files', () => {
+  it('exist for every attachment and settlement voucher the tables name', () => {
+    const annexes = (db.prepare('SELECT file_url FROM alloc_annexes').all() as Array<{ file_url: string }>).map((row) => row.file_url)
+    const vouchers = (db.prepare('SELECT settlement_voucher FROM alloc_settlements').all() as Array<{ settlement_voucher: string }>)
+      .flatMap((row) => JSON.parse(row.settlement_voucher) as string[])
+    expect(vouchers.length).toBeGreaterThan(0)
+    const missing = [...new Set([...annexes, ...vouchers])].filter((url) => !existsSync(join(filesDir, url.replace('/files/', ''))))
+    expect(missing).toEqual([])
   })
 })
 

@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import type { DataModule, Db } from '../types'
 import { spreadsheetXls, wordDoc } from '../files/office'
 import { storefront, palettes } from '../files/pictures'
+import { createRaster, hex } from '../files/raster'
 import { beijingParts } from './account'
 
 const DAY = 24 * 3600 * 1000
@@ -146,11 +147,12 @@ function shopFiles(shop: ShopSeed, filesDir: string): Array<{ name: string; ext:
     ['项目', '金额(元)', '说明'], ['装修工程', '180000', '含设计与软装'], ['设备采购', '95000', '制作设备与收银系统'],
     ['首批物料', '30000', '原料与包材'], ['房租押金', '60000', '押二付一'], ['流动资金', '50000', '前三个月周转'],
   ]))
-  writeFileSync(join(filesDir, `${base}-front.png`), storefront(480, 320, palettes[shop.e_id % palettes.length]).toPng())
+  // The shop's photo opens its picture list of the monthly files too.
+  writeFileSync(join(filesDir, `${base}-photo-0.png`), storefront(480, 320, palettes[shop.e_id % palettes.length]).toPng())
   return [
     { name: '合伙投资协议', ext: 'doc', file: `${base}-agreement.doc` },
     { name: '开业投资预算表', ext: 'xls', file: `${base}-budget.xls` },
-    { name: '门店实景照片', ext: 'png', file: `${base}-front.png` },
+    { name: '门店实景照片', ext: 'png', file: `${base}-photo-0.png` },
   ]
 }
 
@@ -175,6 +177,80 @@ export function shopsOf(db: Db, userId: number): number[] {
 export function comparableDay(value: string | undefined): string | null {
   const match = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})\s*$/.exec(value ?? '')
   return match ? `${match[1]}-${pad(Number(match[2]))}-${pad(Number(match[3]))}` : null
+}
+
+const PAYEES: Record<number, string> = { 3: '王建国', 4: '李婷婷', 5: '张海峰' }
+const ACCOUNTS: Record<number, string> = { 3: '招商银行(尾号6621)', 4: '支付宝 138****0004', 5: '工商银行(尾号0935)' }
+
+/** A bank's transfer slip as the shop uploads it for a payout. */
+function voucherPng(seed: number): Buffer {
+  const raster = createRaster(420, 560, hex('#FFFFFF'))
+  raster.fillRect(0, 0, 420, 90, hex(seed % 2 ? '#C8102E' : '#1F5FAF'))
+  raster.fillCircle(60, 45, 24, hex('#FFFFFF'), 0.9)
+  for (let row = 0; row < 8; row++) {
+    raster.fillRect(40, 130 + row * 48, 110, 14, hex('#BBBBBB'))
+    raster.fillRect(180, 130 + row * 48, 120 + ((row * 37 + seed * 11) % 80), 14, hex('#555555'))
+  }
+  raster.fillCircle(320, 480, 52, hex('#E12A1F'), 0.35)
+  return raster.toPng()
+}
+
+function seedSettlements(db: Db, filesDir: string, now: number, opened: Map<number, number>): void {
+  const vouchers = [0, 1, 2].map((n) => {
+    writeFileSync(join(filesDir, `settlement-voucher-${n}.png`), voucherPng(n))
+    return `/files/settlement-voucher-${n}.png`
+  })
+  const insert = db.prepare(`INSERT INTO alloc_settlements (user_id, e_id, kind, amount, period_start, period_end, settlement_time,
+    settlement_account, payee, transaction_number, settlement_remark, settlement_voucher) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+  const relations = [
+    ...INVESTORS.map((row) => ({ ...row, kind: 1 })),
+    ...INCENTIVES.map((row) => ({ ...row, kind: 2 })),
+  ]
+  for (const relation of relations) {
+    const next = random(relation.id * 31)
+    const monthly = Math.round(Number(relation.amounts[1]) * 100)
+    // Paid on the 10th for the month before, from the first full month after opening.
+    for (let back = 1; back <= 6; back++) {
+      const { y, m } = monthBefore(now, back)
+      const start = `${y}-${pad(m)}-01`
+      if (Date.parse(`${start}T00:00:00+08:00`) < opened.get(relation.e_id)!) break
+      const end = `${y}-${pad(m)}-${pad(new Date(Date.UTC(y, m, 0)).getUTCDate())}`
+      const paid = monthBefore(now, back - 1)
+      const cents = Math.round(monthly * (0.8 + next() * 0.4))
+      insert.run(relation.user_id, relation.e_id, relation.kind, yuan(cents), start, end,
+        `${paid.y}-${pad(paid.m)}-10 15:${pad(10 + back)}:00`, ACCOUNTS[relation.user_id], PAYEES[relation.user_id],
+        `JS${paid.y}${pad(paid.m)}10${relation.e_id}${relation.kind}${relation.user_id}`,
+        relation.kind === 1 ? `${m}月投资分红` : `${m}月激励奖金`, JSON.stringify(vouchers.slice(0, 1 + (back % 3))))
+    }
+  }
+}
+
+/** The files a shop hands in with its monthly accounts, grouped by the day they were filed. */
+function seedAnnexGroups(db: Db, filesDir: string, now: number): void {
+  const group = db.prepare('INSERT INTO alloc_annex_groups (e_id, time) VALUES (?, ?)')
+  const file = db.prepare(`INSERT INTO alloc_annexes (e_id, group_id, is_image, file_url, file_ext, file_name, sort)
+    VALUES (?, ?, ?, ?, ?, ?, ?)`)
+  for (const shop of SHOPS) {
+    const photos = [0, 1, 2].map((n) => {
+      const name = `shop-${shop.e_id}-photo-${n}.png`
+      if (n > 0) writeFileSync(join(filesDir, name), storefront(480, 320, palettes[(shop.e_id + n) % palettes.length]).toPng())
+      return `/files/${name}`
+    })
+    for (let back = 1; back <= 3; back++) {
+      const { y, m } = monthBefore(now, back)
+      const filed = monthBefore(now, back - 1)
+      const { lastInsertRowid } = group.run(shop.e_id, `${filed.y}-${pad(filed.m)}-05`)
+      const report = `shop-${shop.e_id}-report-${y}${pad(m)}.xls`
+      writeFileSync(join(filesDir, report), spreadsheetXls(`${m}月经营报表`, [
+        ['项目', '金额(元)'], ['营业收入', yuan(shop.dailyTurnover * 3000)], ['原料成本', yuan(shop.dailyTurnover * 1050)],
+        ['房租', yuan(shop.dailyTurnover * 360)], ['人工', yuan(shop.dailyTurnover * 540)],
+      ]))
+      file.run(shop.e_id, lastInsertRowid, 0, `/files/${report}`, 'xls', `${y}年${m}月经营报表`, 0)
+      file.run(shop.e_id, lastInsertRowid, 0, `/files/shop-${shop.e_id}-agreement.doc`, 'doc', '合伙投资协议', 1)
+      // One month files no pictures, one two and one three, so every layout of the list shows.
+      photos.slice(0, [3, 2, 0][back - 1]).forEach((url, index) => file.run(shop.e_id, lastInsertRowid, 1, url, 'png', `门店照片${index + 1}`, 10 + index))
+    }
+  }
 }
 
 const allocation: DataModule = {
@@ -267,6 +343,23 @@ const allocation: DataModule = {
       payment_status INTEGER NOT NULL
     );
     CREATE INDEX alloc_payments_day ON alloc_payments (e_id, day, payment_time);
+    -- One payout per relation (kind 1 investment, 2 incentive), shop and month; vouchers a JSON list of picture addresses.
+    CREATE TABLE alloc_settlements (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      user_id INTEGER NOT NULL,
+      e_id INTEGER NOT NULL,
+      kind INTEGER NOT NULL CHECK (kind IN (1, 2)),
+      amount TEXT NOT NULL,
+      period_start TEXT NOT NULL,
+      period_end TEXT NOT NULL,
+      settlement_time TEXT NOT NULL,
+      settlement_account TEXT NOT NULL,
+      payee TEXT NOT NULL,
+      transaction_number TEXT NOT NULL,
+      settlement_remark TEXT NOT NULL,
+      settlement_voucher TEXT NOT NULL DEFAULT '[]'
+    );
+    CREATE INDEX alloc_settlements_user ON alloc_settlements (user_id, kind, settlement_time);
     -- The monthly accounts of shops that allocate their profit monthly; month is the reporting month YYYY-MM.
     CREATE TABLE alloc_monthly (
       e_id INTEGER NOT NULL,
@@ -353,6 +446,9 @@ const allocation: DataModule = {
         insertBill.run(shop.e_id, date, total)
       }
     }
+
+    seedAnnexGroups(db, filesDir, now)
+    seedSettlements(db, filesDir, now, opened)
 
     const insertMonth = db.prepare(`INSERT INTO alloc_monthly (e_id, month, total_income, total_profit, platform_management_fee,
       brand_management_fee, taxation, should_allocation_amount, amount_proportion, rent, labor_expenses)
