@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import type { AnswerIn } from '@/request/contract'
 import { ok, refuse, type FakeAnswer } from '@/test/fakeApi'
 import { mountScreen } from '@/test/mountScreen'
+import { routes, type RouteUrl } from '@/host/stack'
 import turnover from './turnover/index.vue'
 import operation from './operation/index.vue'
 import rangeFilter from './rangeFilter.vue'
@@ -33,7 +34,7 @@ const chartStub = defineComponent({
   setup: () => () => h('div', { 'data-test': 'echart' }),
 })
 
-function openTurnover(url: string, answer: () => FakeAnswer = () => ok(days(3))) {
+function openTurnover(url: RouteUrl, answer: () => FakeAnswer = () => ok(days(3))) {
   return mountScreen(turnover, {
     url, host: { now: () => DEC_20 }, api: { getDailyJournalList: answer },
     mounting: { global: { stubs: { EChart: chartStub } } },
@@ -41,7 +42,7 @@ function openTurnover(url: string, answer: () => FakeAnswer = () => ok(days(3)))
 }
 
 function openOperation(answer: () => FakeAnswer = () => ok([month('12月份'), month('01月份')])) {
-  return mountScreen(operation, { url: 'pages/allocation/operation/index?e_id=102', host: { now: () => DEC_20 }, api: { getShopBusinessSituationList: answer } })
+  return mountScreen(operation, { url: routes.allocationOperation({ e_id: 102 }), host: { now: () => DEC_20 }, api: { getShopBusinessSituationList: answer } })
 }
 
 type Mounted = ReturnType<typeof openTurnover>['wrapper']
@@ -68,7 +69,7 @@ describe('turnover chart', () => {
 
 describe('turnover screen', () => {
   it('opened without dates asks for everything without date fields, shows "全部" and ticks "近七天"', async () => {
-    const { wrapper, flush, api } = openTurnover('pages/allocation/turnover/index?id=101')
+    const { wrapper, flush, api } = openTurnover(routes.allocationTurnover({ id: 101 }))
     await flush()
     expect(api.callsOf('getDailyJournalList')).toEqual([{ e_id: '101', limit: '1000' }])
     expect(label(wrapper)).toBe('全部')
@@ -79,7 +80,7 @@ describe('turnover screen', () => {
   })
 
   it('sends the month of an operation block as it came, and shows the range at once', async () => {
-    const { wrapper, flush, api } = openTurnover('pages/allocation/turnover/index?id=102&pointstarttime=2026-4-01&pointendtime=2026-4-31')
+    const { wrapper, flush, api } = openTurnover(routes.allocationTurnover({ id: 102, pointstarttime: '2026-4-01', pointendtime: '2026-4-31' }))
     await flush()
     expect(api.callsOf('getDailyJournalList')).toEqual([{ e_id: '102', start_time: '2026-4-01', end_time: '2026-4-31', limit: '1000' }])
     expect(label(wrapper)).toBe('2026-4-01 至 2026-4-31')
@@ -90,7 +91,7 @@ describe('turnover screen', () => {
     ['"全部" keeps the picked dates', '全部', ['2026-11-01', '2026-11-30'], { start_time: '2026-11-01', end_time: '2026-11-30' }],
     ['"全部" after a reset asks for everything with empty dates', '全部', null, { start_time: '', end_time: '' }],
   ])('on 确定, %s', async (_case, option, picked, range) => {
-    const { wrapper, flush, api } = openTurnover('pages/allocation/turnover/index?id=101')
+    const { wrapper, flush, api } = openTurnover(routes.allocationTurnover({ id: 101 }))
     await flush()
     await wrapper.get('[data-test=range]').trigger('click')
     await wrapper.findAll('[data-test=filter-option]').find((row) => row.text() === option)!.trigger('click')
@@ -108,7 +109,7 @@ describe('turnover screen', () => {
   })
 
   it('shows the range as soon as a start date is picked, before the end date', async () => {
-    const { wrapper, flush } = openTurnover('pages/allocation/turnover/index?id=101')
+    const { wrapper, flush } = openTurnover(routes.allocationTurnover({ id: 101 }))
     await flush()
     await wrapper.get('[data-test=range]').trigger('click')
     filterOf(wrapper).vm.$emit('pick', 'start', '2026-12-01')
@@ -117,7 +118,7 @@ describe('turnover screen', () => {
   })
 
   it('opens a day\'s payments and the annexes', async () => {
-    const { wrapper, flush, host } = openTurnover('pages/allocation/turnover/index?id=101')
+    const { wrapper, flush, host } = openTurnover(routes.allocationTurnover({ id: 101 }))
     await flush()
     await wrapper.findAll('[data-test=day]')[1].trigger('click')
     await wrapper.get('[data-test=annexes]').trigger('click')
@@ -129,14 +130,14 @@ describe('turnover screen', () => {
   })
 
   it('shows only the placeholder for an empty journal, and keeps the last list when a reload is refused', async () => {
-    const empty = openTurnover('pages/allocation/turnover/index?id=101', () => ok([]))
+    const empty = openTurnover(routes.allocationTurnover({ id: 101 }), () => ok([]))
     await empty.flush()
     expect(empty.wrapper.find('[data-test=empty]').exists()).toBe(true)
     expect(empty.wrapper.find('[data-test=range]').exists()).toBe(false)
     expect(empty.wrapper.find('[data-test=annexes]').exists()).toBe(false)
 
     const answers: FakeAnswer[] = [ok(days(3)), refuse('系统繁忙')]
-    const kept = openTurnover('pages/allocation/turnover/index?id=101', () => answers.shift()!)
+    const kept = openTurnover(routes.allocationTurnover({ id: 101 }), () => answers.shift()!)
     await kept.flush()
     await kept.wrapper.get('[data-test=range]').trigger('click')
     await kept.wrapper.get('[data-test=confirm]').trigger('click')

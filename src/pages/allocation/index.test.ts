@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { AnswerIn } from '@/request/contract'
 import { ok, refuse } from '@/test/fakeApi'
 import { mountScreen } from '@/test/mountScreen'
+import { routes } from '@/host/stack'
 import home from './index.vue'
 
 type Participation = NonNullable<AnswerIn<'getMyParticipateShopList'>>[number]
@@ -33,7 +34,7 @@ const summary = (due: string) => ({
 
 function open(answers: { investor?: unknown; incentiveSummary?: unknown; participations?: Participation[]; incentives?: Incentive[] | 'refused' }) {
   return mountScreen(home, {
-    url: 'pages/allocation/index',
+    url: routes.allocation(),
     api: {
       getSummaryData: () => ok((answers.investor ?? '') as ''),
       getDataDescription: () => ok((answers.incentiveSummary ?? '') as ''),

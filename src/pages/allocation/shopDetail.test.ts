@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import type { AnswerIn } from '@/request/contract'
 import { ok, refuse, type FakeAnswer } from '@/test/fakeApi'
 import { mountScreen } from '@/test/mountScreen'
+import { routes } from '@/host/stack'
 import storeDetails from './storeDetails/index.vue'
 import positioning from './positioning/index.vue'
 import { PLACEHOLDER_SPOT, annexIcon } from './details'
@@ -30,7 +31,7 @@ const mapStub = defineComponent({
 
 function open(screen: typeof storeDetails, answer: () => FakeAnswer) {
   return mountScreen(screen, {
-    url: 'pages/allocation/storeDetails/index?id=101',
+    url: routes.allocationStoreDetails({ id: 101 }),
     api: { getshopDetailList: answer },
     mounting: { global: { stubs: { shopMap: mapStub } } },
   })

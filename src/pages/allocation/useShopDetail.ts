@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import { onLoad } from '@/host/stack'
+import { onLoad, type LoadedQuery } from '@/host/stack'
 import { api } from '@/request/api'
 import type { ShopAnnex, ShopDetail } from '@/request/contract/allocation'
 import { PLACEHOLDER_SPOT, spotOf } from './details'
@@ -10,7 +10,8 @@ export function useShopDetail() {
   const annex = shallowRef<ShopAnnex[]>([])
   const spot = ref(PLACEHOLDER_SPOT)
 
-  onLoad((query) => {
+  // The details and the location screen take the same query.
+  onLoad((query: LoadedQuery<'allocationStoreDetails' | 'allocationPositioning'>) => {
     api.getshopDetailList({ e_id: query.id ?? '' }).then((res) => {
       datas.value = res.data
       annex.value = res.data.annex ?? []

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { AnswerIn } from '@/request/contract'
 import { mountScreen } from '@/test/mountScreen'
+import { routes } from '@/host/stack'
 import { createFakeHost, type FakeHost } from '@/test/fakeHost'
 import { ok } from '@/test/fakeApi'
 import reportDetail1 from './reportDetail1.vue'
@@ -40,7 +41,7 @@ function installCanvas() {
 function open(records: (id: number) => Report = (id) => report({ product_id: id, next_product_id: id === 7 ? 8 : 0 })) {
   const host = createFakeHost({ statusBarHeight: 20, stored: { token: 't' } })
   const screen = mountScreen(reportDetail1, {
-    url: 'pages/report/reportDetail1?product_id=7&click_type=1',
+    url: routes.reportDetail1({ product_id: 7, click_type: 1 }),
     host,
     props: { posterExportDelay: () => Promise.resolve() },
     api: {
@@ -154,8 +155,8 @@ describe('web report screen', () => {
 describe('report panels', () => {
   it('"分享" on the raised earnings sheet lowers it and opens the share sheet in one tap', async () => {
     const host = createFakeHost({ stored: { token: 't' } })
-    const sheet = mountScreen(earningsPanel, { host, url: 'pages/report/reportDetail1', api: { get_user_expand: () => ok({ today_profit: '1.00', cumulative_profit: '9.00', my_team: 3, now_money: '5.00' }) } })
-    const share = mountScreen(sharePanel, { host, url: 'pages/report/reportDetail1' })
+    const sheet = mountScreen(earningsPanel, { host, url: routes.reportDetail1({ product_id: 7 }), api: { get_user_expand: () => ok({ today_profit: '1.00', cumulative_profit: '9.00', my_team: 3, now_money: '5.00' }) } })
+    const share = mountScreen(sharePanel, { host, url: routes.reportDetail1({ product_id: 7 }) })
     await sheet.flush()
     expect(sheet.wrapper.text()).toContain('累计收益：9.00元')
     await sheet.wrapper.find('.earnings-panel__strip').trigger('click')
@@ -169,7 +170,7 @@ describe('report panels', () => {
 
   it('asks for the poster, swaps the sheet for it, saves it and closes; tapping outside closes too', async () => {
     const host = createFakeHost({ stored: { token: 't' } })
-    const share = mountScreen(sharePanel, { host, url: 'pages/report/reportDetail1' })
+    const share = mountScreen(sharePanel, { host, url: routes.reportDetail1({ product_id: 7 }) })
     host.events.emit('shareButtomShow', true)
     await nextTick()
     await share.wrapper.find('.share-panel__choice:nth-child(2)').trigger('click')
@@ -195,7 +196,7 @@ describe('report panels', () => {
 
   it('"发送给朋友" closes the panel and asks for the WeChat share; a closed panel no longer listens', async () => {
     const host = createFakeHost({ stored: { token: 't' } })
-    const share = mountScreen(sharePanel, { host, url: 'pages/report/reportDetail1' })
+    const share = mountScreen(sharePanel, { host, url: routes.reportDetail1({ product_id: 7 }) })
     host.events.emit('shareButtomShow', true)
     await nextTick()
     await share.wrapper.find('.share-panel__choice').trigger('click')
