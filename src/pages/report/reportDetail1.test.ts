@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { AnswerIn } from '@/request/contract'
+import { routes } from '@/host/stack'
 import { mountScreen } from '@/test/mountScreen'
 import { routes } from '@/host/stack'
 import { createFakeHost, type FakeHost } from '@/test/fakeHost'

@@ -1,3 +1,4 @@
+import { THEME_RED } from '@/styles/tokens'
 import { appLogo } from '@/assets/icons'
 
 /** One drawing step of a poster; positions and sizes in px. */
@@ -46,7 +47,7 @@ export function reportPoster(info: ReportPosterInfo, screenWidth: number, logo: 
       { kind: 'stroke', ...box(66, 142, 538 - 66, 782 - 142), color: '#9F9F9F', lineWidth: 0.5 },
       { kind: 'image', src: info.image, ...box(66, 142, 472, 472) },
       { kind: 'text', text: posterName(info.name), x: px(302), y: px(680), size: font(32), color: '#333', align: 'center' },
-      { kind: 'text', text: info.price, x: px(302), y: px(740), size: font(32), color: '#E12A1F', align: 'center' },
+      { kind: 'text', text: info.price, x: px(302), y: px(740), size: font(32), color: THEME_RED, align: 'center' },
       { kind: 'text', text: 'Tarnel副业', x: px(66), y: px(852), size: font(26), color: '#333', align: 'left' },
       { kind: 'text', text: '海量加盟资料一站式获取', x: px(66), y: px(900), size: font(26), color: '#333', align: 'left' },
       { kind: 'image', src: info.qr_code, ...box(430, 810, 110, 110) },
