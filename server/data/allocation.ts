@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { DataModule, Db } from '../types'
-import { spreadsheetXls, wordDoc } from '../files/office'
+import { spreadsheetXlsx } from '../files/openXml'
 import { storefront, palettes } from '../files/pictures'
 import { createRaster, hex } from '../files/raster'
 import { beijingParts } from './account'
@@ -135,23 +135,34 @@ function monthBefore(ms: number, back: number): { y: number; m: number } {
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-function shopFiles(shop: ShopSeed, filesDir: string): Array<{ name: string; ext: string; file: string }> {
+const escapeHtml = (text: string) => text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c)
+
+/** A signed agreement as Word keeps it in its web form under .doc, which the previewer shows. */
+function agreementDoc(title: string, paragraphs: string[]): string {
+  return `\uFEFF<html xmlns:o="urn:schemas-microsoft-com:office:office" xmlns:w="urn:schemas-microsoft-com:office:word" xmlns="http://www.w3.org/TR/REC-html40">
+<head><meta charset="utf-8"><title>${escapeHtml(title)}</title></head>
+<body><h1>${escapeHtml(title)}</h1>
+${paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n')}
+</body></html>`
+}
+
+async function shopFiles(shop: ShopSeed, filesDir: string): Promise<Array<{ name: string; ext: string; file: string }>> {
   const base = `shop-${shop.e_id}`
-  writeFileSync(join(filesDir, `${base}-agreement.doc`), wordDoc(`${shop.title} 合伙投资协议`, [
+  writeFileSync(join(filesDir, `${base}-agreement.doc`), agreementDoc(`${shop.title} 合伙投资协议`, [
     `甲方：${shop.enterprise_name || '门店经营方'}`, '乙方：各出资合伙人',
     '一、各方按出资比例享有门店经营收益，收益按月核算，次月结算。',
     '二、门店日常经营由甲方负责，乙方可通过应用随时查看流水、经营数据与结算记录。',
     '三、本协议自各方签字之日起生效。',
   ]))
-  writeFileSync(join(filesDir, `${base}-budget.xls`), spreadsheetXls('开业投资预算', [
-    ['项目', '金额(元)', '说明'], ['装修工程', '180000', '含设计与软装'], ['设备采购', '95000', '制作设备与收银系统'],
-    ['首批物料', '30000', '原料与包材'], ['房租押金', '60000', '押二付一'], ['流动资金', '50000', '前三个月周转'],
+  writeFileSync(join(filesDir, `${base}-budget.xlsx`), await spreadsheetXlsx('开业投资预算', [
+    ['项目', '金额(元)', '说明'], ['装修工程', 180000, '含设计与软装'], ['设备采购', 95000, '制作设备与收银系统'],
+    ['首批物料', 30000, '原料与包材'], ['房租押金', 60000, '押二付一'], ['流动资金', 50000, '前三个月周转'],
   ]))
   // The shop's photo opens its picture list of the monthly files too.
   writeFileSync(join(filesDir, `${base}-photo-0.png`), storefront(480, 320, palettes[shop.e_id % palettes.length]).toPng())
   return [
     { name: '合伙投资协议', ext: 'doc', file: `${base}-agreement.doc` },
-    { name: '开业投资预算表', ext: 'xls', file: `${base}-budget.xls` },
+    { name: '开业投资预算表', ext: 'xlsx', file: `${base}-budget.xlsx` },
     { name: '门店实景照片', ext: 'png', file: `${base}-photo-0.png` },
   ]
 }
@@ -226,7 +237,7 @@ function seedSettlements(db: Db, filesDir: string, now: number, opened: Map<numb
 }
 
 /** The files a shop hands in with its monthly accounts, grouped by the day they were filed. */
-function seedAnnexGroups(db: Db, filesDir: string, now: number): void {
+async function seedAnnexGroups(db: Db, filesDir: string, now: number): Promise<void> {
   const group = db.prepare('INSERT INTO alloc_annex_groups (e_id, time) VALUES (?, ?)')
   const file = db.prepare(`INSERT INTO alloc_annexes (e_id, group_id, is_image, file_url, file_ext, file_name, sort)
     VALUES (?, ?, ?, ?, ?, ?, ?)`)
@@ -240,12 +251,12 @@ function seedAnnexGroups(db: Db, filesDir: string, now: number): void {
       const { y, m } = monthBefore(now, back)
       const filed = monthBefore(now, back - 1)
       const { lastInsertRowid } = group.run(shop.e_id, `${filed.y}-${pad(filed.m)}-05`)
-      const report = `shop-${shop.e_id}-report-${y}${pad(m)}.xls`
-      writeFileSync(join(filesDir, report), spreadsheetXls(`${m}月经营报表`, [
+      const report = `shop-${shop.e_id}-report-${y}${pad(m)}.xlsx`
+      writeFileSync(join(filesDir, report), await spreadsheetXlsx(`${m}月经营报表`, [
         ['项目', '金额(元)'], ['营业收入', yuan(shop.dailyTurnover * 3000)], ['原料成本', yuan(shop.dailyTurnover * 1050)],
         ['房租', yuan(shop.dailyTurnover * 360)], ['人工', yuan(shop.dailyTurnover * 540)],
       ]))
-      file.run(shop.e_id, lastInsertRowid, 0, `/files/${report}`, 'xls', `${y}年${m}月经营报表`, 0)
+      file.run(shop.e_id, lastInsertRowid, 0, `/files/${report}`, 'xlsx', `${y}年${m}月经营报表`, 0)
       file.run(shop.e_id, lastInsertRowid, 0, `/files/shop-${shop.e_id}-agreement.doc`, 'doc', '合伙投资协议', 1)
       // One month files no pictures, one two and one three, so every layout of the list shows.
       photos.slice(0, [3, 2, 0][back - 1]).forEach((url, index) => file.run(shop.e_id, lastInsertRowid, 1, url, 'png', `门店照片${index + 1}`, 10 + index))
@@ -376,7 +387,7 @@ const allocation: DataModule = {
       PRIMARY KEY (e_id, month)
     );
   `,
-  seed(db, { filesDir, now }) {
+  async seed(db, { filesDir, now }) {
     const { y, m } = beijingParts(now)
     const updateTime = `${y}-${m}-01 09:30:00`
     const insertShop = db.prepare(`INSERT INTO alloc_shops (e_id, title, enterprise_name, allocation_cycle, business_scope,
@@ -390,8 +401,8 @@ const allocation: DataModule = {
       opened.set(shop.e_id, openedAt)
       insertShop.run(shop.e_id, shop.title, shop.enterprise_name, shop.allocation_cycle, shop.business_scope, shop.property_address,
         shop.lat, shop.lng, day(openedAt - shop.investedDaysBefore * DAY), day(openedAt), shop.e_total_income, shop.e_total_profit, updateTime)
-      shopFiles(shop, filesDir).forEach((file, index) =>
-        insertAnnex.run(shop.e_id, file.ext === 'png' ? 1 : 0, `/files/${file.file}`, file.ext, file.name, index))
+      const files = await shopFiles(shop, filesDir)
+      files.forEach((file, index) => insertAnnex.run(shop.e_id, file.ext === 'png' ? 1 : 0, `/files/${file.file}`, file.ext, file.name, index))
     }
 
     const insertInvestor = db.prepare(`INSERT INTO alloc_investors (id, user_id, e_id, ei_total_investment, amount_proportion,
@@ -447,7 +458,7 @@ const allocation: DataModule = {
       }
     }
 
-    seedAnnexGroups(db, filesDir, now)
+    await seedAnnexGroups(db, filesDir, now)
     seedSettlements(db, filesDir, now, opened)
 
     const insertMonth = db.prepare(`INSERT INTO alloc_monthly (e_id, month, total_income, total_profit, platform_management_fee,
