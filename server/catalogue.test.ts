@@ -13,6 +13,8 @@ import { ok } from './types'
 
 const settings = readSettings()
 const MEMBER = '13800000002'
+const INVESTOR = '13800000003'
+const INCENTIVE = '13800000004'
 /** Closes its account in the table below; nobody else signs in as this user. */
 const LEAVER = '13800000005'
 const PNG = `data:image/png;base64,${Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]).toString('base64')}`
@@ -45,6 +47,14 @@ interface Helpers {
   call<K extends EndpointName>(name: K, payload: RequestOf<K>): Promise<DataOf<K>>
   hook(url: string, body: object): Promise<Answer>
 }
+
+/** The first id a query finds in the seeded database. */
+function seeded(sql: string, ...params: unknown[]): number {
+  return (server.db.prepare(sql).get(...params) as { id: number }).id
+}
+const projectId = () => seeded('SELECT id FROM projects ORDER BY id')
+const shopOf = (phone: string) => seeded('SELECT i.e_id AS id FROM alloc_investors i JOIN users u ON u.id = i.user_id WHERE u.phone = ? ORDER BY i.e_id', phone)
+const groupProductId = () => seeded('SELECT product_id AS id FROM group_products ORDER BY sort, product_id')
 
 type Sample<K extends EndpointName> = { phone?: string; payload(helpers: Helpers): RequestOf<K> | Promise<RequestOf<K>> }
 
@@ -89,6 +99,31 @@ const samples: { [K in EndpointName]?: Sample<K> } = {
   get_vip_list: { payload: () => ({ is_year: 1 }) },
   create_order: { payload: () => ({ is_vip: 1, product_id: 2, pay_type: 1 }) },
   order_pay: { payload: ({ call }) => call('create_order', { is_vip: 1, product_id: 2, pay_type: 2 }) },
+  share_info: { payload: () => ({}) },
+  share_info_reload: { payload: () => ({ page: 1, type: 1 }) },
+  check_share_auth: { payload: () => ({}) },
+  product_share_list: { payload: () => ({ page: 1 }) },
+  generate_product_poster: { payload: () => ({ product_id: 1 }) },
+  group_category: { payload: () => ({}) },
+  group_product: { payload: () => ({ category_id: seeded('SELECT category_id AS id FROM group_categories ORDER BY sort') }) },
+  group_product_info: { payload: () => ({ product_id: groupProductId() }) },
+  share_product_info: { payload: () => ({ product_id: groupProductId() }) },
+  getIndexProjectActivity: { payload: () => ({ city: '' }) },
+  getIndexProjectProgress: { payload: () => ({ city: '' }) },
+  getUserExpand: { payload: () => ({ city: '', schedule: 1 }) },
+  getCityList: { payload: () => ({}) },
+  getEntrepreneurshipDetails: { payload: () => ({ project_id: projectId() }) },
+  projectFollow: { payload: () => ({ project_id: projectId() }) },
+  projectCancelFollow: { payload: () => ({ project_id: projectId() }) },
+  projectShare: { payload: () => ({ project_id: projectId() }) },
+  projectPosters: { payload: () => ({ project_id: projectId() }) },
+  userJoinProject: { payload: () => ({ project_id: projectId() }) },
+  activitySignUp: { payload: () => ({ activity_id: seeded('SELECT id FROM project_activities ORDER BY id') }) },
+  getMyParticipateShopList: { phone: INVESTOR, payload: () => ({}) },
+  getIncentiveAllocationList: { phone: INCENTIVE, payload: () => ({}) },
+  getParticipateShop: { phone: INVESTOR, payload: () => ({ e_id: shopOf(INVESTOR) }) },
+  getshopDetailList: { phone: INVESTOR, payload: () => ({ e_id: shopOf(INVESTOR) }) },
+  getDailyJournalList: { phone: INVESTOR, payload: () => ({ e_id: shopOf(INVESTOR), limit: 20 }) },
   iap_pay: {
     async payload({ call, hook }) {
       const order = await call('create_order', { is_vip: 1, product_id: 2, pay_type: 3 })

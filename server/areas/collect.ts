@@ -1,11 +1,13 @@
 import { defineArea } from '../core/area'
 import { fail, ok } from '../types'
 import { productExists } from '../data/catalog'
+import { isGroupProduct } from '../data/groups'
 
 export default defineArea('app.collect', {
   add_collect(payload, ctx) {
     const productId = Number(payload.product_id)
-    if (!productExists(ctx.db, productId)) return fail('报告不存在')
+    // Packages are kept as favourites beside reports.
+    if (!(productExists(ctx.db, productId) || isGroupProduct(ctx.db, productId))) return fail('报告不存在')
     ctx.db.prepare('INSERT OR IGNORE INTO favourites (user_id, product_id, created_at) VALUES (?, ?, ?)')
       .run(ctx.user.id, productId, ctx.now())
     return ok(null, '收藏成功')

@@ -4,6 +4,7 @@ import type { PayType } from '../../src/request/contract/membership'
 import { defineArea } from '../core/area'
 import { fail, ok, type Db } from '../types'
 import { productExists } from '../data/catalog'
+import { isGroupProduct } from '../data/groups'
 import { findOrder, findPlan, findReceipt, settleOrder, type OrderRow } from '../data/membership'
 
 function newOrderId(now: number): string {
@@ -77,7 +78,7 @@ export default defineArea('app.order', {
       }
     } else {
       if (payType === 3) return fail('该商品暂不支持苹果支付')
-      if (!productExists(ctx.db, productId)) return fail('商品不存在')
+      if (!productExists(ctx.db, productId) && !isGroupProduct(ctx.db, productId)) return fail('商品不存在')
       row = {
         user_id: ctx.user.id, is_vip: 2, product_id: productId, pay_type: payType, price: SINGLE_PURCHASE_PRICE,
         days: 0, iap_product_id: null, created_at: now,

@@ -7,6 +7,7 @@ import { defineArea, type SignedInContext } from '../core/area'
 import { canSeeReport, productExists } from '../data/catalog'
 import { palettes, storefront } from '../files/pictures'
 import { posterSvg, qrSvg } from '../files/poster'
+import { packageShareInfo } from './product-group'
 import { fail, ok, type Db } from '../types'
 
 export const LOCKED_MSG = '开通VIP会员后即可查看该报告'
@@ -132,6 +133,9 @@ export default defineArea('app.product', {
   },
   share_poster(payload, ctx) {
     const productId = payload.product_id
+    // The package screens share packages through the same action.
+    const pack = packageShareInfo(ctx.db, ctx.origin, ctx.user.id, productId)
+    if (pack) return ok(pack)
     if (!productExists(ctx.db, productId)) return fail(MISSING_MSG)
     const row = reportRow(ctx.db, ctx.user.id, productId)
     if (!row) return fail(MISSING_MSG)

@@ -52,10 +52,12 @@ export function list<const S extends v.GenericSchema>(item: S) {
  */
 export function record<const E extends v.ObjectEntries>(entries: E) {
   const fields = v.object(entries)
-  return v.pipe(
+  const schema = v.pipe(
     v.custom<v.InferInput<typeof fields>>((value) => typeof value === 'object' && value !== null && !Array.isArray(value), 'Invalid type: Expected a record'),
     fields,
   )
+  // The fields stay reachable, so a record can be built on another's (`{ ...row.entries, more }`).
+  return Object.assign(schema, { entries: fields.entries })
 }
 
 /** Text of at most `max` characters: the backend's bound on what a user types. */

@@ -1,5 +1,6 @@
 import { boundedText, flag, id, int, list, num, optional, paging, record, text, v, withDefault } from '../decode'
 import { promise } from '../endpoint'
+import { businessSituationAnswer, businessSituationRequest } from './allocation'
 import { jumpParam } from './discovery'
 
 /** Keys of the platform's rule texts. */
@@ -121,8 +122,8 @@ export const accountEndpoints = {
   log_off: promise('/tarnel/app.user/log_off', { options: { loading: true }, request: record({ phone: boundedText(32) }), answer: v.unknown() }),
   /** The investor summary; null when the user has no investment. */
   getSummaryData: promise('/tarnel/app.entrepreneurship_investors_configuration_record/data_description', { options: { loading: true }, request: record({}), answer: summaryAnswer }),
-  /** Shown nowhere: the user centre may ask for it, and reads nothing of the answer. */
-  getParticipateShop: promise('/tarnel/app.entrepreneurship_investors_configuration_record/shop_business_situation', { options: { loading: true }, request: record({}), answer: v.unknown() }),
+  /** Shares its path with the operation screen's `getShopBusinessSituationList`, so it reads the same. */
+  getParticipateShop: promise('/tarnel/app.entrepreneurship_investors_configuration_record/shop_business_situation', { options: { loading: true }, request: businessSituationRequest, answer: businessSituationAnswer }),
   /** The incentive summary; null when the user is no incentive person. */
   getDataDescription: promise('/tarnel/app.entrepreneurship_incentive_personnel_settlement/data_description', { options: { loading: true }, request: record({}), answer: summaryAnswer }),
   /** `is_show` 1 (number or text) switches the user centre's summary card on. */
