@@ -1,10 +1,11 @@
 import { settings } from '@/config/settings'
-import type { Payment, PaymentProvider } from '../types'
+import { decode, list, optional, record, text, v } from '@/request/decode'
+import type { ApplePurchase, HostResult, Payment, PaymentProvider } from '../types'
 import { platformOf } from './device'
-import type { SimulatedPayment } from './devPayment'
 
 /** Apple transactions bought but not yet finished; outside the app's storage prefix so a sign-out keeps them, as the store would. */
 export const PENDING_KEY = 'tarnel-iap:pending'
+const STORE_READY_MS = 300
 
 /** What the simulated cashier shows and settles. */
 export interface Bill {
@@ -27,30 +28,97 @@ export interface PaymentDeps {
   delay?: (ms: number) => Promise<void>
 }
 
+/** An answer of the development backend's payment hooks; `data` is read by each hook's own schema. */
+const devAnswer = record({ code: v.number(), msg: optional(v.string()), data: v.nullish(v.unknown()) })
+
+const filled = v.pipe(text, v.nonEmpty())
+/** What WeChat Pay is handed: the order these parameters pay and its amount. */
+const wxOrder = record({ order_id: filled, price: v.nullish(text, '') })
+/** Alipay's `biz_content`: the order and its amount. */
+const alipayOrder = record({ out_trade_no: filled, total_amount: v.nullish(text, '') })
+
+const applePurchase = record({ transactionIdentifier: v.string(), productid: v.string(), receipt: v.string(), orderId: v.string() })
+const appleProducts = list(record({ productid: text, price: v.nullish(text, '') }))
+const appleReceipt = record({ receipt: filled, transaction_id: filled })
+
+/** The order and amount inside what the backend handed the channel. */
+export function billOf(provider: 'wxpay' | 'alipay', orderInfo: unknown): Bill | null {
+  if (provider === 'wxpay') {
+    const params = decode(wxOrder, orderInfo)
+    return params.ok ? { provider, orderId: params.value.order_id, amount: params.value.price } : null
+  }
+  if (typeof orderInfo !== 'string') return null
+  let biz: unknown
+  try {
+    biz = JSON.parse(new URLSearchParams(orderInfo).get('biz_content') ?? '')
+  } catch {
+    return null
+  }
+  const order = decode(alipayOrder, biz)
+  return order.ok ? { provider, orderId: order.value.out_trade_no, amount: order.value.total_amount } : null
+}
+
 /**
  * Payment channels of the browser. A store build has none here; a build for the development
  * backend offers simulated ones whose cashier settles the order through the backend's dev hooks.
- * The simulation loads with its first use, so store builds never carry it in their first code.
  */
 export function createPayment(deps: PaymentDeps = {}): Payment {
   const devBackend = deps.devBackend ?? settings.devBackend
   const platform = platformOf(deps.userAgent ?? navigator.userAgent)
+  const baseUrl = deps.baseUrl ?? settings.baseUrl
+  const doFetch = deps.fetch ?? ((url: string, init: RequestInit) => globalThis.fetch(url, init))
+  const backing = () => deps.backing ?? window.localStorage
+  const cashier = deps.cashier ?? ((bill: Bill) => import('./cashier').then((module) => module.showCashier(bill)))
+  const delay = deps.delay ?? ((ms: number) => new Promise<void>((resolve) => { setTimeout(resolve, ms) }))
+  const applePrices = new Map<string, string>()
   const unsupported: { kind: 'failed'; reason: string } = { kind: 'failed', reason: 'no payment channel in this build' }
-  let simulated: Promise<SimulatedPayment> | null = null
 
-  /** Runs `use` on the simulation; a failed download is a failed payment step, tried again next time. */
-  async function simulation<T>(use: (channels: SimulatedPayment) => Promise<T>, failed: (reason: string) => T): Promise<T> {
-    simulated ??= import('./devPayment').then((module) => module.createSimulatedPayment(deps))
-    let channels: SimulatedPayment
-    try {
-      channels = await simulated
-    } catch (error) {
-      simulated = null
-      return failed(`payment simulation not loaded: ${String(error)}`)
-    }
-    return use(channels)
+  /** A refusal's `data` is not read: anything there is accepted then. */
+  async function devPost<S extends v.GenericSchema>(path: string, body: Record<string, unknown>, data: S) {
+    const response = await doFetch(`${baseUrl}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+    const read = decode(devAnswer, await response.json())
+    if (!read.ok) throw new Error(`${path}: unexpected answer (${read.reason})`)
+    if (read.value.code !== 200) return { code: read.value.code, msg: read.value.msg, data: undefined }
+    const payload = decode(data, read.value.data)
+    if (!payload.ok) throw new Error(`${path}: unexpected answer (${payload.reason})`)
+    return { code: 200, msg: read.value.msg, data: payload.value }
   }
-  const failure = (reason: string) => ({ kind: 'failed', reason }) as const
+
+  function readPending(): ApplePurchase[] {
+    let parsed: unknown
+    try {
+      parsed = JSON.parse(backing().getItem(PENDING_KEY) ?? '[]')
+    } catch {
+      return []
+    }
+    if (!Array.isArray(parsed)) return []
+    return parsed.flatMap((item) => {
+      const purchase = decode(applePurchase, item)
+      return purchase.ok ? [purchase.value] : []
+    })
+  }
+
+  function writePending(list: ApplePurchase[]): void {
+    backing().setItem(PENDING_KEY, JSON.stringify(list))
+  }
+
+  async function settle(bill: Bill): Promise<HostResult> {
+    const confirmed = await cashier(bill)
+    try {
+      if (!confirmed) {
+        await devPost('/dev/pay/confirm', { order_id: bill.orderId, outcome: 'cancelled' }, v.unknown())
+        return { kind: 'cancelled' }
+      }
+      const answer = await devPost('/dev/pay/confirm', { order_id: bill.orderId, outcome: 'paid' }, v.unknown())
+      return answer.code === 200 ? { kind: 'ok' } : { kind: 'failed', reason: answer.msg ?? 'refused' }
+    } catch (error) {
+      return confirmed ? { kind: 'failed', reason: String(error) } : { kind: 'cancelled' }
+    }
+  }
 
   return {
     async providers() {
@@ -60,25 +128,46 @@ export function createPayment(deps: PaymentDeps = {}): Payment {
 
     async loadAppleProducts(productIds) {
       if (!devBackend || platform !== 'ios') return unsupported
-      return simulation((channels) => channels.loadAppleProducts(productIds), failure)
+      await delay(STORE_READY_MS)
+      try {
+        const answer = await devPost('/dev/iap/products', { product_ids: productIds }, appleProducts)
+        if (!answer.data) return { kind: 'failed', reason: answer.msg ?? 'no products' }
+        for (const product of answer.data) applePrices.set(product.productid, product.price)
+        return { kind: 'ok' }
+      } catch (error) {
+        return { kind: 'failed', reason: String(error) }
+      }
     },
 
     async pay(provider, orderInfo) {
       if (!devBackend || platform === 'ios') return unsupported
-      return simulation((channels) => channels.pay(provider, orderInfo), failure)
+      const bill = billOf(provider, orderInfo)
+      if (!bill) return { kind: 'failed', reason: 'order information not readable' }
+      return settle(bill)
     },
 
     async applePurchase(productId, orderId) {
       if (!devBackend || platform !== 'ios') return unsupported
-      return simulation((channels) => channels.applePurchase(productId, orderId), failure)
+      // The store charges without telling the merchant about a cancel, so nothing is sent then.
+      const confirmed = await cashier({ provider: 'appleiap', orderId, amount: applePrices.get(productId) ?? '' })
+      if (!confirmed) return { kind: 'cancelled' }
+      try {
+        const answer = await devPost('/dev/iap/purchase', { order_id: orderId, product_id: productId }, appleReceipt)
+        if (!answer.data) return { kind: 'failed', reason: answer.msg ?? 'purchase refused' }
+        const purchase: ApplePurchase = { transactionIdentifier: answer.data.transaction_id, productid: productId, receipt: answer.data.receipt, orderId }
+        writePending([...readPending(), purchase])
+        return { kind: 'ok', value: purchase }
+      } catch (error) {
+        return { kind: 'failed', reason: String(error) }
+      }
     },
 
     async unfinishedApplePurchases() {
-      return devBackend ? simulation((channels) => channels.unfinishedApplePurchases(), () => []) : []
+      return devBackend ? readPending() : []
     },
 
     async finishApplePurchase(transactionIdentifier) {
-      if (devBackend) await simulation((channels) => channels.finishApplePurchase(transactionIdentifier), () => undefined)
+      writePending(readPending().filter((purchase) => purchase.transactionIdentifier !== transactionIdentifier))
     },
   }
 }
