@@ -15,15 +15,17 @@ import { createUpdate } from './update'
 export function createBrowserHost(): Host {
   const storage = createStorage()
   const ui = createUi()
+  // One files facility: pictures saved or shared are often files another facility made.
+  const files = createFiles()
   return {
     navigation: createNavigation(),
     storage,
     ui,
     device: createDevice(),
-    files: createFiles(),
-    media: createMedia(),
+    files,
+    media: createMedia({ files }),
     payment: createPayment(),
-    share: createShare({ ui }),
+    share: createShare({ ui, files }),
     location: createLocation(),
     events: createEvents(),
     update: createUpdate(),
