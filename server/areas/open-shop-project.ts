@@ -175,7 +175,8 @@ export default defineArea('app.open_shop_project', {
         activity_address: row.activity_address,
       })
     }
-    return ok(months)
+    // The months to come and this one lead: past months follow, most recent first.
+    return ok(months.reverse())
   },
 
   get_index_project_progress({ city }, ctx) {
