@@ -1,3 +1,4 @@
+import { useHost } from '@/host'
 import type { PosterLayout } from './layout'
 
 /** The part of a 2D canvas context a poster uses; tests hand in a recording one. */
@@ -38,7 +39,7 @@ export interface DrawOptions {
   wait?(ms: number): Promise<void>
 }
 
-const realWait = (ms: number) => new Promise<void>((resolve) => { setTimeout(resolve, ms) })
+const realWait = (ms: number) => new Promise<void>((resolve) => { useHost().timers.setTimeout(resolve, ms) })
 
 /**
  * Draws a poster and exports it. Every picture is loaded before the first call, so the steps are

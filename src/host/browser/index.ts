@@ -10,25 +10,25 @@ import { createShare } from './share'
 import { createLocation } from './location'
 import { createEvents } from './events'
 import { createUpdate } from './update'
+import { createTimers } from './timers'
 
 /** The whole host as the browser provides it. */
 export function createBrowserHost(): Host {
-  const storage = createStorage()
-  const ui = createUi()
   // One files facility: pictures saved or shared are often files another facility made.
   const files = createFiles()
   return {
     navigation: createNavigation(),
-    storage,
-    ui,
+    storage: createStorage(),
+    ui: createUi(),
     device: createDevice(),
     files,
     media: createMedia({ files }),
     payment: createPayment(),
-    share: createShare({ ui, files }),
+    share: createShare({ files }),
     location: createLocation(),
     events: createEvents(),
     update: createUpdate(),
+    timers: createTimers(),
     now: () => Date.now(),
   }
 }

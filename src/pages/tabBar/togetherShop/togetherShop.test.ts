@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HostResult } from '@/host'
 import type { ProjectCard } from '@/request/contract/togetherShop'
 import { ok, refuse } from '@/test/fakeApi'
+import { routes } from '@/host/stack'
 import { mountScreen } from '@/test/mountScreen'
 import togetherShop from './togetherShop.vue'
 
@@ -17,7 +18,7 @@ const CITIES = [{ city: '全国' }, { city: '深圳市' }, { city: '广州市' }
 function open(options: { location?: LocationAnswer; cards?: () => ProjectCard[]; cities?: () => ReturnType<typeof ok> } = {}) {
   const location = options.location ?? { kind: 'ok', value: { latitude: 22.5, longitude: 113.9, address: { city: '深圳市' } } }
   return mountScreen(togetherShop, {
-    url: 'pages/tabBar/togetherShop/togetherShop',
+    url: routes.togetherShop(),
     host: { location: { getLocation: () => Promise.resolve(location) } },
     api: {
       getCityList: options.cities ?? (() => ok(CITIES)),
