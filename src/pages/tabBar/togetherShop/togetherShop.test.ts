@@ -123,6 +123,17 @@ describe('together-shop tab', () => {
     expect(screen.host.fake.navigations).toEqual([])
   })
 
+  it('opens the letters, a project from its card and project submission from the banner', async () => {
+    const screen = open({ cards: () => [card({ id: 9 })] })
+    await located(screen)
+    await screen.wrapper.get('[data-test=letter]').trigger('click')
+    await screen.wrapper.get('[data-test=project-card]').trigger('click')
+    await screen.wrapper.get('[data-test=submit-banner]').trigger('click')
+    expect(screen.host.fake.navigations.map((call) => 'url' in call && call.url)).toEqual([
+      '/pages/project/letter/letter', '/pages/project/detail/detail?id=9', '/pages/project/add/add',
+    ])
+  })
+
   it('reloads the list for every stage button tap, the selected one too', async () => {
     const screen = open()
     await located(screen)
