@@ -5,7 +5,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import type { Answer } from '../../src/request/contract'
 import type { AreaModule, Db } from '../types'
 import { openDatabase } from '../core/database'
-import { TEST_ORIGIN, handlerContext } from '../test/handlerContext'
+import { handlerContext } from '../test/handlerContext'
 import core from '../data/core'
 import account from '../data/account'
 import allocationData from '../data/allocation'
@@ -41,7 +41,7 @@ const ANNEX = 'app.entrepreneurship_annex'
 const day = (userId: number, e_id: number, payment_time: string) =>
   call<{ amount_data: Row; entrepreneurship_bill_data: Row[] }>(BILL, 'payment_details', { e_id, payment_time, limit: '1000' }, userId)
 const settlements = (area: string, userId: number, range: Row = {}) => call<Row[]>(area, 'settlement_list', range, userId)
-const fileOf = (url: unknown) => readFileSync(join(filesDir, String(url).replace(`${TEST_ORIGIN}/files/`, '')))
+const fileOf = (url: unknown) => readFileSync(join(filesDir, new URL(String(url)).pathname.replace('/files/', '')))
 
 describe('payments of a day', () => {
   it('adds the paid payments up to the day\'s turnover and counts the refunds apart', async () => {
@@ -125,6 +125,8 @@ describe('annexes', () => {
     expect(new Set(documents.map((file) => file.fileExt))).toEqual(new Set(['xlsx', 'doc', 'docx', 'xlsm', 'xls', 'pdf', 'ppt']))
     const head = (ext: string) => fileOf(documents.find((file) => file.fileExt === ext)!.fileUrl).subarray(0, 4).toString('hex')
     expect([head('docx'), head('xlsm'), head('xls'), head('ppt')]).toEqual(['504b0304', '504b0304', 'd0cf11e0', 'd0cf11e0'])
+    const sheet = documents.find((file) => file.fileExt === 'xls')!
+    expect(new URL(String(sheet.fileUrl)).searchParams.get('attname')).toBe(`${sheet.fileNmae}.xls`)
   })
 
   it('lists a group\'s pictures, as the list gives them', async () => {

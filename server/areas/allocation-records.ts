@@ -154,6 +154,11 @@ function picturesOf(db: Db, origin: string, groupId: number): string[] {
   return rows.map((row) => fileUrl({ origin }, row.file_url))
 }
 
+/** A document's address carries its name as filed (`attname`), since stored file names are not meant for people. */
+function documentUrl(origin: string, file: AnnexRow): string {
+  return `${fileUrl({ origin }, file.file_url)}?attname=${encodeURIComponent(`${file.file_name}.${file.file_ext}`)}`
+}
+
 const annex = defineArea('app.entrepreneurship_annex', {
   annex_list({ e_id }, ctx) {
     if (!takesPartIn(ctx.db, ctx.user.id, e_id)) return fail(NO_RIGHT)
@@ -165,7 +170,7 @@ const annex = defineArea('app.entrepreneurship_annex', {
       const own = files.filter((file) => file.group_id === group.id)
       const images = own.filter((file) => file.is_image === 1).map((file) => fileUrl(ctx, file.file_url))
       const documents = own.filter((file) => file.is_image !== 1)
-        .map((file) => ({ fileUrl: fileUrl(ctx, file.file_url), fileExt: file.file_ext, fileNmae: file.file_name }))
+        .map((file) => ({ fileUrl: documentUrl(ctx.origin, file), fileExt: file.file_ext, fileNmae: file.file_name }))
       // The service leaves `images` out of a group that has none.
       return { id: group.id, time: group.time, annex: documents, ...(images.length ? { images } : {}) }
     })
