@@ -13,7 +13,7 @@ import openAttachment from './openAttachment/index.vue'
 import rangeFilter from './rangeFilter.vue'
 import { annexKind, presetRange } from './records'
 
-type Payment = NonNullable<AnswerIn<'getPaymentDetailsList'>>['entrepreneurship_bill_data'][number]
+type Payment = NonNullable<NonNullable<AnswerIn<'getPaymentDetailsList'>>['entrepreneurship_bill_data']>[number]
 type Group = NonNullable<AnswerIn<'getAnnexLists'>>[number]
 
 const at = (y: number, m: number, d: number) => new Date(y, m - 1, d, 10, 30).getTime()
