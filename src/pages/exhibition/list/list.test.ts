@@ -17,8 +17,11 @@ describe('exhibition list', () => {
     expect(host.fake.navigations).toEqual([{ op: 'navigateTo', url: '/pages/setMeal/mealDetail/mealDetail?product_id=5001' }])
   })
 
-  it('an empty list shows the empty placeholder', async () => {
-    const { wrapper, flush } = mountScreen(list, { url: routes.exhibitionList({ category_id: 9 }), api: { group_product: () => ok([]) } })
+  it.each([
+    ['an empty list', () => ok([])],
+    ['an answer that never came', () => { throw new Error('offline') }],
+  ])('%s shows the empty placeholder rather than a blank page', async (_, answer) => {
+    const { wrapper, flush } = mountScreen(list, { url: routes.exhibitionList({ category_id: 9 }), api: { group_product: answer } })
     await flush()
     expect(wrapper.text()).toContain('暂无数据')
   })

@@ -52,6 +52,13 @@ describe('package categories', () => {
     expect(api.callsOf('group_product')).toHaveLength(2)
   })
 
+  it('sections that never came leave the empty placeholder, not a blank pane', async () => {
+    const { wrapper, api, flush } = setup({})
+    api.answer({ group_product: () => { throw new Error('offline') } })
+    await flush()
+    expect(wrapper.find('[data-test="empty"]').exists()).toBe(true)
+  })
+
   it('"分享" asks share_poster once per package and opens the sheet with its record', async () => {
     const { wrapper, api, flush, button } = setup({ 11: [section(1, [pack(5001), pack(5002)])] })
     await flush()
