@@ -71,6 +71,13 @@ describe('web report screen', () => {
     expect(entry.webViews.report.top).toBe(20 + 44 + 420)
   })
 
+  it('a report whose answer never came shows the placeholder instead of a blank page', async () => {
+    const { api, flush, wrapper } = open()
+    api.answer({ product_detail: () => { throw new Error('offline') } })
+    await flush()
+    expect(wrapper.text()).toContain('暂无数据')
+  })
+
   it('closes the document layer for a rich-text report and hides the next tab without a next report', async () => {
     const { entry, flush, host } = open((id) => (id === 7 ? report() : report({ product_id: id, content_type: 1, file: '', description: '<p>正文</p>', next_product_id: 0 })))
     await flush()
