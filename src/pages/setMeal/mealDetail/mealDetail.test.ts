@@ -100,6 +100,17 @@ describe('package detail', () => {
     expect(wrapper.find('.poster-preview').exists()).toBe(true)
   })
 
+  it('"分享" without a share record asks for it again and opens the sheet only with it', async () => {
+    const { wrapper, api, flush, button } = setup(routes.mealDetail({ product_id: 5001 }), { share_poster: () => { throw new Error('offline') } })
+    await flush()
+    api.answer({ share_poster: () => ok({ share_title: '奶茶咖啡', share_url: 'https://s.test/5001', name: '奶茶咖啡开店全套资料包' }) })
+    await button('分享')!.trigger('click')
+    expect(wrapper.find('.share-panel').exists()).toBe(false)
+    await flush()
+    expect(api.callsOf('share_poster')).toEqual([{ product_id: 5001 }, { product_id: 5001, apiLoading: true }])
+    expect(wrapper.find('.share-panel').exists()).toBe(true)
+  })
+
   it('"分享" of type 2 opens the share centre', async () => {
     const { host, flush, button } = setup(routes.mealDetail({ product_id: 5001, type: 2 }))
     await flush()
