@@ -1,33 +1,81 @@
 import { describe, expect, it } from 'vitest'
 import { mountScreen } from '@/test/mountScreen'
+import { FAKE_APP_ORIGIN } from '@/test/fakeHost'
 import service from './service.vue'
 import webview from '@/pages/webview/webview.vue'
+import { webTarget } from './address'
 
 const chat = 'https://chat.test/index.html?channel=tn&from=app'
+const app = FAKE_APP_ORIGIN
+
+describe('web address gate', () => {
+  it.each([
+    ['an address whose query holds & and =', chat, { kind: 'remote', url: chat }],
+    ['a plain http address', 'http://news.test/a', { kind: 'remote', url: 'http://news.test/a' }],
+    ['an upper-case scheme, loaded as parsed', 'HTTPS://News.Test/a', { kind: 'remote', url: 'https://news.test/a' }],
+    ['surrounding spaces', '  https://news.test/a \n', { kind: 'remote', url: 'https://news.test/a' }],
+    ['a page of the app origin', '/dev/service-chat.html', { kind: 'site', url: `${app}/dev/service-chat.html` }],
+    ['the app origin written out', `${app}/files/guide.html`, { kind: 'site', url: `${app}/files/guide.html` }],
+    ['an encoded dot-dot path, loaded as parsed', '/files/%2e%2e/x.html', { kind: 'site', url: `${app}/x.html` }],
+    ['an app route as a path', '/pages/user/set/set', { kind: 'screen', route: '/pages/user/set/set' }],
+    ['an app route in the hash', `${app}/#/pages/report/reportDetail?product_id=3`, { kind: 'screen', route: '/pages/report/reportDetail?product_id=3' }],
+    ['an unknown route of the app, framed without its origin', '/pages/nothing/here', { kind: 'site', url: `${app}/pages/nothing/here` }],
+  ])('takes %s', (_case, address, target) => {
+    expect(webTarget(address, app)).toEqual(target)
+  })
+
+  it.each([
+    ['javascript:', 'javascript:alert(1)'],
+    ['javascript: in mixed case', 'JaVaScRiPt:alert(1)'],
+    ['javascript: behind a tab', 'java\tscript:alert(1)'],
+    ['data:', 'data:text/html,<script>alert(1)</script>'],
+    ['file:', 'file:///etc/passwd'],
+    ['intent:', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['vbscript:', 'vbscript:msgbox(1)'],
+    ['a scheme without slashes (read as a path by browsers)', 'http:evil.invalid'],
+    ['a scheme with one slash', 'https:/evil.invalid'],
+    ['scheme-relative', '//evil.test/x'],
+    ['a backslash trick', '/\\evil.test/x'],
+    ['backslashes after the scheme', 'https:\\\\evil.test'],
+    ['credentials in the address', 'https://user:pw@evil.test/'],
+    ['a relative path', 'evil.test/x'],
+    ['no address', ''],
+  ])('refuses %s', (_case, address) => {
+    expect(webTarget(address, app)).toBeNull()
+  })
+})
 
 describe.each([
   ['customer service', service, 'pages/user/service/service'],
   ['web screen', webview, 'pages/webview/webview'],
 ])('%s', (_name, screen, route) => {
-  it.each([
-    ['an encoded address whose query holds & and =', chat, chat],
-    ['a plain http address', 'http://news.test/a', 'http://news.test/a'],
-    ['a path on the app origin', '/dev/service-chat.html', '/dev/service-chat.html'],
-  ])('shows %s whole', async (_case, address, shown) => {
-    const { wrapper, flush } = mountScreen(screen, { url: `${route}?url=${encodeURIComponent(address)}` })
+  const open = (address: string) => mountScreen(screen, { url: `${route}?url=${encodeURIComponent(address)}` })
+
+  it('frames a page of the app origin without its origin, so it cannot reach the app storage', async () => {
+    const { wrapper, flush } = open('/dev/service-chat.html')
     await flush()
-    expect(wrapper.get('[data-test=web-frame]').attributes('src')).toBe(shown)
+    const frame = wrapper.get('[data-test=web-frame]')
+    expect(frame.attributes('src')).toBe(`${app}/dev/service-chat.html`)
+    expect(frame.attributes('sandbox')?.split(' ')).not.toContain('allow-same-origin')
+    expect(wrapper.find('[data-test=web-address]').exists()).toBe(false)
   })
 
-  it.each([
-    ['javascript:', 'javascript:alert(1)'],
-    ['data:', 'data:text/html,<script>alert(1)</script>'],
-    ['file:', 'file:///etc/passwd'],
-    ['another host without scheme', '//evil.test/x'],
-    ['a backslash trick', '/\\evil.test/x'],
-    ['no address', ''],
-  ])('refuses %s with a message', async (_case, address) => {
-    const { wrapper, flush } = mountScreen(screen, { url: `${route}?url=${encodeURIComponent(address)}` })
+  it('frames a remote page whole, with its address shown', async () => {
+    const { wrapper, flush } = open(chat)
+    await flush()
+    expect(wrapper.get('[data-test=web-frame]').attributes('src')).toBe(chat)
+    expect(wrapper.get('[data-test=web-address]').text()).toBe(chat)
+  })
+
+  it('opens an app route as its screen instead of framing it', async () => {
+    const { wrapper, flush, host } = open('/pages/user/set/set')
+    await flush()
+    expect(wrapper.find('[data-test=web-frame]').exists()).toBe(false)
+    expect(host.fake.navigations).toContainEqual({ op: 'redirectTo', url: '/pages/user/set/set' })
+  })
+
+  it.each([['javascript:alert(1)'], ['http:evil.invalid'], ['']])('refuses %j with a message', async (address) => {
+    const { wrapper, flush } = open(address)
     await flush()
     expect(wrapper.find('[data-test=web-frame]').exists()).toBe(false)
     expect(wrapper.get('[data-test=web-refused]').text()).toContain('无法打开此页面')
