@@ -24,6 +24,7 @@ silenceNoAnswerRejections()
 setTimeout(() => {
   const host = createBrowserHost()
   void startApp({ host, root: StackRoot, target: '#app', openScreens: () => openFirstScreens(host.navigation) }).then(({ store }) => {
-    if (settings.devBackend) window.__tarnelStore = store
+    // The setting itself, so a store build drops the line.
+    if (import.meta.env.VITE_DEV_BACKEND === '1') window.__tarnelStore = store
   })
 }, 0)

@@ -30,5 +30,5 @@ export const settings: Readonly<Settings> = Object.freeze({
   serviceChatUrl: text(import.meta.env.VITE_SERVICE_CHAT_URL),
   servicePhone: text(import.meta.env.VITE_SERVICE_PHONE),
   pdfViewerUrl: text(import.meta.env.VITE_PDF_VIEWER_URL),
-  devBackend: text(import.meta.env.VITE_DEV_BACKEND) === '1',
+  devBackend: import.meta.env.VITE_DEV_BACKEND === '1',
 })

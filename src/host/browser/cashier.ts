@@ -1,6 +1,6 @@
 import { createApp, h, ref } from 'vue'
 import type { PaymentProvider } from '../types'
-import type { Bill } from './payment'
+import type { Bill } from './simulatedPayment'
 
 const CHANNEL_NAMES: Record<PaymentProvider, string> = { wxpay: '微信支付', alipay: '支付宝', appleiap: 'App Store' }
 const CHANNEL_COLORS: Record<PaymentProvider, string> = { wxpay: '#09BB07', alipay: '#1677FF', appleiap: '#111111' }
