@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { NoticeCategory, NoticeRecord } from '@/request/contract/account'
 import { settings } from '@/config/settings'
-import { ok, refuse } from '@/test/fakeApi'
+import { brokenAnswers, ok, refuse } from '@/test/fakeApi'
 import { mountScreen } from '@/test/mountScreen'
 import messageList from './messageList.vue'
 import message from './message.vue'
@@ -84,10 +84,35 @@ describe('message centre', () => {
     expect(wrapper.find('[data-test=badge]').exists()).toBe(false)
   })
 
-  it('survives a broken answer', async () => {
-    const { wrapper, flush } = mountScreen(messageList, { url: 'pages/message/messageList', api: { get_notice: () => ok(null as unknown as NoticeCategory[]) } })
+  it.each([
+    ...brokenAnswers,
+    ['data null', () => ok(null)],
+    ['data of the wrong type', () => ok({ category_id: 2 })],
+    ['entries of the wrong type', () => ok([null, 'x', 7, { name: '无编号' }])],
+  ] as const)('keeps its frame after %s: the empty or retry state, no overlay', async (_case, answer) => {
+    const { wrapper, host, flush } = mountScreen(messageList, { url: 'pages/message/messageList', api: { get_notice: answer } })
     await flush()
     expect(wrapper.findAll('[data-test=category]')).toEqual([])
+    expect(wrapper.find('[data-test=load-failed]').exists() || wrapper.find('.empty-state').exists()).toBe(true)
+    expect(host.fake.loading.visible).toBe(false)
+  })
+
+  it('loads again from the retry state, and keeps the rows when a later reload fails', async () => {
+    let fail = true
+    const { wrapper, fire, flush } = mountScreen(messageList, {
+      url: 'pages/message/messageList',
+      api: { get_notice: () => { if (fail) throw new TypeError('offline'); return ok(categories()) } },
+    })
+    await flush()
+    fail = false
+    await wrapper.get('[data-test=retry]').trigger('click')
+    await flush()
+    expect(wrapper.findAll('[data-test=category]')).toHaveLength(3)
+    fail = true
+    fire.show()
+    await flush()
+    expect(wrapper.findAll('[data-test=category]')).toHaveLength(3)
+    expect(wrapper.find('[data-test=load-failed]').exists()).toBe(false)
   })
 })
 
