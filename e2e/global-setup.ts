@@ -21,7 +21,7 @@ function startBackend(dataDir: string, distDir: string): Promise<{ child: ChildP
   return new Promise((done, failed) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       cwd: ROOT,
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', TARNEL_DB: join(dataDir, 'e2e.db'), TARNEL_DIST_DIR: distDir, VITE_DEV_BACKEND: '1' },
+      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', TARNEL_DB: join(dataDir, 'e2e.db'), TARNEL_DIST_DIR: distDir, VITE_DEV_BACKEND: '1', TARNEL_SMS_PER_CLIENT: '1000' },
       stdio: ['ignore', 'pipe', 'inherit'],
     })
     let output = ''

@@ -7,7 +7,7 @@ import { sealEnvelope } from '../src/request/envelope'
 import { createServer, type TarnelServer } from './app'
 import { ok, type AreaModule } from './types'
 import core from './data/core'
-import login, { SMS_CODE_TTL_MS, SMS_RESEND_MS } from './areas/login'
+import login, { SMS_CODE_TTL_MS, SMS_MAX_FAILURES, SMS_PER_CLIENT, SMS_PER_PHONE_HOUR, SMS_RESEND_MS } from './areas/login'
 import reuse from './areas/reuse'
 import sessionHooks from './dev/session'
 import reviewHooks from './dev/review-versions'
@@ -33,10 +33,10 @@ const probe: AreaModule = {
 let server: TarnelServer
 let clock = 0
 
-async function start(devMode = true, distDir = join(tmpdir(), 'tarnel-no-dist'), publicDir?: string): Promise<TarnelServer> {
+async function start(devMode = true, distDir = join(tmpdir(), 'tarnel-no-dist'), publicDir?: string, dbPath = ':memory:'): Promise<TarnelServer> {
   clock = Date.UTC(2026, 0, 10, 8)
   server = await createServer({
-    dbPath: ':memory:',
+    dbPath,
     devMode,
     distDir,
     publicDir,
@@ -207,6 +207,41 @@ describe('sign-in by SMS code', () => {
     expect((await call('app.login/send_sms_code', { phone: '13800000004' })).code).toBe(200)
     clock += 15_000
     expect((await call('app.login/send_sms_code', { phone: '13800000005' })).code).toBe(200)
+  })
+
+  it('limits codes per phone in an hour, however they are spread', async () => {
+    for (let i = 0; i < SMS_PER_PHONE_HOUR; i++) {
+      expect((await call('app.login/send_sms_code', { phone: '13800000005' })).code).toBe(200)
+      clock += SMS_RESEND_MS
+    }
+    expect(await call('app.login/send_sms_code', { phone: '13800000005' })).toMatchObject({ code: 400, msg: '该手机号获取验证码次数过多，请1小时后再试' })
+  })
+
+  it('limits codes one client asks for, across numbers; other clients still get theirs', async () => {
+    const sendFrom = async (phone: string, remoteAddress: string) => (await server.app.inject({
+      method: 'POST', url: '/tarnel/app.login/send_sms_code', remoteAddress,
+      payload: sealEnvelope({ version: '2.2.6', phone }, settings),
+    })).json() as { code: number; msg: string }
+    for (let i = 0; i < SMS_PER_CLIENT; i++) expect((await sendFrom(`1390000${String(i).padStart(4, '0')}`, '10.0.0.7')).code).toBe(200)
+    expect(await sendFrom('13911112222', '10.0.0.7')).toMatchObject({ code: 400, msg: '获取验证码过于频繁，请10分钟后再试' })
+    expect((await sendFrom('13911112222', '10.0.0.8')).code).toBe(200)
+  })
+
+  it('keeps the wrong guesses of a code across a restart', async () => {
+    await server.close()
+    const dir = mkdtempSync(join(tmpdir(), 'tarnel-sms-'))
+    const dbPath = join(dir, 'sms.db')
+    await start(true, undefined, undefined, dbPath)
+    const phone = '13800000001'
+    const code = (await call('app.login/send_sms_code', { phone })).msg.slice(-6)
+    const wrong = code === '000000' ? '111111' : '000000'
+    for (let i = 0; i < SMS_MAX_FAILURES; i++) await call('app.login/login', { phone, code: wrong })
+    await server.close()
+    await start(true, undefined, undefined, dbPath)
+    expect(await call('app.login/login', { phone, code })).toMatchObject({ code: 400, msg: '验证码错误次数过多，请重新获取' })
+    await server.close()
+    rmSync(dir, { recursive: true, force: true })
+    await start()
   })
 
   it('only the latest code counts', async () => {

@@ -12,6 +12,7 @@ import { setReviewVersions } from './core/review'
 import { createSession } from './core/sessions'
 import { readSettings, ROOT_DIR, type BackendSettings } from './core/settings'
 import { registerStatic } from './core/static'
+import { SMS_PER_CLIENT } from './areas/login'
 
 export interface ServerOptions {
   /** SQLite file, or ':memory:' for tests. */
@@ -81,6 +82,7 @@ export async function createServer(options: ServerOptions): Promise<TarnelServer
     envelope: settings,
     devMode: options.devMode,
     filesDir,
+    smsPerClient: settings.smsPerClient ?? SMS_PER_CLIENT,
     fallbackOrigin: () => origin,
     logError: (line, error) => console.error(`[backend] ${line}:`, error),
   })

@@ -20,6 +20,8 @@ export interface DispatchDeps {
   envelope: EnvelopeSettings
   devMode: boolean
   filesDir: string
+  /** SMS codes one network address may ask for in ten minutes. */
+  smsPerClient: number
   /** Origin used when the request's own Host header is unusable. */
   fallbackOrigin: () => string
   logError: (line: string, error: unknown) => void
@@ -71,6 +73,7 @@ export async function answerCall(request: FastifyRequest, areaName: string, acti
     devMode: deps.devMode,
     origin: requestOrigin(request, deps.fallbackOrigin),
     filesDir: deps.filesDir,
+    client: { address: request.ip, smsSendLimit: deps.smsPerClient },
   }
   try {
     const answer: unknown = await handler(payload, ctx)
