@@ -12,6 +12,9 @@ import reuse from './areas/reuse'
 import sessionHooks from './dev/session'
 import reviewHooks from './dev/review-versions'
 import type { BackendSettings } from './core/settings'
+import { SIGNED_FILE_TTL_MS, signedFileQuery } from './core/fileAccess'
+import { API_POLICY, APP_POLICY, CONTENT_POLICY } from './core/headers'
+import { FILE_REFUSED_MSG } from './core/static'
 
 const settings: BackendSettings = {
   envelopeKey: 'testKey123456789',
@@ -298,6 +301,45 @@ describe('development mode', () => {
     const avatar = await server.app.inject({ method: 'GET', url: '/files/avatar-2.svg' })
     expect(avatar.statusCode).toBe(200)
     expect(avatar.body).toContain('<svg')
+  })
+})
+
+describe('paid files', () => {
+  const PAID = 'report-0123456789abcdef01234567.pdf'
+  beforeEach(async () => {
+    await start()
+    server.db.exec('CREATE TABLE report_contents (product_id INTEGER, file TEXT); CREATE TABLE report_attachments (product_id INTEGER, file TEXT)')
+    server.db.prepare('INSERT INTO report_contents VALUES (1, ?)').run(PAID)
+    writeFileSync(join(server.filesDir, PAID), '%PDF-1.7 paid')
+    writeFileSync(join(server.filesDir, 'icon-pdf.svg'), '<svg/>')
+  })
+  const get = (url: string) => server.app.inject({ method: 'GET', url })
+
+  it.each([
+    ['without a signature', () => `/files/${PAID}`, 403],
+    ['with a signature for another file', () => `/files/${PAID}?${signedFileQuery(server.db, 'other.pdf', clock)}`, 403],
+    ['with a forged signature', () => `/files/${PAID}?expires=${clock + 1000}&signature=AAAA`, 403],
+    ['with an expired signature', () => { const query = signedFileQuery(server.db, PAID, clock); clock += SIGNED_FILE_TTL_MS; return `/files/${PAID}?${query}` }, 403],
+    ['with its own signature', () => `/files/${PAID}?${signedFileQuery(server.db, PAID, clock)}`, 200],
+    ['spelt with escapes, without a signature', () => `/files/${PAID.replace('r', '%72')}`, 403],
+    ['an unpaid file, without a signature', () => '/files/icon-pdf.svg', 200],
+  ])('a report file %s answers %i', async (_name, url, status) => {
+    const response = await get(url())
+    expect(response.statusCode).toBe(status)
+    if (status === 403) expect(response.json()).toMatchObject({ code: 403, msg: FILE_REFUSED_MSG })
+  })
+})
+
+describe('security headers', () => {
+  it.each([
+    ['a served file', '/files/icon-pdf.svg', CONTENT_POLICY, 'SAMEORIGIN'],
+    ['an API answer', '/tarnel/app.probe/whoami', API_POLICY, 'DENY'],
+    ['an app page', '/', APP_POLICY, 'SAMEORIGIN'],
+  ])('%s says what it is and who may frame it', async (_name, url, policy, frames) => {
+    await start()
+    writeFileSync(join(server.filesDir, 'icon-pdf.svg'), '<svg/>')
+    const response = await server.app.inject({ method: url.startsWith('/tarnel/') ? 'POST' : 'GET', url })
+    expect(response.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'x-frame-options': frames, 'content-security-policy': policy })
   })
 })
 

@@ -12,6 +12,8 @@ import { setReviewVersions } from './core/review'
 import { createSession } from './core/sessions'
 import { readSettings, ROOT_DIR, type BackendSettings } from './core/settings'
 import { registerStatic } from './core/static'
+import { isPaidFile, verifyFileQuery } from './core/fileAccess'
+import { registerSecurityHeaders } from './core/headers'
 import { SMS_PER_CLIENT } from './areas/login'
 
 export interface ServerOptions {
@@ -74,6 +76,7 @@ export async function createServer(options: ServerOptions): Promise<TarnelServer
   let origin = `http://${host}:${options.port ?? 0}`
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT })
   installBodyParser(app)
+  registerSecurityHeaders(app)
 
   registerDispatch(app, {
     areas,
@@ -101,6 +104,9 @@ export async function createServer(options: ServerOptions): Promise<TarnelServer
     distDir: resolve(options.distDir ?? join(ROOT_DIR, 'dist')),
     filesDir,
     publicDir: options.devMode ? options.publicDir ?? join(SERVER_DIR, 'public') : undefined,
+    hostedDir: join(SERVER_DIR, 'hosted'),
+    // Report files go only to whoever holds an address signed by an answer that checked the user.
+    mayServeFile: (name, query) => !isPaidFile(db, name) || verifyFileQuery(db, name, query, clock.now()),
   })
 
   return {

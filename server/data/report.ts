@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { copyFileSync, linkSync, mkdirSync, statSync, writeFileSync } from 'node:fs'
+import { copyFileSync, linkSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { CostRow, CostTable } from '../../src/request/contract/report'
 import type { DataModule, Db } from '../types'
@@ -154,7 +154,7 @@ function writeSharedFiles(dir: string): Record<AttachmentKind | 'richPicture', {
     excel: { file: write('shared-sales.xls', spreadsheetXls('月度经营测算', tableRows)), name: '月度经营测算表.xls', type: 6, icon: 'icon-xls.svg' },
     text: { file: write('shared-checklist.txt', `开业前检查清单\n\n${['营业执照与食品经营许可证', '消防验收与燃气安全检查', '设备调试与试营业', '员工培训与排班表', '开业活动物料与会员系统'].map((item, i) => `${i + 1}. ${item}`).join('\n')}\n`), name: '开业前检查清单.txt', type: 7, icon: 'icon-doc.svg' },
     link: { file: write('shared-guide.html', guideHtml('小店经营政策解读', pageParagraphs(topics[topics.length - 1], 5, 4, false))), name: '小店经营政策解读', type: 8, icon: 'icon-link.svg' },
-    richPicture: { file: write('shared-menu.png', product(750, 420, palettes[2]).toPng()), name: '', type: 0, icon: '' },
+    richPicture: { file: write(`picture-${randomBytes(12).toString('hex')}.png`, product(750, 420, palettes[2]).toPng()), name: '', type: 0, icon: '' },
   }
 }
 
@@ -216,6 +216,10 @@ async function seed(db: Db, env: { filesDir: string; now: number }) {
       })
     })
   })()
+  // The sources every report's copy was made from would be a door around each report's own
+  // (signed) address: once copied they go.
+  const sources = [...Object.entries(shared).filter(([kind]) => kind !== 'richPicture').map(([, source]) => join(env.filesDir, source.file)), ...topicFiles.values()]
+  for (const path of sources) rmSync(path, { force: true })
 }
 
 const report: DataModule = { name: 'report', order: 20, schema, seed }
