@@ -7,6 +7,7 @@ import { checkBuildSettings } from './scripts/build-settings.ts'
 import { versionPlugin } from './scripts/version-plugin.ts'
 import { precompressPlugin } from './scripts/precompress-plugin.ts'
 import { asyncEntryCss } from './scripts/async-entry-css.ts'
+import { cspPlugin } from './scripts/csp-plugin.ts'
 import pkg from './package.json' with { type: 'json' }
 
 /** A store build must carry every setting, well formed; fail early with a clear message. */
@@ -30,6 +31,8 @@ export default defineConfig(({ mode, command }) => ({
     buildSettingsGuard(mode),
     versionPlugin({ version: pkg.version }),
     asyncEntryCss(),
+    // After every other page transform: the policy hashes the page's final inline parts.
+    cspPlugin(),
     precompressPlugin(),
   ],
   define: {

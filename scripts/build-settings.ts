@@ -15,5 +15,11 @@ export function checkBuildSettings(env: Record<string, string | undefined>, mode
     if (!env[name]) problems.push(`${name} is missing`)
   }
   if (production && env.VITE_DEV_BACKEND === '1') problems.push('VITE_DEV_BACKEND must be off for a store build')
+  // Development addresses answer nothing outside development mode.
+  if (env.VITE_DEV_BACKEND !== '1') {
+    for (const name of ['VITE_SERVICE_CHAT_URL', 'VITE_PDF_VIEWER_URL']) {
+      if (/(^|\/\/[^/]*)\/dev\//.test(env[name] ?? '')) problems.push(`${name} points at a development page (/dev/), which only development builds may use`)
+    }
+  }
   return problems
 }

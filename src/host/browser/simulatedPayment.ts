@@ -75,7 +75,7 @@ export function createSimulatedPayment(deps: PaymentDeps = {}): Payment {
   const backing = () => deps.backing ?? window.localStorage
   const cashier = deps.cashier ?? ((bill: Bill) => import('./cashier').then((module) => module.showCashier(bill)))
   const delay = deps.delay ?? ((ms: number) => new Promise<void>((resolve) => { setTimeout(resolve, ms) }))
-  const token = deps.token ?? (() => String(createStorage(backing()).getSync<string>('token') ?? ''))
+  const token = deps.token ?? (() => String(createStorage().getSync<string>('token') ?? ''))
   const applePrices = new Map<string, string>()
   const unsupported: { kind: 'failed'; reason: string } = { kind: 'failed', reason: 'no payment channel in this build' }
 
