@@ -7,7 +7,7 @@ import { checkBuildSettings } from './scripts/build-settings.ts'
 import { versionPlugin } from './scripts/version-plugin.ts'
 import { precompressPlugin } from './scripts/precompress-plugin.ts'
 import { asyncEntryCss } from './scripts/async-entry-css.ts'
-import { cspPlugin } from './scripts/csp-plugin.ts'
+import { cspPlugin, localIconFont } from './scripts/csp-plugin.ts'
 import pkg from './package.json' with { type: 'json' }
 
 /** A store build must carry every setting, well formed; fail early with a clear message. */
@@ -25,6 +25,7 @@ function buildSettingsGuard(mode: string): Plugin {
 export default defineConfig(({ mode, command }) => ({
   plugins: [
     vue(),
+    localIconFont(),
     // The declarations are kept by the dev server and the tests, which see every component; a
     // build sees only those its screens use and would drop the others from the committed file.
     Components({ resolvers: [VantResolver()], dts: command === 'build' ? false : 'src/components.d.ts', dirs: [] }),

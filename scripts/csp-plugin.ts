@@ -53,3 +53,19 @@ export function cspPlugin(options: { extraStyles?: readonly string[] } = {}): Pl
     },
   }
 }
+
+/**
+ * The control kit's icon font carries its woff2 inline and names a woff on a public CDN after
+ * it; every browser the app runs in reads woff2, so the CDN address (which the policy refuses,
+ * and which a phone offline cannot reach) is dropped.
+ */
+export function localIconFont(): Plugin {
+  return {
+    name: 'tarnel-local-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/vant[\\/].*icon[\\/]index\.css/.test(id)) return null
+      return code.replace(/,\s*url\((?:https?:)?\/\/at\.alicdn\.com\/[^)]*\)\s*format\("woff"\)/g, '')
+    },
+  }
+}
