@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto'
+import { request as httpRequest } from 'node:http'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -15,6 +16,7 @@ import type { BackendSettings } from './core/settings'
 import { SIGNED_FILE_TTL_MS, signedFileQuery } from './core/fileAccess'
 import { API_POLICY, APP_POLICY, CONTENT_POLICY } from './core/headers'
 import { FILE_REFUSED_MSG } from './core/static'
+import { HEADERS_TOO_LARGE_MSG } from './core/dispatch'
 
 const settings: BackendSettings = {
   envelopeKey: 'testKey123456789',
@@ -301,6 +303,36 @@ describe('development mode', () => {
     const avatar = await server.app.inject({ method: 'GET', url: '/files/avatar-2.svg' })
     expect(avatar.statusCode).toBe(200)
     expect(avatar.body).toContain('<svg')
+  })
+})
+
+describe('refusals before any route', () => {
+  /** A raw request to the listening backend, so Node's own parser sees it. */
+  function rawRequest(origin: string, headers: Record<string, string>, path = '/tarnel/app.probe/whoami') {
+    return new Promise<{ status: number; body: unknown }>((resolve, reject) => {
+      const sent = httpRequest(`${origin}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers } }, (response) => {
+        let text = ''
+        response.setEncoding('utf8')
+        response.on('data', (chunk: string) => { text += chunk })
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, body: JSON.parse(text) }))
+      })
+      sent.on('error', reject)
+      sent.end('{}')
+    })
+  }
+
+  it.each([
+    ['a 100 KB token header', { token: 'x'.repeat(100_000) }, 431, HEADERS_TOO_LARGE_MSG],
+  ])('answers %s in the backend\'s shape', async (_name, headers, status, msg) => {
+    await start()
+    const origin = await server.listen()
+    expect(await rawRequest(origin, headers)).toEqual({ status, body: { code: status, msg, data: null } })
+  })
+
+  it('answers a malformed address in the backend\'s shape', async () => {
+    await start()
+    const response = await server.app.inject({ method: 'POST', url: '/tarnel/app.probe/%E0%A4%A' })
+    expect(response.json()).toMatchObject({ code: 400, msg: expect.stringMatching(/[\u4e00-\u9fff]/), data: null })
   })
 })
 

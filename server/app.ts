@@ -7,7 +7,7 @@ import { installBodyParser } from './core/body'
 import { createClock } from './core/clock'
 import { openDatabase } from './core/database'
 import { discoverModules, mergeAreas, type Modules } from './core/discovery'
-import { registerDispatch } from './core/dispatch'
+import { answerClientError, answerFrameworkError, registerDispatch } from './core/dispatch'
 import { setReviewVersions } from './core/review'
 import { createSession } from './core/sessions'
 import { readSettings, ROOT_DIR, type BackendSettings } from './core/settings'
@@ -74,7 +74,7 @@ export async function createServer(options: ServerOptions): Promise<TarnelServer
 
   const host = options.host ?? '127.0.0.1'
   let origin = `http://${host}:${options.port ?? 0}`
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT })
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, clientErrorHandler: answerClientError, frameworkErrors: answerFrameworkError })
   installBodyParser(app)
   registerSecurityHeaders(app)
 
