@@ -198,8 +198,11 @@ export function createTransport(deps: TransportDeps = {}): Transport {
     if (!options.check) return { kind: 'success', answer: body.code === 200 ? body : { code: body.code, msg: typeof body.msg === 'string' ? body.msg : '', data: null } }
     if (body.code === 200) return { kind: 'success', answer: body }
     if (body.code === 401) {
-      current.storage.clear().catch(noop)
-      relaunchToLogin(current)
+      // Only the session this call was sent with has ended. A burst of 401s wipes the storage
+      // once; one arriving after the user signed in again must not wipe the new session.
+      const now = storedToken(current)
+      if (now === token) current.storage.clear().catch(noop)
+      if (now === token || now === '') relaunchToLogin(current)
       return { kind: 'handled' }
     }
     if (typeof body.msg === 'string' && body.msg !== '') {

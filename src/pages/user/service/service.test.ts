@@ -1,4 +1,6 @@
+import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
+import { LONG, recordFigure, runs } from '@/test/robust'
 import { mountScreen } from '@/test/mountScreen'
 import { FAKE_APP_ORIGIN } from '@/test/fakeHost'
 import service from './service.vue'
@@ -43,6 +45,35 @@ describe('web address gate', () => {
   ])('refuses %s', (_case, address) => {
     expect(webTarget(address, app)).toBeNull()
   })
+})
+
+describe('web address gate under generated variants', () => {
+  const prefixes = ['http://', 'https://', 'HTTP://', 'hTtPs://', 'http:', 'https:/', '//', '/', '\\', '/\\', ' ', '\t', '\n', '%20', 'javascript:', 'JAVASCRIPT:', 'java\nscript:',
+    'data:text/html,', 'file://', 'intent://', 'vbscript:', 'blob:', 'about:', 'ws://', '&#106;avascript:', '%6Aavascript:', '\u0000', '\u200bhttps://', 'https://app.test@', 'https://app.test.', '']
+  const hosts = ['app.test', 'APP.test', 'evil.test', 'evil.test\\@app.test', 'app.test:443', '127.0.0.1', '[::1]', 'xn--fsq.test', '中文.test', '%61pp.test', '']
+  const rests = ['', '/', '/pages/user/set/set', '/#/pages/tabBar/home', '/files/a.html?x=1&y=2', '/%2e%2e/%2e%2e/etc', '\\x', '?url=javascript:alert(1)', '#frag', '/dev/service-chat.html']
+  const address = fc.tuple(fc.constantFrom(...prefixes), fc.constantFrom(...hosts), fc.constantFrom(...rests), fc.constantFrom('', ' ', '\n', '%00'))
+    .map((parts) => parts.join(''))
+
+  it('lets through only http(s) addresses, loads exactly the address it parsed, and frames no app route', () => {
+    const count = runs(300, 20_000)
+    const wrong: string[] = []
+    fc.assert(fc.property(address, (raw) => {
+      const target = webTarget(raw, app)
+      if (!target) return
+      if (target.kind === 'screen') {
+        if (!target.route.startsWith('/pages/')) wrong.push(raw)
+        return
+      }
+      const url = new URL(target.url)
+      const spelled = raw.trim()
+      const fine = (url.protocol === 'https:' || url.protocol === 'http:') && url.href === target.url && !url.username
+        && (target.kind === 'site') === (url.origin === app) && (/^https?:\/\/[^/\\]/i.test(spelled) || /^\/(?![/\\])/.test(spelled))
+      if (!fine) wrong.push(raw)
+    }), { numRuns: count, seed: 1401 })
+    recordFigure('URL gate variants', `${count} generated addresses (case, whitespace, encodings, javascript:/data:/file:/intent:/vbscript:, scheme-relative, backslashes, same-site paths)`, `${wrong.length} let through wrongly`)
+    expect(wrong).toEqual([])
+  }, LONG ? 300_000 : 10_000)
 })
 
 describe.each([
