@@ -137,8 +137,16 @@ export const test = base.extend<Helpers & Options & Watch>({
       if (text.includes(POLICY_MARK) || /Content Security Policy/i.test(text)) violations.push(text)
       scan('console', text)
     })
-    page.on('request', (request) => scan('address', request.url()))
+    page.on('request', (request) => {
+      scan('address', request.url())
+      // Calls travel sealed: the fields every payload carries never show in a body.
+      if (request.url().includes('/tarnel/') && /"(version|opcode)"\s*:/.test(request.postData() ?? '')) leaks.push(`plaintext payload: ${request.url()}`)
+    })
     await use(page)
+    // Storage may hold the token under its own key only.
+    const stored = page.isClosed() ? [] : await page.evaluate(() => [localStorage, sessionStorage]
+      .flatMap((area) => Object.keys(area).map((key) => [key, area.getItem(key) ?? ''] as const))).catch(() => [])
+    for (const [key, value] of stored) if (key !== storageKey('token')) scan(`storage ${key}`, value)
     expect(violations, 'content policy violations').toEqual([])
     expect(leaks, 'secrets in the console or in addresses').toEqual([])
   },
