@@ -57,18 +57,21 @@ test('an answer that arrives after the user left changes nothing on the screen b
   await signIn(page, demo.member)
   let release: () => void = () => {}
   const held = new Promise<void>((resolve) => { release = resolve })
-  let answered: () => void = () => {}
-  const delivered = new Promise<void>((resolve) => { answered = resolve })
+  let asked: () => void = () => {}
+  const intercepted = new Promise<void>((resolve) => { asked = resolve })
   await page.route('**/tarnel/app.notice/get_notice', async (route) => {
+    asked()
     await held
-    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: '', data: [{ category_id: 2, name: '迟到的分类', quantity: 3 }] }) }).catch(() => undefined)
-    answered()
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: '', data: [{ category_id: 2, name: '迟到的分类', quantity: 3 }] }) })
   })
   await openApp(page, 'pages/tabBar/user/user')
   await page.locator('[data-test=open-messages]').click()
   await expect(top(page, 'pages/message/messageList')).toBeVisible()
+  await intercepted
   await page.goBack()
   await expect(top(page, 'pages/tabBar/user/user')).toBeVisible()
+  const isNotice = (request: { url(): string }) => request.url().endsWith('/tarnel/app.notice/get_notice')
+  const delivered = Promise.race([page.waitForEvent('requestfinished', isNotice), page.waitForEvent('requestfailed', isNotice)])
   release()
   await delivered
   await expect(page.getByText('迟到的分类')).toHaveCount(0)
