@@ -1,7 +1,7 @@
 import fc from 'fast-check'
 import type { Component } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { routeRecords } from '@/host/stack/routes'
+import { routeFromAddress, routeRecords } from '@/host/stack/routes'
 import { endpoints, type EndpointName } from '@/request/contract'
 import type { FakeHandlers } from '@/test/fakeApi'
 import { fieldNames, hostileBody } from '@/test/hostileAnswers'
@@ -31,7 +31,7 @@ describe('every screen under generated answers', () => {
         const errors: unknown[] = []
         try {
           const { wrapper, fire, host, flush } = mountScreen(screen, {
-            url: route.path,
+            url: routeFromAddress(route.path) ?? undefined,
             api: hostileHandlers(route.path.length * 100 + round, 40),
             mounting: { global: { config: { errorHandler: (error) => { errors.push(error) } } }, attachTo: document.body },
           })

@@ -1,5 +1,6 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
+import { routes } from '@/host/stack'
 import { LONG, recordFigure, runs } from '@/test/robust'
 import { mountScreen } from '@/test/mountScreen'
 import { FAKE_APP_ORIGIN } from '@/test/fakeHost'
@@ -77,10 +78,10 @@ describe('web address gate under generated variants', () => {
 })
 
 describe.each([
-  ['customer service', service, 'pages/user/service/service'],
-  ['web screen', webview, 'pages/webview/webview'],
-])('%s', (_name, screen, route) => {
-  const open = (address: string) => mountScreen(screen, { url: `${route}?url=${encodeURIComponent(address)}` })
+  ['customer service', service, (url: string) => routes.service({ url })],
+  ['web screen', webview, (url: string) => routes.webview({ url })],
+])('%s', (_name, screen, addressOf) => {
+  const open = (address: string) => mountScreen(screen, { url: addressOf(address) })
 
   it('frames a page of the app origin without its origin, so it cannot reach the app storage', async () => {
     const { wrapper, flush } = open('/dev/service-chat.html')
