@@ -14,6 +14,7 @@ import { readSettings, ROOT_DIR, type BackendSettings } from './core/settings'
 import { registerStatic } from './core/static'
 import { isPaidFile, verifyFileQuery } from './core/fileAccess'
 import { registerSecurityHeaders } from './core/headers'
+import { registerTiles } from './core/tiles'
 import { SMS_PER_CLIENT } from './areas/login'
 
 export interface ServerOptions {
@@ -100,6 +101,7 @@ export async function createServer(options: ServerOptions): Promise<TarnelServer
     for (const hook of modules.devHooks) await hook(app, devContext)
   }
 
+  registerTiles(app)
   await registerStatic(app, {
     distDir: resolve(options.distDir ?? join(ROOT_DIR, 'dist')),
     filesDir,
