@@ -53,15 +53,23 @@ function requestOrigin(request: FastifyRequest, fallback: () => string): string 
   return /^[A-Za-z0-9.-]+(?::\d{1,5})?$/.test(host) ? `${request.protocol}://${host}` : fallback()
 }
 
+/** The fields a request schema names; none for a placeholder. */
+function declaredFields(schema: unknown): Set<string> {
+  const entries = (schema as { entries?: Record<string, unknown> } | undefined)?.entries
+  return new Set(entries ? Object.keys(entries) : [])
+}
+
 /**
- * Why a payload is refused before its handler runs, or null. Paging fields are checked on every
- * action; the whole payload against its declaration when the handler does not decode it itself.
+ * Why a payload is refused before its handler runs, or null. Paging fields a declaration does
+ * not state itself get the general bounds on every action; the whole payload is checked against
+ * its declaration when the handler does not decode it itself.
  */
 function payloadRefusal(areaName: string, action: string, payload: Record<string, unknown>, handler: Handler): string | null {
-  const paged = decode(anyRequest, payload)
+  const endpoint = declaredEndpoint(areaName, action)
+  const own = declaredFields(endpoint?.request)
+  const paged = decode(anyRequest, Object.fromEntries(Object.entries(payload).filter(([name]) => !own.has(name))))
   if (!paged.ok) return refusalText(paged.reason)
-  const endpoint = decodesPayload(handler) ? undefined : declaredEndpoint(areaName, action)
-  if (!endpoint) return null
+  if (!endpoint || decodesPayload(handler)) return null
   const declared = decode(endpoint.request, payload)
   return declared.ok ? null : refusalText(declared.reason)
 }

@@ -86,6 +86,11 @@ describe('every handler under hostile payloads', () => {
     expect(answer).toMatchObject({ code: 400, msg: expect.stringMatching(/[\u4e00-\u9fff]/) })
   })
 
+  it('keeps the bounds a declaration states itself: a journal of 1000 days is one page', async () => {
+    const { answer } = await call('/tarnel/app.entrepreneurship_bill/daily_journal', { e_id: 1, start_time: '2026-01-01', end_time: '2026-12-01', limit: '1000' })
+    expect(answer.msg).not.toBe('每页条数超出范围')
+  })
+
   it('answers every handler with a refusal or an answer, never a fault, and refusals change nothing', async () => {
     const perHandler = runs(4, 60)
     let calls = 0
