@@ -34,6 +34,25 @@ describe('usePagedList', () => {
     expect(server.load).toHaveBeenCalledTimes(2)
   })
 
+  it.each([
+    ['the first page', 0, true, false],
+    ['a later page', 20, false, true],
+  ])('after %s fails: a retry state instead of the footer only when nothing is shown', async (_name, before, firstLoadFailed, footer) => {
+    const server = backend()
+    const feed = usePagedList<{ id: number }>(server.load)
+    if (before) {
+      void feed.restart()
+      await server.answer(rows(before))
+      void feed.loadMore()
+    } else {
+      void feed.restart()
+    }
+    server.pending.shift()?.reject(new Error('offline'))
+    await flushPromises()
+    expect(feed.firstLoadFailed.value).toBe(firstLoadFailed)
+    expect(feed.footerVisible.value).toBe(footer)
+  })
+
   it('sends one request at a time', async () => {
     const server = backend()
     const feed = usePagedList(server.load)

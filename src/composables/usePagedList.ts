@@ -24,6 +24,8 @@ export interface PagedList<T> {
   failed: Ref<boolean>
   /** The list-end footer shows before the first answer and whenever the list is not empty. */
   footerVisible: Readonly<Ref<boolean>>
+  /** The first page failed: nothing to show, so the screen shows its retry state (`LoadFailed`) instead of the footer. */
+  firstLoadFailed: Readonly<Ref<boolean>>
   /** The first page arrived and held nothing. */
   isEmpty: Readonly<Ref<boolean>>
   /** Requests the next page unless one is out, the list is complete or a page failed. */
@@ -74,7 +76,8 @@ export function usePagedList<T>(load: (page: number, size: number) => Promise<un
 
   return {
     list, page, isComplete, loading, loaded, failed,
-    footerVisible: computed(() => !loaded.value || list.value.length > 0),
+    footerVisible: computed(() => (!loaded.value && !failed.value) || list.value.length > 0),
+    firstLoadFailed: computed(() => failed.value && !loaded.value),
     isEmpty: computed(() => loaded.value && list.value.length === 0),
     loadMore() {
       if (loading.value || isComplete.value || failed.value) return Promise.resolve()
