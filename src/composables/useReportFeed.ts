@@ -109,6 +109,8 @@ export function useReportFeed(fetchPage: FetchReportPage) {
 
   return {
     product, list, loaded: paged.loaded,
+    /** The first page came back empty, or failed: for screens that show an empty or a retry state. */
+    isEmpty: paged.isEmpty, firstLoadFailed: paged.firstLoadFailed,
     getProductList, reachBottom, restart, openOperations, closeOperations, toggleCollect, markUninterested,
   }
 }
