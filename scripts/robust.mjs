@@ -47,6 +47,7 @@ function e2eTests(report) {
 }
 
 function e2eFigures(report) {
+  if (!report) return [{ test: 'End-to-end robustness', tried: 'the whole e2e run', figure: 'no report: the run did not start (see above)' }]
   const tests = e2eTests(report)
   const failing = (list) => list.filter((test) => !test.ok)
   const faults = tests.filter((test) => test.file?.endsWith('faults.test.ts'))
