@@ -344,6 +344,7 @@ describe('paid files', () => {
     server.db.prepare('INSERT INTO report_contents VALUES (1, ?)').run(PAID)
     writeFileSync(join(server.filesDir, PAID), '%PDF-1.7 paid')
     writeFileSync(join(server.filesDir, 'icon-pdf.svg'), '<svg/>')
+    writeFileSync(join(server.filesDir, 'shared-contract.pdf'), '%PDF-1.7 source')
   })
   const get = (url: string) => server.app.inject({ method: 'GET', url })
 
@@ -355,6 +356,7 @@ describe('paid files', () => {
     ['with its own signature', () => `/files/${PAID}?${signedFileQuery(server.db, PAID, clock)}`, 200],
     ['spelt with escapes, without a signature', () => `/files/${PAID.replace('r', '%72')}`, 403],
     ['an unpaid file, without a signature', () => '/files/icon-pdf.svg', 200],
+    ['a seed source, even signed', () => `/files/shared-contract.pdf?${signedFileQuery(server.db, 'shared-contract.pdf', clock)}`, 403],
   ])('a report file %s answers %i', async (_name, url, status) => {
     const response = await get(url())
     expect(response.statusCode).toBe(status)

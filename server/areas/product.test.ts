@@ -11,7 +11,7 @@ import { handlerContext, TEST_NOW as NOW, TEST_ORIGIN as ORIGIN } from '../test/
 import catalog from '../data/catalog'
 import report from '../data/report'
 import product, { LOCKED_MSG } from './product'
-import { SIGNED_FILE_TTL_MS, verifyFileQuery } from '../core/fileAccess'
+import { isSourceFile, SIGNED_FILE_TTL_MS, verifyFileQuery } from '../core/fileAccess'
 
 const PLAIN = 1
 const MEMBER = 2
@@ -64,11 +64,11 @@ describe('report seed', () => {
     expect(longest.bytes / longest.doc.getPageCount()).toBeLessThan(5_000)
   })
 
-  it('shares no bytes of a paid file with a file outside the paid set', () => {
+  it('shares no bytes of a paid file with a served file outside the paid set', () => {
     const paid = new Set((db.prepare('SELECT file FROM report_contents WHERE file != \'\' UNION SELECT file FROM report_attachments').all() as Array<{ file: string }>).map((r) => r.file))
     const digest = (name: string) => createHash('sha256').update(readFileSync(join(filesDir, name))).digest('hex')
     const paidDigests = new Set([...paid].map(digest))
-    const open = readdirSync(filesDir).filter((name) => !paid.has(name))
+    const open = readdirSync(filesDir).filter((name) => !paid.has(name) && !isSourceFile(name))
     expect(open.filter((name) => paidDigests.has(digest(name)))).toEqual([])
   })
 

@@ -36,6 +36,14 @@ export function verifyFileQuery(db: Db, name: string, query: URLSearchParams, no
   return given.length === wanted.length && timingSafeEqual(given, wanted)
 }
 
+/**
+ * Seed sources every report's own copy is made from (`shared-*`): byte for byte the paid
+ * attachments under guessable names, so never served.
+ */
+export function isSourceFile(name: string): boolean {
+  return name.startsWith('shared-')
+}
+
 /** Files of paid content: a report's document or one of its attachments. */
 export function isPaidFile(db: Db, name: string): boolean {
   try {

@@ -221,10 +221,9 @@ async function seed(db: Db, env: { filesDir: string; now: number }) {
       })
     })
   })()
-  // The sources every report's copy was made from would be a door around each report's own
-  // (signed) address: once copied they go.
-  const sources = [...Object.entries(shared).filter(([kind]) => kind !== 'richPicture').map(([, source]) => join(env.filesDir, source.file)), ...topicFiles.values()]
-  for (const path of sources) rmSync(path, { force: true })
+  // Titled copies only other reports link: no report names them, so they go. The shared sources
+  // stay for other data to copy from; they are never served (see core/fileAccess).
+  for (const path of topicFiles.values()) rmSync(path, { force: true })
 }
 
 const report: DataModule = { name: 'report', order: 20, schema, seed }
