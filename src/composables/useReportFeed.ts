@@ -19,7 +19,7 @@ export type FetchReportPage = (page: number) => Promise<Answer<unknown>>
  */
 export function useReportFeed(fetchPage: FetchReportPage) {
   const host = useHost()
-  const paged = usePagedList<unknown>((page) => fetchPage(page).then((answer) => answer.data))
+  const paged = usePagedList<unknown>((page) => fetchPage(page))
   const validated = new WeakMap<object, ReportCard | null>()
   // Nothing is paged by reaching the bottom before the screen asked for the first page.
   const started = ref(false)
@@ -108,7 +108,7 @@ export function useReportFeed(fetchPage: FetchReportPage) {
   }
 
   return {
-    product, list, loaded: paged.loaded,
+    product, list, loaded: paged.loaded, state: paged.state, retry: paged.retry,
     getProductList, reachBottom, restart, openOperations, closeOperations, toggleCollect, markUninterested,
   }
 }
