@@ -28,11 +28,19 @@ function two(value: number): string {
 
 /** The small utilities every screen reaches as `config`. */
 export const config = {
-  /** A toast; with "goback" the screen goes back once the toast has been up for `duration`. */
+  /**
+   * A toast; with "goback" the screen goes back once the toast has been up for `duration`, but only
+   * when the screen that asked is still on top: a back tapped meanwhile (or a screen opened above
+   * it) must not close one screen more.
+   */
   toast(text: string, duration = 2000, after?: 'goback', icon: ToastIcon = 'none'): void {
     const host = useHost()
     host.ui.toast({ title: text, duration, icon })
-    if (after === 'goback') setTimeout(() => { host.navigation.navigateBack().catch(() => undefined) }, duration)
+    if (after !== 'goback') return
+    const asking = host.navigation.getCurrentPages().at(-1)?.id
+    setTimeout(() => {
+      if (host.navigation.getCurrentPages().at(-1)?.id === asking) host.navigation.navigateBack().catch(() => undefined)
+    }, duration)
   },
   goToPage,
   setRichText,
