@@ -1,7 +1,8 @@
 import type { Host } from '../types'
-import { createNavigation } from '../stack'
+import { createNavigation, ScreenStack } from '../stack'
 import { createStorage } from './storage'
 import { createUi } from './ui'
+import { dropToastsOfClosedScreens } from './screenToasts'
 import { createDevice } from './device'
 import { createFiles } from './files'
 import { createMedia } from './media'
@@ -14,9 +15,15 @@ import { createUpdate } from './update'
 /** The whole host as the browser provides it. */
 export function createBrowserHost(): Host {
   const storage = createStorage()
-  const ui = createUi()
+  const navigation = createNavigation()
+  const ui = dropToastsOfClosedScreens(createUi(), {
+    getCurrentPages: () => navigation.getCurrentPages(),
+    onClosed: (listener) => {
+      if (navigation instanceof ScreenStack) navigation.onChange((change) => listener(change.closed.map((entry) => entry.id)))
+    },
+  })
   return {
-    navigation: createNavigation(),
+    navigation,
     storage,
     ui,
     device: createDevice(),
