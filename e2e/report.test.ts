@@ -84,6 +84,8 @@ for (const ios of [false, true]) {
       await page.locator('.earnings__share').click()
       await page.getByText('发送给朋友').click()
       await expect(page.getByRole('dialog', { name: '分享到微信' })).toContainText(FULL_REPORT)
+      // The choice stands alone: no loading overlay over or under the sheet.
+      await expect(page.getByText('加载中...')).toHaveCount(0)
       await page.getByRole('button', { name: '发送' }).click()
       await expect(page.getByRole('dialog', { name: '分享到微信' })).toHaveCount(0)
 
