@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakeHost, type FakeHost } from '@/test/fakeHost'
 import { config } from './index'
+import { routes } from '@/host/stack'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -29,7 +30,7 @@ describe('config.toast', () => {
 
   it.each([
     ['the user went back meanwhile', (host: FakeHost) => host.navigation.navigateBack(), [{ op: 'navigateBack', delta: 1 }]],
-    ['a screen opened above', (host: FakeHost) => host.navigation.navigateTo('/pages/user/set/set'), [{ op: 'navigateTo', url: '/pages/user/set/set' }]],
+    ['a screen opened above', (host: FakeHost) => host.navigation.navigateTo(routes.set()), [{ op: 'navigateTo', url: '/pages/user/set/set' }]],
   ])('with "goback" does not go back when %s', async (_case, meanwhile, navigations) => {
     vi.useFakeTimers()
     const host = createFakeHost({ pages: ['pages/tabBar/user/user', 'pages/user/set/set', 'pages/user/set/setInfo'] })

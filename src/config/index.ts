@@ -38,7 +38,7 @@ export const config = {
     host.ui.toast({ title: text, duration, icon })
     if (after !== 'goback') return
     const asking = host.navigation.getCurrentPages().at(-1)?.id
-    setTimeout(() => {
+    host.timers.setTimeout(() => {
       if (host.navigation.getCurrentPages().at(-1)?.id === asking) host.navigation.navigateBack().catch(() => undefined)
     }, duration)
   },

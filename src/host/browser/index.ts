@@ -11,10 +11,10 @@ import { createShare } from './share'
 import { createLocation } from './location'
 import { createEvents } from './events'
 import { createUpdate } from './update'
+import { createTimers } from './timers'
 
 /** The whole host as the browser provides it. */
 export function createBrowserHost(): Host {
-  const storage = createStorage()
   const navigation = createNavigation()
   const ui = dropToastsOfClosedScreens(createUi(), {
     getCurrentPages: () => navigation.getCurrentPages(),
@@ -24,7 +24,7 @@ export function createBrowserHost(): Host {
   })
   return {
     navigation,
-    storage,
+    storage: createStorage(),
     ui,
     device: createDevice(),
     files: createFiles(),
@@ -34,6 +34,7 @@ export function createBrowserHost(): Host {
     location: createLocation(),
     events: createEvents(),
     update: createUpdate(),
+    timers: createTimers(),
     now: () => Date.now(),
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Answer } from '@/request/contract'
+import { routes } from '@/host/stack'
 import { mountScreen } from '@/test/mountScreen'
 import { ok, refuse } from '@/test/fakeApi'
 import search from './search.vue'
@@ -10,7 +11,7 @@ const cards = (from: number, count: number) => Array.from({ length: count }, (_,
 /** The search screen for "奶茶", with result pages answered in order from `answers`. */
 function setup(answers: Array<Answer<unknown>>) {
   const view = mountScreen(search, {
-    url: `pages/search/search?title=${encodeURIComponent('奶茶')}`,
+    url: routes.search({ title: '奶茶' }),
     api: { searchResults: () => answers.shift() ?? ok([]) },
   })
   const names = () => view.wrapper.findAll('.report-card__name').map((name) => name.text())

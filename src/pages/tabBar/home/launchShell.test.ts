@@ -13,6 +13,13 @@ const sources = {
   home: read('../home.vue'),
 }
 
+// The shell is drawn before any stylesheet arrives, so it spells out what the parts take from the tokens.
+const tokens = Object.fromEntries([...read('../../../styles/tokens.css').matchAll(/(--tn-[\w-]+):\s*([^;]+);/g)].map(([, name, value]) => [name, value.trim()]))
+const withTokens = (value: string): string => {
+  const next = value.replace(/var\((--tn-[\w-]+)\)/g, (_, name: string) => tokens[name] ?? name)
+  return next === value ? value : withTokens(next)
+}
+
 const shell = new DOMParser().parseFromString(indexHtml, 'text/html').getElementById('app-shell')!
 
 /** The declarations of `selector` in a stylesheet's text, values in one spelling. */
@@ -22,7 +29,7 @@ function declarations(css: string, selector: string): Record<string, string> {
   if (!rule) throw new Error(`no rule ${selector}`)
   return Object.fromEntries(rule[1].split(';').map((item) => item.trim()).filter(Boolean).map((item) => {
     const [name, ...value] = item.split(':')
-    return [name.trim(), value.join(':').trim().toLowerCase().replace(/\s*([,/()])\s*/g, '$1').replace(/(^|[\s,(])0\./g, '$1.').replace(/\s+/g, ' ')]
+    return [name.trim(), withTokens(value.join(':').trim()).toLowerCase().replace(/\s*([,/()])\s*/g, '$1').replace(/(^|[\s,(])0\./g, '$1.').replace(/\s+/g, ' ')]
   }))
 }
 
