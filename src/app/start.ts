@@ -17,7 +17,6 @@ declare module 'vue' {
 /** Resolves in a task of its own: what runs after it no longer lengthens the current task. */
 export type NextTask = () => Promise<void>
 
-const browserNextTask: NextTask = () => new Promise<void>((resolve) => { setTimeout(resolve, 0) })
 
 export interface StartOptions {
   host: Host
@@ -26,7 +25,7 @@ export interface StartOptions {
   target: string | Element
   /** Opens the first screens before the root draws them, so their files are on their way. */
   openScreens?: () => void
-  /** Task scheduling of the launch; tests drive it. */
+  /** Task scheduling of the launch; by default a timer of the host's, so tests drive it. */
   nextTask?: NextTask
 }
 
@@ -34,7 +33,7 @@ export interface StartOptions {
  * Launch order: host, store (review mode and Apple channel dispatched before the root exists),
  * shared utilities and store attached, first screens opened, root mounted.
  */
-export async function startApp({ host, root, target, openScreens, nextTask = browserNextTask }: StartOptions): Promise<{ app: App; store: AppStore }> {
+export async function startApp({ host, root, target, openScreens, nextTask = () => new Promise<void>((resolve) => { host.timers.setTimeout(resolve, 0) }) }: StartOptions): Promise<{ app: App; store: AppStore }> {
   installHost(host)
   const pinia = createPinia()
   const store = useAppStore(pinia)
