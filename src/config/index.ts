@@ -3,7 +3,6 @@ import type { ToastIcon } from '@/host/types'
 import { goToPage } from './jump'
 import { createFileCache } from './fileCache'
 import { setRichText } from './richText'
-import { base64ToPath, pathToBase64 } from './dataUrl'
 import { getQueryScene, getQueryString } from './query'
 
 export { createFileCache, FILE_CACHE_KEY, FILE_CACHE_LIFETIME_MS, type FileCache, type FileCacheRecord } from './fileCache'
@@ -44,7 +43,8 @@ export const config = {
   },
   goToPage,
   setRichText,
-  pathToBase64: (path: string) => pathToBase64(useHost(), path),
+  // The picture conversions load on first use: only the avatar change needs them, not the first screen.
+  pathToBase64: (path: string) => import('./dataUrl').then(({ pathToBase64 }) => pathToBase64(useHost(), path)),
   /** The exposed operations of the screen below the top one; undefined when the top screen is alone. */
   beforePage(): Record<string, unknown> | undefined {
     const pages = useHost().navigation.getCurrentPages()
@@ -56,7 +56,7 @@ export const config = {
     const date = new Date(useHost().now())
     return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`
   },
-  base64ToPath: (dataUrl: string) => base64ToPath(useHost(), dataUrl),
+  base64ToPath: (dataUrl: string) => import('./dataUrl').then(({ base64ToPath }) => base64ToPath(useHost(), dataUrl)),
   getQueryScene,
   getQueryString: (name: string) => getQueryString(name),
 }

@@ -3,59 +3,46 @@ import type { Ui } from '../types'
 /** The toast and loading overlay the app draws itself while the control kit cannot be fetched. */
 export type FallbackUi = Pick<Ui, 'toast' | 'hideToast' | 'showLoading' | 'hideLoading'>
 
-const BOX = 'position:fixed;left:50%;top:50%;transform:translate(-50%,-50%);z-index:3000;max-width:70%;'
-  + 'padding:10px 16px;border-radius:8px;background:rgba(0,0,0,.7);color:#fff;font-size:14px;line-height:20px;'
-  + 'text-align:center;word-break:break-word;pointer-events:none'
-const MASK = 'position:fixed;inset:0;z-index:2999'
-
 /**
- * A plain toast and loading box, a few lines of page elements: the control kit is fetched on
- * first use, and when the network is already gone by then, "服务器错误,请稍后..." must show anyway.
+ * A plain toast and loading box (styled in base.css): the control kit is fetched on first use, and
+ * when the network is already gone by then, "服务器错误,请稍后..." must show anyway.
  */
 export function createFallbackUi(doc: Document = document, timers: Pick<typeof globalThis, 'setTimeout' | 'clearTimeout'> = globalThis): FallbackUi {
-  let toast: HTMLElement | null = null
+  const shown: Partial<Record<'toast' | 'loading', HTMLElement>> = {}
   let toastTimer: ReturnType<typeof setTimeout> | undefined
-  let loading: HTMLElement | null = null
 
-  const box = (text: string) => {
-    const element = doc.createElement('div')
-    element.setAttribute('role', 'status')
-    element.style.cssText = BOX
-    element.textContent = text
-    return element
+  const hide = (kind: 'toast' | 'loading') => {
+    shown[kind]?.remove()
+    delete shown[kind]
   }
-  const hideToast = () => {
-    timers.clearTimeout(toastTimer)
-    toast?.remove()
-    toast = null
-  }
-  const hideLoading = () => {
-    loading?.remove()
-    loading = null
+  // The loading box sits in a mask that blocks touches, as the kit's overlay does.
+  const show = (kind: 'toast' | 'loading', text: string, mask: boolean) => {
+    hide(kind)
+    const box = doc.createElement('div')
+    box.className = 'tn-fallback'
+    box.dataset.fallback = kind
+    box.setAttribute('role', 'status')
+    box.textContent = text
+    const holder = mask ? doc.createElement('div') : box
+    if (mask) {
+      holder.className = 'tn-fallback-mask'
+      holder.append(box)
+    }
+    shown[kind] = doc.body.appendChild(holder)
   }
 
   return {
     toast({ title, duration = 1500 }) {
-      hideToast()
       // As with the kit, a toast takes the loading overlay's place.
-      hideLoading()
-      toast = doc.body.appendChild(box(title))
-      toast.dataset.fallback = 'toast'
-      toastTimer = timers.setTimeout(hideToast, duration)
+      hide('loading')
+      show('toast', title, false)
+      timers.clearTimeout(toastTimer)
+      toastTimer = timers.setTimeout(() => hide('toast'), duration)
     },
-    hideToast,
+    hideToast: () => hide('toast'),
     showLoading({ title, mask = true }) {
-      if (loading) {
-        loading.lastElementChild!.textContent = title
-        return
-      }
-      loading = doc.createElement('div')
-      loading.dataset.fallback = 'loading'
-      // The mask blocks touches, as the kit's overlay does.
-      if (mask) loading.style.cssText = MASK
-      loading.appendChild(box(title))
-      doc.body.appendChild(loading)
+      show('loading', title, mask)
     },
-    hideLoading,
+    hideLoading: () => hide('loading'),
   }
 }
