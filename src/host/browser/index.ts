@@ -22,15 +22,17 @@ export function createBrowserHost(): Host {
       if (navigation instanceof ScreenStack) navigation.onChange((change) => listener(change.closed.map((entry) => entry.id)))
     },
   })
+  // One files facility: pictures saved or shared are often files another facility made.
+  const files = createFiles()
   return {
     navigation,
     storage: createStorage(),
     ui,
     device: createDevice(),
-    files: createFiles(),
-    media: createMedia(),
+    files,
+    media: createMedia({ files }),
     payment: createPayment(),
-    share: createShare({ ui }),
+    share: createShare({ files, ui }),
     location: createLocation(),
     events: createEvents(),
     update: createUpdate(),
