@@ -146,7 +146,8 @@ function costGrid(page: PDFPage, ctx: Ctx, y: number): number {
 
 function contentPage(ctx: Ctx, index: number, total: number) {
   const page = ctx.doc.addPage(PAGE)
-  ctx.write(page, ctx.latin ? ctx.topic.latinTitle : ctx.topic.title, { x: MARGIN, y: PAGE[1] - 40, size: 9, color: GREY })
+  // The body pages are shared by every report of the topic: their running head names the kind of shop, not a report.
+  ctx.write(page, ctx.latin ? ctx.topic.latinTitle : `Tarnel副业 · ${ctx.topic.shop}开店研究`, { x: MARGIN, y: PAGE[1] - 40, size: 9, color: GREY })
   page.drawLine({ start: { x: MARGIN, y: PAGE[1] - 48 }, end: { x: PAGE[0] - MARGIN, y: PAGE[1] - 48 }, thickness: 0.5, color: rgb(0.88, 0.88, 0.88) })
   const chapter = chapters[(index - 1) % chapters.length]
   const heading = ctx.latin ? `Chapter ${index}` : `第${index}章　${chapter}`
