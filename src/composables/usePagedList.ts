@@ -9,13 +9,11 @@ export const PAGE_SIZE = 20
  */
 export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
 
-export interface PagedListOptions<T> {
+export interface PagedListOptions {
   /** Page size the backend is asked for and a full page is measured by (default 20). */
   size?: number
   /** The list ends only on an empty page, not on a short one (the share centre's lists). */
   endOnEmptyOnly?: boolean
-  /** The entries of one answer's `data`; by default a list as it is, anything else as an empty page. */
-  read?: (data: unknown) => T[]
 }
 
 export interface PagedList<T> {
@@ -44,17 +42,15 @@ export interface PagedList<T> {
   restart(options?: { clear?: boolean }): Promise<void>
 }
 
-const asList = <T>(data: unknown): T[] => (Array.isArray(data) ? data as T[] : [])
-
 /**
  * The paged-list rule shared by the list screens. `load` asks the backend for one page and must
- * hand back the endpoint's call itself (not a promise chained on it): a refused call never settles
- * its own promise, and only the call tells the list that it ended, so the footer can offer a retry
- * instead of spinning for ever.
+ * hand back the endpoint's call itself (not a promise chained on it), whose `data` is the page's
+ * entries as the endpoint's answer schema decoded them (a missing list is already empty there).
+ * A refused call never settles its own promise: only the call tells the list that it ended, so
+ * the footer can offer a retry instead of spinning for ever.
  */
-export function usePagedList<T>(load: (page: number, size: number) => Promise<{ data: unknown }>, options: PagedListOptions<T> = {}): PagedList<T> {
+export function usePagedList<T>(load: (page: number, size: number) => Promise<{ data: readonly T[] }>, options: PagedListOptions = {}): PagedList<T> {
   const size = options.size ?? PAGE_SIZE
-  const read = options.read ?? asList<T>
   const list = shallowRef<T[]>([])
   const page = ref(1)
   const state = ref<PagedListState>('idle')
@@ -65,7 +61,7 @@ export function usePagedList<T>(load: (page: number, size: number) => Promise<{ 
     const asked = generation
     const pageNumber = page.value
     state.value = 'loading'
-    let outcome: Awaited<ReturnType<typeof settled<{ data: unknown }>>>
+    let outcome: Awaited<ReturnType<typeof settled<{ data: readonly T[] }>>>
     try {
       outcome = await settled(load(pageNumber, size))
     } catch (error) {
@@ -77,9 +73,9 @@ export function usePagedList<T>(load: (page: number, size: number) => Promise<{ 
       state.value = 'error'
       return
     }
-    const entries = read(outcome.answer.data)
+    const entries = outcome.answer.data
     loaded.value = true
-    list.value = pageNumber === 1 ? entries : [...list.value, ...entries]
+    list.value = pageNumber === 1 ? [...entries] : [...list.value, ...entries]
     const ended = options.endOnEmptyOnly ? entries.length === 0 : entries.length < size
     if (ended) state.value = 'done'
     else {
