@@ -159,29 +159,20 @@ describe('messages of a category', () => {
     expect(wrapper.text()).not.toContain('没有更多数据了')
   })
 
-  it('offers a retry when the first page fails, and loads it again', async () => {
-    let failing = true
-    const { wrapper, flush } = mountScreen(message, {
-      url: routes.message({ category_id: 4 }),
-      api: { get_notice_list: () => { if (failing) throw new TypeError('offline'); return ok(notices(3)) } },
-    })
-    await flush()
-    expect(wrapper.find('[data-test=notice]').exists()).toBe(false)
-    failing = false
-    await wrapper.get('[data-test=retry]').trigger('click')
-    await flush()
-    expect(wrapper.findAll('[data-test=notice]')).toHaveLength(3)
-    expect(wrapper.find('[data-test=load-failed]').exists()).toBe(false)
-  })
-
-  it('asks for no further page after a failed one', async () => {
-    const { api, fire, flush } = open([notices(20), 'refuse', notices(3)])
+  it('after a failed page asks for nothing more until the footer\'s retry is tapped', async () => {
+    const { wrapper, api, fire, flush } = open([notices(20), 'refuse', notices(3)])
     await flush()
     fire.reachBottom()
     await flush()
     fire.reachBottom()
     await flush()
     expect(api.callsOf('get_notice_list')).toHaveLength(2)
+    expect(wrapper.get('.list-end').text()).toBe('加载失败，点击重试')
+    await wrapper.get('.list-end__retry').trigger('click')
+    await flush()
+    expect(api.callsOf('get_notice_list').map((c) => c.page)).toEqual([1, 2, 2])
+    expect(wrapper.findAll('[data-test=notice]')).toHaveLength(23)
+    expect(wrapper.get('.list-end').text()).toBe('没有更多数据了')
   })
 
   it.each([
