@@ -11,7 +11,7 @@ export function podium<R>(rows: readonly R[]): Array<PodiumPlace<R>> {
 }
 
 /** A table row of the left pool's winners: two winners side by side. */
-export interface WinnerPair {
+export type WinnerPair = {
   nickname: string
   money: string
   nickname1: string
