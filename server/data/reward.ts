@@ -75,7 +75,7 @@ const reward: DataModule = {
     const draw = db.prepare('INSERT INTO reward_draws (side, title, cents, drawn_at) VALUES (?, ?, ?, ?)')
     const winner = db.prepare('INSERT INTO reward_winners (draw_id, sort, nickname, team_count, sales_cents, cents) VALUES (?, ?, ?, ?, ?, ?)')
     for (let week = 1; week <= 4; week++) {
-      const cents = 8_650_000 - week * 412_300
+      const cents = 8_650_000 - week * 412_000
       const { lastInsertRowid } = draw.run('left', `第${52 - week}期分享达人奖池`, cents, now - week * 7 * DAY)
       // An odd number of winners, so the last table row is half empty.
       const winners = 7 + (week % 2) * 2

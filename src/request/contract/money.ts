@@ -118,9 +118,11 @@ export type RewardPoolLog = v.InferOutput<typeof rewardPoolLog>
  * (`this_week`/`last_week`, or `normal_data`/`end_data` for sign-ups). Null reads as empty.
  */
 function splitList<const R extends v.GenericSchema>(row: R) {
+  // A shape is told by the list it holds, so a record of sign-ups never reads as two empty weeks.
   return v.nullish(v.union([
     v.array(row),
-    v.object({ this_week: list(row), last_week: list(row) }),
+    v.object({ this_week: v.array(row), last_week: list(row) }),
+    v.object({ this_week: list(row), last_week: v.array(row) }),
     v.object({ normal_data: list(row), end_data: list(row) }),
   ]), () => [] as v.InferOutput<R>[])
 }
