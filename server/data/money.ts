@@ -110,6 +110,8 @@ function teamSeeds(): Array<{ parent: number | `new${number}`; age: number }> {
   // Deeper levels, down to the fifth.
   seeds.push({ parent: 11, age: 40 }, { parent: 'new22', age: 20 }, { parent: 'new23', age: 9 })
   seeds.push({ parent: 8, age: 33 }, { parent: 8, age: 18 }, { parent: 10, age: 26 })
+  // The newest invitees are already bringing in people of their own.
+  seeds.push({ parent: 'new0', age: 5 }, { parent: 'new0', age: 3 }, { parent: 'new1', age: 4 }, { parent: 'new3', age: 2 })
   return seeds
 }
 
