@@ -2,6 +2,10 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 
+/** Screens, their parts and the logic they share. */
+const SCREEN_LAYERS = ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}', 'src/composables/**/*.ts']
+const TIMERS = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback']
+
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench/results/**', 'src/components.d.ts', '.data/**'] },
   ...tseslint.configs.recommended,
@@ -28,15 +32,30 @@ export default [
     },
   },
   {
-    // Layers stay apart: screens reach the backend only through the catalogue and the host only through useHost().
-    files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
+    // Layers stay apart: screens and the logic they share reach the backend only through the catalogue
+    // and the host only through useHost().
+    files: [...SCREEN_LAYERS, 'src/store/**/*.ts'],
+    ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [
         { group: ['@/request/https', '**/request/https'], message: 'Screens call the endpoint catalogue, not the transport.' },
         { group: ['@/host/browser', '@/host/browser/*', '**/host/browser/**'], message: 'Screens use useHost(), not a host implementation.' },
       ] }],
-      'no-restricted-globals': ['error', { name: 'localStorage', message: 'Use the host storage.' }, { name: 'fetch', message: 'Use the endpoint catalogue or the host files.' }],
+      // Clock and timers come from the host (or are passed in), so tests drive them with fakes.
+      'no-restricted-globals': ['error',
+        ...['window', 'document', 'globalThis', 'self'].map((name) => ({ name, message: 'Use a host facility (useHost()) or take it as an argument.' })),
+        { name: 'localStorage', message: 'Use the host storage.' },
+        { name: 'fetch', message: 'Use the endpoint catalogue or the host files.' },
+        ...TIMERS.map((name) => ({ name, message: 'Use the host timers (useHost().timers) or take them as an argument.' })),
+      ],
+      'no-restricted-properties': ['error', { object: 'Date', property: 'now', message: 'Use the host clock (useHost().now()).' }],
     },
+  },
+  {
+    // Being reworked for the start-up staging, which brings its own injected paint and idle scheduling;
+    // drop this once that lands.
+    files: ['src/pages/tabBar/home.vue', 'src/pages/tabBar/home/**', 'src/composables/useAfterFirstPaint.ts'],
+    rules: { 'no-restricted-globals': 'off' },
   },
   {
     files: ['src/request/**/*.ts'],

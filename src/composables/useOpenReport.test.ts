@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { routes } from '@/host/stack'
 import { effectScope } from 'vue'
 import { createFakeHost } from '@/test/fakeHost'
 import { fakeApi, ok, refuse } from '@/test/fakeApi'
@@ -19,7 +20,7 @@ describe('opening a report', () => {
     const { host, open } = setup(() => ok({ can_see: 1 }))
     open.goDetail(card(5))
     await vi.waitFor(() => expect(host.fake.navigations).toEqual([
-      { op: 'navigateTo', url: '/pages/report/reportDetail?product_id=5&click_type=1&category_id=0' },
+      { op: 'navigateTo', url: routes.reportDetail({ product_id: 5, click_type: 1, category_id: 0 }) },
     ]))
     expect(open.isVipOpen.value).toBe(false)
   })

@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue'
 import type { ReportCard } from '@/request/contract/discovery'
 import { api } from '@/request/api'
 import { useHost } from '@/host'
+import { routes } from '@/host/stack'
 
 /**
  * Opening a report from a list: the backend decides whether the user may see it;
@@ -16,8 +17,8 @@ export function useOpenReport(categoryId: () => number = () => 0) {
     api.check_product_auth({ product_id: card.product_id }).then((answer) => {
       productInfo.value = { ...card }
       if (Number(answer.data?.can_see) === 1) {
-        const query = new URLSearchParams({ product_id: String(card.product_id), click_type: '1', category_id: String(categoryId()) })
-        host.navigation.navigateTo(`/pages/report/reportDetail?${query}`).catch(() => undefined)
+        const url = routes.reportDetail({ product_id: card.product_id, click_type: 1, category_id: categoryId() })
+        host.navigation.navigateTo(url).catch(() => undefined)
       } else {
         isVipOpen.value = true
       }

@@ -32,7 +32,7 @@ export const config = {
   toast(text: string, duration = 2000, after?: 'goback', icon: ToastIcon = 'none'): void {
     const host = useHost()
     host.ui.toast({ title: text, duration, icon })
-    if (after === 'goback') setTimeout(() => { host.navigation.navigateBack().catch(() => undefined) }, duration)
+    if (after === 'goback') host.timers.setTimeout(() => { host.navigation.navigateBack().catch(() => undefined) }, duration)
   },
   goToPage,
   setRichText,

@@ -8,6 +8,9 @@ describe('goToPage', () => {
     ['-1 switches to a tab', -1, { page: '/pages/tabBar/user/user', is_tab: true }, [{ op: 'switchTab', url: '/pages/tabBar/user/user' }]],
     ['-1 takes is_tab 1 as a tab', -1, { page: '/pages/tabBar/user/user', is_tab: 1 }, [{ op: 'switchTab', url: '/pages/tabBar/user/user' }]],
     ['-1 without a page', -1, { is_tab: true }, []],
+    ['-1 with a page this client does not have', -1, { page: '/pages/gone/gone?x=1' }, []],
+    ['-1 with a web address for a page', -1, { page: 'https://m.example.com/pages/user/set/set' }, []],
+    ['-1 as a tab with a screen that is no tab', -1, { page: '/pages/user/set/set', is_tab: true }, []],
     ['1 opens the web view with the address encoded', 1, { url: 'https://m.example.com/a?b=1&c=2' }, [{ op: 'navigateTo', url: '/pages/webview/webview?url=https%3A%2F%2Fm.example.com%2Fa%3Fb%3D1%26c%3D2' }]],
     ['1 without an address', 1, {}, []],
     ['2 switches home', 2, null, [{ op: 'switchTab', url: '/pages/tabBar/home' }]],
@@ -24,6 +27,7 @@ describe('goToPage', () => {
     ['-2 does nothing', -2, {}, []],
   ])('%s', (_, jumpType, param, navigations) => {
     const host = createFakeHost()
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     goToPage(jumpType as number, param)
     expect(host.fake.navigations).toEqual(navigations)
     expect(host.fake.toasts).toEqual([])

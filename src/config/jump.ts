@@ -1,5 +1,6 @@
 import { useHost } from '@/host'
-import type { Navigation } from '@/host/types'
+import { routeFromAddress, routes, tabFromAddress } from '@/host/stack'
+import type { Navigation, RouteUrl, TabUrl } from '@/host/types'
 
 /** Where a notice leads, as the backend sends it (fields depend on `jump_type`). */
 export interface JumpParam {
@@ -13,13 +14,15 @@ export interface JumpParam {
   product_id?: unknown
 }
 
-const fixedTargets: Readonly<Record<number, { tab: boolean; url: string }>> = {
-  2: { tab: true, url: '/pages/tabBar/home' },
-  3: { tab: true, url: '/pages/tabBar/user/user' },
-  4: { tab: false, url: '/pages/share/share' },
-  5: { tab: false, url: '/pages/user/collect/collect' },
-  7: { tab: false, url: '/pages/jackpot/jackRecord' },
-  8: { tab: false, url: '/pages/jackpot/jackpot' },
+type Target = { tab: true; url: TabUrl } | { tab: false; url: RouteUrl }
+
+const fixedTargets: Readonly<Record<number, () => Target>> = {
+  2: () => ({ tab: true, url: routes.home() }),
+  3: () => ({ tab: true, url: routes.user() }),
+  4: () => ({ tab: false, url: routes.share() }),
+  5: () => ({ tab: false, url: routes.collect() }),
+  7: () => ({ tab: false, url: routes.jackRecord() }),
+  8: () => ({ tab: false, url: routes.jackpot() }),
 }
 
 function text(value: unknown): string {
@@ -31,31 +34,43 @@ function isYes(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true'
 }
 
-function target(jump_type: number, param: JumpParam): { tab: boolean; url: string } | null {
+/** Where the jump leads; `unknown` when the backend named a page (or, as a tab, a tab) this client does not have. */
+function target(jump_type: number, param: JumpParam): Target | 'unknown' | null {
   if (jump_type === -1) {
     const page = text(param.page)
-    return page ? { tab: isYes(param.is_tab), url: page } : null
+    if (!page) return null
+    if (isYes(param.is_tab)) {
+      const tab = tabFromAddress(page)
+      return tab ? { tab: true, url: tab } : 'unknown'
+    }
+    // A tab is passed on as it is: the stack refuses to open it on top.
+    const url = routeFromAddress(page)
+    return url ? { tab: false, url } : 'unknown'
   }
   if (jump_type === 1) {
     const url = text(param.url)
-    return url ? { tab: false, url: `/pages/webview/webview?url=${encodeURIComponent(url)}` } : null
+    return url ? { tab: false, url: routes.webview({ url }) } : null
   }
   if (jump_type === 6) {
     const id = text(param.product_id)
-    return id ? { tab: false, url: `/pages/report/reportDetail?product_id=${encodeURIComponent(id)}` } : null
+    return id ? { tab: false, url: routes.reportDetail({ product_id: id }) } : null
   }
-  return fixedTargets[jump_type] ?? null
+  return fixedTargets[jump_type]?.() ?? null
 }
 
 /**
  * Carry out a jump of a notice: `jump_type` -1 opens `param.page` (as a tab when `param.is_tab`),
  * 1 the web view with `param.url`, 2 home, 3 user centre, 4 share centre, 5 collections,
  * 6 the report `param.product_id`, 7 draw records, 8 reward pool; any other code does nothing.
- * A refusal of the stack (a tab opened on top, an unknown page) is logged, never thrown.
+ * A page this client does not have and a refusal of the stack (a tab opened on top) are logged, never thrown.
  */
 export function goToPage(jump_type: number | string, param?: JumpParam | null, navigation: Navigation = useHost().navigation): void {
   const jump = target(Number(jump_type), param ?? {})
   if (!jump) return
+  if (jump === 'unknown') {
+    console.warn('[jump] not opened: no such page here:', param?.page)
+    return
+  }
   const opened = jump.tab ? navigation.switchTab(jump.url) : navigation.navigateTo(jump.url)
   opened.catch((error: unknown) => {
     console.warn('[jump] not opened:', error instanceof Error ? error.message : error)

@@ -3,6 +3,9 @@
  * The browser implementations live in `src/host/browser/`; native adapters
  * implement the same interfaces later. Screens reach them through `useHost()`.
  */
+import type { RouteUrl, TabUrl } from './stack/routes'
+
+export type { RouteUrl, TabUrl }
 
 /** Outcome of a host action that the user can cancel or that can fail. */
 export type HostResult<T = void> =
@@ -22,19 +25,22 @@ export interface OpenScreen {
   exposed: Record<string, unknown>
 }
 
-/** The screen stack. Urls are route paths with an optional query, leading slash optional. */
+/**
+ * The screen stack. Addresses come from the route builder (`routes.reportDetail({ product_id })`)
+ * or, when they arrive from outside, from `routeFromAddress`; a string glued by hand does not fit.
+ */
 export interface Navigation {
   /** Open a screen on top. Rejects (and changes nothing) for a root tab or an unknown route. */
-  navigateTo(url: string): Promise<void>
+  navigateTo(url: RouteUrl): Promise<void>
   /** Switch to a root tab, closing every screen above the tabs. Rejects for a non-tab. */
-  switchTab(url: string): Promise<void>
+  switchTab(url: TabUrl): Promise<void>
   /**
    * Replace the top screen. Rejects for a root tab or an unknown route. Tabs close only on a
    * relaunch, so from a tab the screen opens above it and back returns to the tab.
    */
-  redirectTo(url: string): Promise<void>
+  redirectTo(url: RouteUrl): Promise<void>
   /** Close everything and open one screen. */
-  reLaunch(url: string): Promise<void>
+  reLaunch(url: RouteUrl): Promise<void>
   /** Go back `delta` screens (default 1); at a root tab nothing happens. */
   navigateBack(delta?: number): Promise<void>
   /** Open screens, bottom first. */
@@ -179,6 +185,25 @@ export interface Update {
   apply(): void
 }
 
+declare const timerHandle: unique symbol
+
+/** What a timer call hands back; only the matching clear call takes it. */
+export type TimerHandle = { readonly [timerHandle]: true }
+
+/**
+ * Timers of the app's one event thread. Screens, components and composables take them from the
+ * host (or as an argument) instead of the globals, so tests drive them with fake time.
+ */
+export interface Timers {
+  /** Run `handler` once, `ms` from now. */
+  setTimeout(handler: () => void, ms: number): TimerHandle
+  /** Cancel a pending run; an absent or spent handle is ignored. */
+  clearTimeout(handle: TimerHandle | undefined): void
+  /** Run `handler` every `ms` until cleared. */
+  setInterval(handler: () => void, ms: number): TimerHandle
+  clearInterval(handle: TimerHandle | undefined): void
+}
+
 export interface Host {
   navigation: Navigation
   storage: Storage
@@ -191,6 +216,7 @@ export interface Host {
   location: Location
   events: AppEvents
   update: Update
+  timers: Timers
   /** Monotonic clock for timestamps that screens show or compare. */
   now(): number
 }

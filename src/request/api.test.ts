@@ -53,9 +53,34 @@ describe('overlay taken from the call', () => {
     ['true', { product_id: 1, apiLoading: true }, true],
     ['false', { product_id: 1, apiLoading: false }, false],
     ['truthy but not true', { product_id: 1, apiLoading: 1 }, false],
-  ])('share_poster with apiLoading %s, the field kept in the payload', (_case, payload, loading) => {
+  ])('share_poster with apiLoading %s, the field kept in the payload', async (_case, payload, loading) => {
     const { calls, catalogue } = recordingTransport()
-    invoke(catalogue, 'share_poster', payload)
+    await invoke(catalogue, 'share_poster', payload)
     expect(calls[0]).toMatchObject({ input: payload, options: { loading } })
+  })
+})
+
+describe('endpoints outside the first screens', () => {
+  it('are bound on their first call and send it once their declaration has loaded', async () => {
+    const { calls, catalogue } = recordingTransport()
+    const first = catalogue.get_vip_list({ is_year: 1 })
+    const second = catalogue.get_vip_list({ is_year: 2 })
+    expect(calls).toEqual([])
+    await Promise.all([first, second])
+    expect(calls.map((call) => [call.url, call.input])).toEqual([
+      [`${BASE}/tarnel/app.reuse/get_vip_list`, { is_year: 1 }],
+      [`${BASE}/tarnel/app.reuse/get_vip_list`, { is_year: 2 }],
+    ])
+    // Bound now: later calls go out at once.
+    void catalogue.get_vip_list({ is_year: 1 })
+    expect(calls).toHaveLength(3)
+  })
+
+  it('pass callback records through as well', async () => {
+    const { calls, catalogue } = recordingTransport()
+    const success = vi.fn()
+    catalogue.native_product_detail({ data: { product_id: 7 }, success })
+    await vi.waitFor(() => expect(calls).toHaveLength(1))
+    expect(calls[0]).toMatchObject({ style: 'c', url: `${BASE}/tarnel/app.product/product_detail`, input: { data: { product_id: 7 }, success } })
   })
 })

@@ -1,5 +1,6 @@
 import type { Answer, CallRecord, DataOf, EndpointName, Endpoints, Payload, RequestOf } from './contract'
-import { endpoints } from './contract'
+import { discoveryEndpoints } from './contract/discovery'
+import { frameEndpoints } from './contract/frame'
 import { decode } from './decode'
 import type { Endpoint } from './endpoint'
 import { createTransport, type Transport } from './https'
@@ -39,14 +40,57 @@ function bind(endpoint: Endpoint, transport: Transport, url: string): unknown {
   }
 }
 
+/**
+ * The endpoints of start-up and the first screen travel with the app's first code; every other
+ * group's declarations (and their schemas) load in a chunk of their own on the first call that
+ * needs them, while the screens that make those calls are loading anyway.
+ */
+const firstEndpoints: Partial<Record<EndpointName, Endpoint>> = { ...frameEndpoints, ...discoveryEndpoints }
+
+let everyEndpoint: Promise<Record<string, Endpoint>> | null = null
+
+function loadEveryEndpoint(): Promise<Record<string, Endpoint>> {
+  everyEndpoint ??= import('./contract').then((module) => module.endpoints)
+  // A failed download is tried again by the next call.
+  everyEndpoint.catch(() => { everyEndpoint = null })
+  return everyEndpoint
+}
+
+/** An endpoint bound once its declaration has loaded; calls made meanwhile wait for it. */
+function bindLater(name: string, transport: Transport, baseUrl: string): unknown {
+  let bound: ((...args: unknown[]) => unknown) | null = null
+  const load = () => loadEveryEndpoint().then((all) => {
+    const endpoint = all[name]
+    if (!endpoint) throw new Error(`no endpoint "${name}"`)
+    bound ??= bind(endpoint, transport, baseUrl + endpoint.path) as (...args: unknown[]) => unknown
+    return bound
+  })
+  return (...args: unknown[]) => {
+    if (bound) return bound(...args)
+    const answer = load().then((call) => call(...args))
+    // Callback-style calls return nothing; a failed download is then only logged.
+    answer.catch((error: unknown) => console.warn(`endpoint "${name}" could not be loaded`, error))
+    return answer
+  }
+}
+
 /** Bind every declared endpoint to one transport instance. */
 export function createCatalogue(transport: Transport, baseUrl: string = settings.baseUrl): Catalogue {
   const catalogue: Record<string, unknown> = {}
-  for (const [name, endpoint] of Object.entries(endpoints) as Array<[EndpointName, Endpoint]>) {
+  for (const [name, endpoint] of Object.entries(firstEndpoints) as Array<[EndpointName, Endpoint]>) {
     catalogue[name] = bind(endpoint, transport, baseUrl + endpoint.path)
   }
-  // Built from the declarations above, one function per name with the shape its declaration gives.
-  return catalogue as Catalogue
+  // Names come from the typed call sites; each is bound the first time it is asked for.
+  const lazily = new Proxy(catalogue, {
+    get(target, name, receiver) {
+      if (typeof name !== 'string' || Reflect.has(target, name)) return Reflect.get(target, name, receiver)
+      const call = bindLater(name, transport, baseUrl)
+      target[name] = call
+      return call
+    },
+  })
+  // Built from the declarations, one function per name with the shape its declaration gives.
+  return lazily as Catalogue
 }
 
 /** The app's catalogue on the app's transport. */

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { routes } from '@/host/stack'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Host, OpenScreen } from '@/host'
 import { openEnvelope, type EnvelopeSettings } from './envelope'
@@ -123,7 +124,7 @@ describe('request: missing token', () => {
     await vi.advanceTimersByTimeAsync(10_000)
     expect(fetch).not.toHaveBeenCalled()
     expect(host.ui.showLoading).not.toHaveBeenCalled()
-    expect(host.navigation.reLaunch).toHaveBeenCalledWith('/pages/login/login')
+    expect(host.navigation.reLaunch).toHaveBeenCalledWith(routes.login())
     expect(call.settled).toBe(false)
   })
 
@@ -167,7 +168,7 @@ describe.each(['promise', 'callback'] as const)('answers, %s style', (style) => 
     const state = call(transport)
     await vi.advanceTimersByTimeAsync(5000)
     expect(host.storage.clear).toHaveBeenCalledOnce()
-    expect(host.navigation.reLaunch).toHaveBeenCalledExactlyOnceWith('/pages/login/login')
+    expect(host.navigation.reLaunch).toHaveBeenCalledExactlyOnceWith(routes.login())
     expect(host.ui.toast).not.toHaveBeenCalled()
     expect(state.settled).toBe(false)
   })

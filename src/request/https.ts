@@ -2,6 +2,8 @@ import type { Answer, CallRecord, Payload } from './contract'
 import { sealEnvelope, type EnvelopeSettings } from './envelope'
 import { useHost, type Host } from '@/host'
 import { settings } from '@/config/settings'
+// The route table itself, not the stack: the transport stays free of Vue.
+import { routeTable, routes } from '@/host/stack/routes'
 
 /** Options of one call; each given key replaces the default. */
 export interface TransportOptions {
@@ -54,7 +56,7 @@ export class NoAnswerError extends Error {
   }
 }
 
-export const LOGIN_ROUTE = 'pages/login/login'
+export const LOGIN_ROUTE = routeTable.login.path
 export const REQUEST_TIMEOUT_MS = 60_000
 export const RELAUNCH_GUARD_MS = 3000
 const LOADING_TEXT = '加载中...'
@@ -142,7 +144,7 @@ export function createTransport(deps: TransportDeps = {}): Transport {
       } catch {
         top = undefined
       }
-      if (top !== LOGIN_ROUTE) current.navigation.reLaunch(`/${LOGIN_ROUTE}`).catch(noop)
+      if (top !== LOGIN_ROUTE) current.navigation.reLaunch(routes.login()).catch(noop)
     }
     guardOpen = false
     timers().setTimeout(() => { guardOpen = true }, RELAUNCH_GUARD_MS)

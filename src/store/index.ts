@@ -1,7 +1,6 @@
 import { defineStore } from 'pinia'
 import { useHost, type DeviceInfo, type Host } from '@/host'
 import { api } from '@/request/api'
-import type { Timers } from '@/request/https'
 
 /** Pause between attempts to ready the Apple purchase channel; retries have no limit. */
 export const IAP_RETRY_MS = 1000
@@ -22,9 +21,6 @@ function readPlatform(host: Host): DeviceInfo['platform'] {
 function productIds(data: unknown): string[] {
   return Array.isArray(data) ? data.filter((id): id is string => typeof id === 'string' && id !== '') : []
 }
-
-/** Timers are read at call time so tests can swap in fake ones. */
-const timers = (): Timers => globalThis
 
 export const useAppStore = defineStore('app', {
   state: () => ({
@@ -71,9 +67,9 @@ export const useAppStore = defineStore('app', {
       } catch {
         return false
       }
-      const { payment } = useHost()
+      const { payment, timers } = useHost()
 
-      const pause = () => new Promise<void>((resolve) => { timers().setTimeout(resolve, IAP_RETRY_MS) })
+      const pause = () => new Promise<void>((resolve) => { timers.setTimeout(resolve, IAP_RETRY_MS) })
       for (;;) {
         let providers
         try {

@@ -74,6 +74,8 @@ export function fakeApi(host: Host, handlers: FakeHandlers = {}): FakeApi {
     const callback = endpoints[name].style === 'callback'
     // Seen as plain functions: the typed union of every endpoint is too large to spy on.
     const functions = api as unknown as Record<EndpointName, (first?: unknown, loading?: boolean) => unknown>
+    // Endpoints outside the first screens are bound on first use: ask for each one before spying on it.
+    void functions[name]
     vi.spyOn(functions, name).mockImplementation((first, loading) => {
       const payload = (callback ? (first as { data?: Payload } | undefined)?.data : first) ?? {}
       // A JSON copy: payloads may be reactive, and the transport drops fields without a value too.

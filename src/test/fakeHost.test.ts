@@ -1,18 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import { useHost } from '@/host'
+import { routes } from '@/host/stack'
 import { createFakeHost } from './fakeHost'
 
 describe('fake host', () => {
   it('installs itself and keeps a simple stack that refuses what the phone refuses', async () => {
     const host = createFakeHost()
     expect(useHost()).toBe(host)
-    await host.navigation.navigateTo('/pages/report/reportDetail?product_id=12')
+    await host.navigation.navigateTo(routes.reportDetail({ product_id: 12 }))
     expect(host.navigation.getCurrentPages().map((page) => [page.route, page.query])).toEqual([
       ['pages/tabBar/home', {}],
       ['pages/report/reportDetail', { product_id: '12' }],
     ])
-    await expect(host.navigation.navigateTo('/pages/tabBar/user/user')).rejects.toThrow()
-    await expect(host.navigation.switchTab('/pages/login/login')).rejects.toThrow()
+    await expect(host.navigation.navigateTo(routes.user())).rejects.toThrow()
+    // @ts-expect-error only a tab's address fits a tab switch; the fake refuses the rest at run time too
+    await expect(host.navigation.switchTab(routes.login())).rejects.toThrow()
     await host.navigation.navigateBack(5)
     expect(host.navigation.getCurrentPages()).toHaveLength(1)
   })

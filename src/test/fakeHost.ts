@@ -1,7 +1,7 @@
 import { installHost } from '@/host'
 import type {
   ApplePurchase, AppEvents, Device, DeviceInfo, Files, Host, HostResult, Location, Media, ModalOptions,
-  Navigation, OpenScreen, Payment, PaymentProvider, Share, ShareContent, Storage, ToastIcon, Ui, Update,
+  Navigation, OpenScreen, Payment, PaymentProvider, Share, ShareContent, Storage, TimerHandle, Timers, ToastIcon, Ui, Update,
 } from '@/host/types'
 
 const TABS = ['pages/tabBar/home', 'pages/tabBar/togetherShop/togetherShop', 'pages/tabBar/user/user']
@@ -58,6 +58,14 @@ export interface FakeState {
 export type FakeHost = Host & { fake: FakeState }
 
 type Overrides = { [K in Exclude<keyof Host, 'now'>]?: Partial<Host[K]> }
+
+// Read at call time, so `vi.useFakeTimers()` after the host is made still drives them.
+const globalTimers: Timers = {
+  setTimeout: (handler, ms) => globalThis.setTimeout(handler, ms) as unknown as TimerHandle,
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as unknown as number | undefined),
+  setInterval: (handler, ms) => globalThis.setInterval(handler, ms) as unknown as TimerHandle,
+  clearInterval: (handle) => globalThis.clearInterval(handle as unknown as number | undefined),
+}
 
 export interface FakeHostOptions extends Overrides {
   now?: () => number
@@ -288,6 +296,7 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
     location: { ...location, ...options.location },
     events: { ...events, ...options.events },
     update: { ...update, ...options.update },
+    timers: { ...globalTimers, ...options.timers },
     now: options.now ?? (() => Date.now()),
     fake,
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { api } from '@/request/api'
-import { onLoad, onReachBottom } from '@/host/stack'
+import { onLoad, onReachBottom, type LoadedQuery, routes } from '@/host/stack'
 import { mountScreen } from './mountScreen'
 import { ok, refuse } from './fakeApi'
 
@@ -35,7 +35,7 @@ describe('mountScreen with a fake backend', () => {
   it('relaunches at sign-in without a stored token', async () => {
     const { host, api: backend, flush } = mountScreen(Feed, { host: { stored: { token: undefined } } })
     await flush()
-    expect(host.fake.navigations).toEqual([{ op: 'reLaunch', url: '/pages/login/login' }])
+    expect(host.fake.navigations).toEqual([{ op: 'reLaunch', url: routes.login() }])
     expect(backend.calls).toHaveLength(1)
   })
 
@@ -43,12 +43,12 @@ describe('mountScreen with a fake backend', () => {
     const Detail = defineComponent({
       setup() {
         const events = ref<string[]>([])
-        onLoad((query) => { events.value.push(`load ${query.product_id}`) })
+        onLoad((query: LoadedQuery<'reportDetail'>) => { events.value.push(`load ${query.product_id}`) })
         onReachBottom(() => { events.value.push('bottom') })
         return () => h('p', events.value.join(','))
       },
     })
-    const { wrapper, host, fire, flush } = mountScreen(Detail, { url: 'pages/report/reportDetail?product_id=12' })
+    const { wrapper, host, fire, flush } = mountScreen(Detail, { url: routes.reportDetail({ product_id: 12 }) })
     fire.reachBottom()
     await flush()
     expect(wrapper.text()).toBe('load 12,bottom')

@@ -3,14 +3,14 @@ import { createPinia, setActivePinia } from 'pinia'
 import type { Component } from 'vue'
 import { ScreenEntry } from '@/host/stack/entry'
 import { SCREEN_KEY } from '@/host/stack/lifecycle'
-import { findRoute, type RouteRecord } from '@/host/stack/routes'
+import { findRoute, type RouteRecord, type RouteUrl } from '@/host/stack/routes'
 import { parseUrl } from '@/host/stack/url'
 import { createFakeHost, type FakeHost, type FakeHostOptions } from './fakeHost'
 import { fakeApi, type FakeApi, type FakeHandlers } from './fakeApi'
 
 export interface MountScreenOptions {
-  /** The screen's route with its query, e.g. `pages/report/reportDetail?product_id=12`. */
-  url?: string
+  /** The screen's address with its query, from the builder: `routes.reportDetail({ product_id: 12 })`. */
+  url?: RouteUrl
   /** Options of the fake host, or a host made beforehand. */
   host?: FakeHostOptions | FakeHost
   /** Fake backend answers by endpoint name. */

@@ -1,6 +1,7 @@
 import DOMPurify from 'dompurify'
 
 // Own instance: the hooks below must not change sanitising elsewhere.
+// eslint-disable-next-line no-restricted-globals -- the sanitiser works on the page's own DOM
 const purify = DOMPurify(window)
 
 const FORBID_TAGS = ['style', 'script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button',
@@ -13,6 +14,7 @@ const FETCHING_VALUE = /(url|image-set|src|expression)\s*\(|javascript:/i
 
 // Styles are judged as the browser parses them, so escapes (`po\73ition`) and comments
 // (`position/**/:fixed`) cannot hide a declaration from the rule.
+// eslint-disable-next-line no-restricted-globals -- a detached element, never shown
 const probe = document.createElement('div')
 
 function safeStyle(text: string): string {

@@ -3,7 +3,9 @@ import type { Directive } from 'vue'
 /** How far ahead of the visible area pictures start loading. */
 const AHEAD = '600px 0px'
 
-const observers = new WeakMap<Element | Document, IntersectionObserver>()
+const observers = new WeakMap<object, IntersectionObserver>()
+/** Key of the observer whose root is the viewport. */
+const VIEWPORT = {}
 const pending = new WeakMap<Element, string>()
 const observing = new WeakMap<Element, IntersectionObserver>()
 
@@ -39,7 +41,7 @@ function load(image: HTMLImageElement): void {
 // One observer per scroll container: the screen scrolls inside its own box, so
 // the margin must be measured against that box rather than the viewport.
 function observerFor(root: HTMLElement | null): IntersectionObserver {
-  const key = root ?? document
+  const key = root ?? VIEWPORT
   let observer = observers.get(key)
   if (!observer) {
     observer = new IntersectionObserver((entries, self) => {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { routes } from '@/host/stack'
 import { mount } from '@vue/test-utils'
 import { createFakeHost } from '@/test/fakeHost'
 import tabbar from './tabbar.vue'
@@ -28,9 +29,9 @@ describe('tabbar', () => {
   })
 
   it.each([
-    [0, '/pages/tabBar/home'],
-    [1, '/pages/tabBar/togetherShop/togetherShop'],
-    [2, '/pages/tabBar/user/user'],
+    [0, routes.home()],
+    [1, routes.togetherShop()],
+    [2, routes.user()],
   ])('item %i switches to %s', async (index, url) => {
     const { items, host } = mountTabbar(1)
     await items()[index].trigger('click')
@@ -45,6 +46,6 @@ describe('tabbar', () => {
     vi.advanceTimersByTime(999)
     expect(host.fake.navigations).toEqual([])
     vi.advanceTimersByTime(1)
-    expect(host.fake.navigations).toEqual([{ op: 'switchTab', url: '/pages/tabBar/home' }])
+    expect(host.fake.navigations).toEqual([{ op: 'switchTab', url: routes.home() }])
   })
 })

@@ -10,23 +10,23 @@ import { createShare } from './share'
 import { createLocation } from './location'
 import { createEvents } from './events'
 import { createUpdate } from './update'
+import { createTimers } from './timers'
 
 /** The whole host as the browser provides it. */
 export function createBrowserHost(): Host {
-  const storage = createStorage()
-  const ui = createUi()
   return {
     navigation: createNavigation(),
-    storage,
-    ui,
+    storage: createStorage(),
+    ui: createUi(),
     device: createDevice(),
     files: createFiles(),
     media: createMedia(),
     payment: createPayment(),
-    share: createShare({ ui }),
+    share: createShare(),
     location: createLocation(),
     events: createEvents(),
     update: createUpdate(),
+    timers: createTimers(),
     now: () => Date.now(),
   }
 }

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { Ui } from '../types'
 import { createShare } from './share'
 
 const card = { scene: 'WXSceneSession' as const, type: 0 as const, title: '<b>标题</b>', summary: '摘要', href: 'http://s.test/r' }
@@ -12,7 +11,7 @@ afterEach(() => { document.body.innerHTML = '' })
 
 describe('browser share sheet', () => {
   it('shows the card texts as text and completes on "发送"', async () => {
-    const pending = createShare({ ui: {} as Ui }).share(card)
+    const pending = createShare().share(card)
     await opened()
     expect(document.querySelector('.tn-share__title')?.textContent).toBe('<b>标题</b>')
     expect(document.querySelector('.tn-share b')).toBeNull()
@@ -26,7 +25,7 @@ describe('browser share sheet', () => {
     ['a tap outside the panel', () => (sheet() as HTMLElement).click()],
     ['going back', () => window.dispatchEvent(new PopStateEvent('popstate'))],
   ])('ends as cancelled on %s and leaves nothing on the page', async (_case, act) => {
-    const pending = createShare({ ui: {} as Ui }).share(card)
+    const pending = createShare().share(card)
     await opened()
     act()
     expect(await pending).toEqual({ kind: 'cancelled' })
@@ -34,7 +33,7 @@ describe('browser share sheet', () => {
   })
 
   it('keeps one sheet at a time: a second share cancels the first', async () => {
-    const share = createShare({ ui: {} as Ui })
+    const share = createShare()
     const first = share.share(card)
     const second = share.share({ ...card, title: '第二个' })
     expect(await first).toEqual({ kind: 'cancelled' })

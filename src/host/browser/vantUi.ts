@@ -7,9 +7,8 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import './vantUi.css'
+import { THEME_RED } from '@/styles/tokens'
 import type { HostResult, ToastIcon, Ui } from '../types'
-
-const THEME_RED = '#E12A1F'
 
 const TOAST_TYPES: Record<ToastIcon, ToastType> = { none: 'text', success: 'success', error: 'fail', loading: 'loading' }
 

@@ -1,3 +1,4 @@
+import { routeFromAddress, tabFromAddress } from './routes'
 import type { ScreenStack } from './stack'
 
 interface HistoryMark {
@@ -81,11 +82,10 @@ export function bindAddressBar(stack: ScreenStack, win: Window = window): () => 
   }
 }
 
-async function openTyped(stack: ScreenStack, url: string): Promise<void> {
-  try {
-    await stack.navigateTo(url)
-  } catch {
-    // A tab cannot be opened on top; anything else unknown is ignored like a bad link.
-    await stack.switchTab(url).catch(() => undefined)
-  }
+/** An address typed or followed from outside: a tab is switched to, an unknown one ignored like a bad link. */
+async function openTyped(stack: ScreenStack, address: string): Promise<void> {
+  const tab = tabFromAddress(address)
+  if (tab) return stack.switchTab(tab)
+  const url = routeFromAddress(address)
+  if (url) await stack.navigateTo(url).catch(() => undefined)
 }

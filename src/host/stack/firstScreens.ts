@@ -1,6 +1,6 @@
 import type { Navigation } from '../types'
 import { readAddress } from './addressBar'
-import { appSettings } from './routes'
+import { appSettings, routeFromAddress } from './routes'
 import { ScreenStack } from './stack'
 
 export interface FirstScreenOptions {
@@ -13,5 +13,5 @@ export interface FirstScreenOptions {
 /** Opens the app's first screens, which starts loading their files, unless the stack has some already. */
 export function openFirstScreens(navigation: Navigation, { addressBar = true, entry = appSettings.entry }: FirstScreenOptions = {}): void {
   if (!(navigation instanceof ScreenStack)) throw new Error('openFirstScreens opens the stack made by createNavigation()')
-  if (!navigation.top) void navigation.start(addressBar ? readAddress() : null, entry)
+  if (!navigation.top) void navigation.start(addressBar ? routeFromAddress(readAddress() ?? '') : null, entry)
 }

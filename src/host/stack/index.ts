@@ -36,10 +36,13 @@ export {
   routeRecords,
   routes,
   subViews,
+  tabFromAddress,
   type LoadedQuery,
   type RouteName,
   type RouteRecord,
   type RouteUrl,
+  type TabName,
+  type TabUrl,
   type SubViewRecord,
   type TitleBarButton,
 } from './routes'

@@ -1,6 +1,7 @@
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import type { ScreenEntry } from './entry'
 import type { ScreenHookMap, ScreenHookName } from './hooks'
+import type { LoadedQuery, RouteName } from './routes'
 
 /** The screen a component belongs to; provided by the stack to each screen's tree. */
 export const SCREEN_KEY: InjectionKey<ScreenEntry> = Symbol('screen')
@@ -13,8 +14,11 @@ function listen<K extends ScreenHookName>(name: K, handler: ScreenHookMap[K]): v
   if (getCurrentInstance()) onUnmounted(stop)
 }
 
-/** The screen was opened; `query` holds its decoded query values. Runs before the first drawing. */
-export function onLoad(handler: ScreenHookMap['load']): void {
+/**
+ * The screen was opened; `query` holds its decoded query values. Runs before the first drawing.
+ * A screen that reads its query names its route: `onLoad((query: LoadedQuery<'search'>) => …)`.
+ */
+export function onLoad<N extends RouteName>(handler: (query: LoadedQuery<N>) => void): void {
   listen('load', handler)
 }
 

@@ -1,3 +1,5 @@
+import { THEME_RED } from '@/styles/tokens'
+
 /**
  * The screen map: every route of the client with the window settings the stack applies to it.
  */
@@ -54,7 +56,7 @@ export const appSettings = Object.freeze({
     background: '#FFFFFF',
     bounce: false,
     scrollIndicator: false,
-    refreshIndicator: Object.freeze({ style: 'circle', color: '#E12A1F' }),
+    refreshIndicator: Object.freeze({ style: 'circle', color: THEME_RED }),
   }),
   networkTimeout: Object.freeze({ request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }),
   /** The system tab bar stays hidden; the client draws `components/tabbar/tabbar`. */
@@ -82,26 +84,27 @@ export function params<Q extends QueryShape>(): QuerySpec<Q> {
   return {}
 }
 
-interface RouteOptions<Q extends QueryShape> {
+interface RouteOptions<Q extends QueryShape, T extends boolean> {
   pullDownRefresh?: boolean
   reachBottomDistance?: number
-  isTab?: boolean
+  isTab?: T
   buttons?: readonly TitleBarButton[]
   query?: QuerySpec<Q>
 }
 
-/** A route record that also carries its query type. */
-export type RouteDeclaration<P extends string, Q extends QueryShape> = RouteRecord & { path: P; readonly query?: QuerySpec<Q> }
+/** A route record that also carries its query type and, as a type, whether it is a root tab. */
+export type RouteDeclaration<P extends string, Q extends QueryShape, T extends boolean = boolean> =
+  RouteRecord & { path: P; isTab: T; readonly query?: QuerySpec<Q> }
 
-function own<const P extends string, Q extends QueryShape = Record<never, never>>(path: P, options: RouteOptions<Q> = {}): RouteDeclaration<P, Q> {
+function own<const P extends string, Q extends QueryShape = Record<never, never>, const T extends boolean = false>(path: P, options: RouteOptions<Q, T> = {}): RouteDeclaration<P, Q, T> {
   return record(path, true, '', options)
 }
 
-function titled<const P extends string, Q extends QueryShape = Record<never, never>>(path: P, title: string, options: RouteOptions<Q> = {}): RouteDeclaration<P, Q> {
+function titled<const P extends string, Q extends QueryShape = Record<never, never>, const T extends boolean = false>(path: P, title: string, options: RouteOptions<Q, T> = {}): RouteDeclaration<P, Q, T> {
   return record(path, false, title, options)
 }
 
-function record<P extends string, Q extends QueryShape>(path: P, ownBar: boolean, title: string, options: RouteOptions<Q>): RouteDeclaration<P, Q> {
+function record<P extends string, Q extends QueryShape, T extends boolean>(path: P, ownBar: boolean, title: string, options: RouteOptions<Q, T>): RouteDeclaration<P, Q, T> {
   return Object.freeze({
     path,
     ownBar,
@@ -109,7 +112,8 @@ function record<P extends string, Q extends QueryShape>(path: P, ownBar: boolean
     buttons: Object.freeze(options.buttons ?? []),
     pullDownRefresh: options.pullDownRefresh ?? false,
     reachBottomDistance: options.reachBottomDistance ?? DEFAULT_REACH_BOTTOM_DISTANCE,
-    isTab: options.isTab ?? false,
+    // Absent means false; the literal only narrows the declared type.
+    isTab: (options.isTab ?? false) as T,
   })
 }
 
@@ -155,14 +159,14 @@ export const routeTable = {
   jackpot: titled('pages/jackpot/jackpot', '奖池', { reachBottomDistance: 80 }),
   jackRecord: titled('pages/jackpot/jackRecord', '开奖记录'),
   messageList: titled('pages/message/messageList', '消息中心'),
-  message: titled('pages/message/message', '消息', { reachBottomDistance: 50, query: params<{ category_id: Id; name?: string }>() }),
+  message: titled('pages/message/message', '消息', { reachBottomDistance: 50, query: params<{ category_id: Id }>() }),
   service: titled('pages/user/service/service', '客服', { query: params<{ url: string }>() }),
   mealClassify: titled('pages/setMeal/mealClassify/mealClassify', '特惠组合套餐', { query: params<{ category_id?: Id }>() }),
   exhibitionList: titled('pages/exhibition/list/list', '展会列表', { query: params<{ category_id?: Id }>() }),
   exhibitionItemList: titled('pages/exhibition/itemList/itemList', '项目列表', { query: params<{ category_id?: Id; title?: string }>() }),
   mealDetail: own('pages/setMeal/mealDetail/mealDetail', { query: params<{ product_id: Id; type?: Id }>() }),
-  webview: titled('pages/webview/webview', appSettings.title, { query: params<{ url: string; title?: string }>() }),
-  previewFile: titled('pages/webview/previewFile', '附件预览', { query: params<{ url: string; name?: string }>() }),
+  webview: titled('pages/webview/webview', appSettings.title, { query: params<{ url: string }>() }),
+  previewFile: titled('pages/webview/previewFile', '附件预览', { query: params<{ url: string }>() }),
   videoView: titled('pages/webview/videoView', '附件视频', { query: params<{ url: string }>() }),
   share: own('pages/share/share', { pullDownRefresh: true }),
   projectDetail: own('pages/project/detail/detail', { reachBottomDistance: 10, query: params<{ id: Id }>() }),
@@ -182,10 +186,16 @@ type QueryOfRoute<N extends RouteName> = (typeof routeTable)[N] extends RouteDec
 /** The query a screen of route `N` receives on load: every value as text, any may be missing. */
 export type LoadedQuery<N extends RouteName> = { [K in keyof QueryOfRoute<N>]?: string }
 
+/** The routes that are root tabs: the only targets of a tab switch. */
+export type TabName = { [N in RouteName]: (typeof routeTable)[N]['isTab'] extends true ? N : never }[RouteName]
+
 declare const routeUrl: unique symbol
 
 /** An address made by the route builder: a known route with a well-formed query. */
 export type RouteUrl<N extends RouteName = RouteName> = string & { readonly [routeUrl]: N }
+
+/** The address of a root tab, the only kind a tab switch takes. */
+export type TabUrl = RouteUrl<TabName>
 
 /** Every route in declaration order. */
 export const routeRecords: readonly RouteRecord[] = Object.freeze(Object.values(routeTable))
@@ -218,9 +228,16 @@ export const routes = Object.freeze(Object.fromEntries(
  * when it names no known screen.
  */
 export function routeFromAddress(address: string): RouteUrl | null {
+  if (typeof address !== 'string') return null
   const trimmed = address.trim().replace(/^\/+/, '')
   if (!/^pages\/[\w/]+(\?[^#]*)?$/.test(trimmed)) return null
   return findRoute(trimmed) ? (`/${trimmed}` as RouteUrl) : null
+}
+
+/** An address from outside as a root tab's address, or null when it names no root tab. */
+export function tabFromAddress(address: string): TabUrl | null {
+  const url = routeFromAddress(address)
+  return url && findRoute(url)?.isTab ? (url as TabUrl) : null
 }
 
 /** The overlay sub-views of the web report screen, bottom-most first. */

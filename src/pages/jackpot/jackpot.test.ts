@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { routes } from '@/host/stack'
 import { ok } from '@/test/fakeApi'
 import { mountScreen } from '@/test/mountScreen'
 import jackpot from './jackpot.vue'
@@ -17,7 +18,7 @@ const summary = {
 describe('reward pool screen', () => {
   function open(rows = [person(1), person(2)]) {
     return mountScreen(jackpot, {
-      url: 'pages/jackpot/jackpot',
+      url: routes.jackpot(),
       api: { reward_pool: () => ok(summary), ranking_reload: () => ok(rows) },
     })
   }
@@ -62,7 +63,7 @@ describe('draw records screen', () => {
   })
 
   function open(answer: ReturnType<typeof log>) {
-    return mountScreen(jackRecord, { url: 'pages/jackpot/jackRecord', api: { get_reward_pool_log: () => ok(answer) } })
+    return mountScreen(jackRecord, { url: routes.jackRecord(), api: { get_reward_pool_log: () => ok(answer) } })
   }
 
   it('seats five left-pool winners in three rows, the last half empty, with the tips below', async () => {

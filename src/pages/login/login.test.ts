@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { routes } from '@/host/stack'
 import type { VueWrapper } from '@vue/test-utils'
 import { ok, refuse } from '@/test/fakeApi'
 import { mountScreen, type MountScreenOptions } from '@/test/mountScreen'
@@ -9,7 +10,7 @@ const SENT = '验证码已发送：123456'
 
 function open(api: MountScreenOptions['api'] = {}) {
   const mounted = mountScreen(login, {
-    url: 'pages/login/login',
+    url: routes.login(),
     host: { stored: { token: undefined } },
     api: { send_sms_code: () => ok(null, SENT), Login: () => ok({ token: 'tok-1' }), ...api },
   })
@@ -63,7 +64,7 @@ describe('signing in', () => {
     await flush()
     expect(api.callsOf('Login')).toEqual([{ phone: '13800000001', code: '123456' }])
     expect(host.fake.stored.get('token')).toBe('tok-1')
-    expect(host.fake.navigations).toEqual([{ op: 'reLaunch', url: '/pages/tabBar/home' }])
+    expect(host.fake.navigations).toEqual([{ op: 'reLaunch', url: routes.home() }])
   })
 
   it.each([
@@ -85,7 +86,7 @@ describe('signing in', () => {
     await wrapper.get('[data-test=user-agreement]').trigger('click')
     await wrapper.get('[data-test=privacy-policy]').trigger('click')
     expect(host.fake.navigations.map((n) => 'url' in n && n.url)).toEqual([
-      '/pages/richText/richText?type=1', '/pages/richText/richText?type=2',
+      routes.richText({ type: 1 }), routes.richText({ type: 2 }),
     ])
   })
 })

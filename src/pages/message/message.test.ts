@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { routes } from '@/host/stack'
 import type { NoticeCategory, NoticeRecord } from '@/request/contract/account'
 import { settings } from '@/config/settings'
 import { ok, refuse } from '@/test/fakeApi'
@@ -52,7 +53,7 @@ describe('message centre', () => {
   ]
 
   it('shows names, latest titles and badges', async () => {
-    const { wrapper, flush } = mountScreen(messageList, { url: 'pages/message/messageList', api: { get_notice: () => ok(categories()) } })
+    const { wrapper, flush } = mountScreen(messageList, { url: routes.messageList(), api: { get_notice: () => ok(categories()) } })
     await flush()
     const rows = wrapper.findAll('[data-test=category]')
     expect(rows.map((row) => row.find('[data-test=badge]').exists() ? row.get('[data-test=badge]').text() : '')).toEqual(['', '99+', '3'])
@@ -60,21 +61,21 @@ describe('message centre', () => {
   })
 
   it('opens the chat for category 1 and the notices for others', async () => {
-    const { wrapper, host, flush } = mountScreen(messageList, { url: 'pages/message/messageList', api: { get_notice: () => ok(categories()) } })
+    const { wrapper, host, flush } = mountScreen(messageList, { url: routes.messageList(), api: { get_notice: () => ok(categories()) } })
     await flush()
     const rows = wrapper.findAll('[data-test=category]')
     await rows[0].trigger('click')
     await rows[1].trigger('click')
     expect(host.fake.navigations.map((n) => 'url' in n && n.url)).toEqual([
-      `/pages/user/service/service?url=${encodeURIComponent(settings.serviceChatUrl)}`,
-      '/pages/message/message?category_id=2',
+      routes.service({ url: settings.serviceChatUrl }),
+      routes.message({ category_id: 2 }),
     ])
   })
 
   it('reloads the counts on every return', async () => {
     let quantity = 5
     const { wrapper, fire, flush } = mountScreen(messageList, {
-      url: 'pages/message/messageList',
+      url: routes.messageList(),
       api: { get_notice: () => ok([{ category_id: 2, name: '系统通知', quantity }]) },
     })
     await flush()
@@ -85,7 +86,7 @@ describe('message centre', () => {
   })
 
   it('survives a broken answer', async () => {
-    const { wrapper, flush } = mountScreen(messageList, { url: 'pages/message/messageList', api: { get_notice: () => ok(null as unknown as NoticeCategory[]) } })
+    const { wrapper, flush } = mountScreen(messageList, { url: routes.messageList(), api: { get_notice: () => ok(null as unknown as NoticeCategory[]) } })
     await flush()
     expect(wrapper.findAll('[data-test=category]')).toEqual([])
   })
@@ -95,7 +96,7 @@ describe('messages of a category', () => {
   function open(pages: Array<NoticeRecord[] | null | 'refuse'>) {
     const answers = [...pages]
     return mountScreen(message, {
-      url: 'pages/message/message?category_id=4',
+      url: routes.message({ category_id: 4 }),
       api: {
         get_notice_list: () => {
           const next = answers.shift()
@@ -144,8 +145,8 @@ describe('messages of a category', () => {
   })
 
   it.each([
-    [{ jump_type: 4 }, [{ op: 'navigateTo', url: '/pages/share/share' }]],
-    [{ jump_type: 3 }, [{ op: 'switchTab', url: '/pages/tabBar/user/user' }]],
+    [{ jump_type: 4 }, [{ op: 'navigateTo', url: routes.share() }]],
+    [{ jump_type: 3 }, [{ op: 'switchTab', url: routes.user() }]],
     [{ jump_type: 0 }, []],
     [{ jump_type: 42 }, []],
   ])('carries out the jump of %j', async (jump, navigations) => {

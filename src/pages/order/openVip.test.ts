@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { routes } from '@/host/stack'
 import { flushPromises } from '@vue/test-utils'
 import { mountScreen } from '@/test/mountScreen'
 import { ok, type FakeHandlers } from '@/test/fakeApi'
@@ -16,7 +17,7 @@ const vipList = (list: VipPlan[], benefits: Array<{ icons: string; title: string
 const order = { order_id: 'T100', pay_type: 1, price: '299.00', iap_product_id: 'com.tarnel.vip.2' }
 
 interface OpenOptions {
-  query?: Record<string, string>
+  query?: Parameters<typeof routes.openVip>[0]
   platform?: FakeHostOptions['platform']
   api?: FakeHandlers
   list?: VipPlan[]
@@ -24,7 +25,7 @@ interface OpenOptions {
 
 function open({ query = { type: '1' }, platform = 'android', api = {}, list = [plan(2, { is_tags: true, tags: '超值推荐' }), plan(3)] }: OpenOptions = {}) {
   return mountScreen(openVip, {
-    url: `pages/order/openVip?${new URLSearchParams(query)}`,
+    url: routes.openVip(query),
     host: { platform, pages: ['pages/tabBar/home'] },
     api: {
       get_vip_list: () => vipList(list),
@@ -194,12 +195,12 @@ describe('after a successful payment', () => {
 
   it.each([
     ['1', 1500, [{ op: 'navigateBack', delta: 1 }]],
-    ['2', 1000, [{ op: 'redirectTo', url: '/pages/report/reportDetail?product_id=57' }]],
-    ['3', 1000, [{ op: 'redirectTo', url: '/pages/setMeal/mealDetail/mealDetail?product_id=57' }]],
+    ['2', 1000, [{ op: 'redirectTo', url: routes.reportDetail({ product_id: 57 }) }]],
+    ['3', 1000, [{ op: 'redirectTo', url: routes.mealDetail({ product_id: 57 }) }]],
     ['4', 1000, [{ op: 'navigateBack', delta: 1 }]],
     [undefined, undefined, []],
   ])('type %s', async (type, duration, navigations) => {
-    const query: Record<string, string> = type ? { type, productInfo: JSON.stringify({ product_id: 57, name: '社区烘焙店' }) } : {}
+    const query: OpenOptions['query'] = type ? { type, productInfo: JSON.stringify({ product_id: 57, name: '社区烘焙店' }) } : {}
     const { host, wrapper } = open({ query })
     await flushPromises()
     await tapPay(wrapper)

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { routes } from '@/host/stack'
 import type { ReportRecord } from '@/request/contract/report'
 import { mountScreen } from '@/test/mountScreen'
 import { ok } from '@/test/fakeApi'
@@ -35,7 +36,7 @@ const silentPlayer = (): AudioPlayer => ({
 
 function open(record: ReportRecord | ((id: number) => ReportRecord) = report(), platform: 'android' | 'ios' = 'android') {
   const screen = mountScreen(reportDetail, {
-    url: 'pages/report/reportDetail?product_id=7&click_type=1',
+    url: routes.reportDetail({ product_id: 7, click_type: 1 }),
     host: { platform, statusBarHeight: 20 },
     api: {
       native_product_detail: (req) => ok(typeof record === 'function' ? record(Number(req.product_id)) : record),
@@ -194,7 +195,7 @@ describe('favourite, share and poster', () => {
 describe('attachments', () => {
   const attachment = (upload_type: number, i: number) => ({ upload_type, file_url: `http://f.test/${i}`, file_name: `附件${i}`, icon: 'i.svg' })
 
-  it.each([[5, 'height: calc(var(--u) * 680)'], [6, 'height: calc(var(--u) * 640)']])('%i attachments: %s', async (count, height) => {
+  it.each([[5, 'height: calc(var(--tn-rpx) * 680)'], [6, 'height: calc(var(--tn-rpx) * 640)']])('%i attachments: %s', async (count, height) => {
     const { wrapper } = open(report({ file_list: Array.from({ length: count }, (_, i) => attachment(1, i)) }))
     await vi.waitFor(() => expect(wrapper.find('.report__files').exists()).toBe(true))
     await wrapper.find('.report__files').trigger('click')
@@ -209,7 +210,7 @@ describe('attachments', () => {
     await rows[0].trigger('click')
     await rows[1].trigger('click')
     await rows[2].trigger('click')
-    expect(host.fake.navigations).toEqual([{ op: 'navigateTo', url: `/pages/webview/previewFile?url=${encodeURIComponent('http://f.test/0')}` }])
+    expect(host.fake.navigations).toEqual([{ op: 'navigateTo', url: routes.previewFile({ url: 'http://f.test/0' }) }])
     expect(host.fake.previews).toEqual([{ urls: ['http://f.test/2'], current: 0 }])
     await rows[1].find('.audio-play__button').trigger('click')
     expect(wrapper.find('.audio-play__button').attributes('aria-label')).toBe('暂停')

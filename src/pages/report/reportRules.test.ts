@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { routes } from '@/host/stack'
 import { attachmentListUnits, fileLook, formatTime, setWebHeight, toReport } from './reportRules'
 import { mapPosition, positionFromValue } from './sliderRules'
 
@@ -25,16 +26,15 @@ describe('attachment list height', () => {
 
 describe('fileLook', () => {
   const url = 'http://x.test/files/a b.pdf?attname=合同'
-  const encoded = encodeURIComponent(url)
   it.each([
-    [1, { kind: 'open', url: `/pages/webview/previewFile?url=${encoded}` }],
-    [5, { kind: 'open', url: `/pages/webview/previewFile?url=${encoded}` }],
-    [6, { kind: 'open', url: `/pages/webview/previewFile?url=${encoded}` }],
-    [7, { kind: 'open', url: `/pages/webview/previewFile?url=${encoded}` }],
+    [1, { kind: 'open', url: routes.previewFile({ url }) }],
+    [5, { kind: 'open', url: routes.previewFile({ url }) }],
+    [6, { kind: 'open', url: routes.previewFile({ url }) }],
+    [7, { kind: 'open', url: routes.previewFile({ url }) }],
     [2, { kind: 'previewImage', url }],
-    [3, { kind: 'open', url: `/pages/webview/videoView?url=${encoded}` }],
+    [3, { kind: 'open', url: routes.videoView({ url }) }],
     [4, { kind: 'none' }],
-    [8, { kind: 'open', url: `/pages/webview/webview?url=${encoded}` }],
+    [8, { kind: 'open', url: routes.webview({ url }) }],
     [9, { kind: 'none' }],
     [0, { kind: 'none' }],
   ])('upload_type %i', (upload_type, action) => {

@@ -1,3 +1,4 @@
+import { routes, type RouteUrl } from '@/host/stack'
 import type { Attachment, CostRow, CostTable, ReportRecord, ShareInfo, UserExpand } from '@/request/contract/report'
 
 /** Height of the cost band under the head bar, in layout units (750 to the screen width). */
@@ -40,24 +41,24 @@ export function pdfViewerAddress(url: string, local = '', base = '/hybrid/html/p
 
 /** What tapping an attachment does, by its kind code. */
 export type AttachmentAction =
-  | { kind: 'open'; url: string }
+  | { kind: 'open'; url: RouteUrl }
   | { kind: 'previewImage'; url: string }
   | { kind: 'none' }
 
 export function fileLook(attachment: Pick<Attachment, 'upload_type' | 'file_url'>): AttachmentAction {
-  const encoded = encodeURIComponent(attachment.file_url)
+  const url = attachment.file_url
   switch (Number(attachment.upload_type)) {
     case 1:
     case 5:
     case 6:
     case 7:
-      return { kind: 'open', url: `/pages/webview/previewFile?url=${encoded}` }
+      return { kind: 'open', url: routes.previewFile({ url }) }
     case 2:
       return { kind: 'previewImage', url: attachment.file_url }
     case 3:
-      return { kind: 'open', url: `/pages/webview/videoView?url=${encoded}` }
+      return { kind: 'open', url: routes.videoView({ url }) }
     case 8:
-      return { kind: 'open', url: `/pages/webview/webview?url=${encoded}` }
+      return { kind: 'open', url: routes.webview({ url }) }
     default:
       return { kind: 'none' }
   }

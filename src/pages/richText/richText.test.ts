@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { routes } from '@/host/stack'
 import { ok, refuse, type FakeHandlers } from '@/test/fakeApi'
 import { mountScreen } from '@/test/mountScreen'
 import richText from './richText.vue'
 
 function open(type: string, answer: NonNullable<FakeHandlers['get_rule_content']> = () => ok({ content: '<p>条款</p><IMG src="https://img.test/a.png">' })) {
-  return mountScreen(richText, { url: `pages/richText/richText?type=${type}`, host: { stored: { token: undefined } }, api: { get_rule_content: answer } })
+  return mountScreen(richText, { url: routes.richText({ type }), host: { stored: { token: undefined } }, api: { get_rule_content: answer } })
 }
 
 describe('rule screen', () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { routes } from '@/host/stack'
 import type { Answer } from '@/request/contract'
 import { mountScreen } from '@/test/mountScreen'
 import { ok } from '@/test/fakeApi'
@@ -102,7 +103,7 @@ describe('home feed', () => {
 
   it.each([
     { name: 'an empty box asks for a keyword', text: '', toasts: ['请输入关键字'], navigations: [] },
-    { name: 'a keyword opens the search', text: '奶茶 & 咖啡', toasts: [], navigations: [{ op: 'navigateTo', url: `/pages/search/search?title=${encodeURIComponent('奶茶 & 咖啡')}` }] },
+    { name: 'a keyword opens the search', text: '奶茶 & 咖啡', toasts: [], navigations: [{ op: 'navigateTo', url: routes.search({ title: '奶茶 & 咖啡' }) }] },
   ])('search: $name', async ({ text, toasts, navigations }) => {
     const { wrapper, host } = setup()
     await wrapper.find('.home__search-input').setValue(text)

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { routes } from '@/host/stack'
 import type { AllocationSummary, UserInfoData } from '@/request/contract/account'
 import { ok } from '@/test/fakeApi'
 import { mountScreen } from '@/test/mountScreen'
@@ -21,7 +22,7 @@ const profile = (fields: NonNullable<UserInfoData['user_info']> = {}): UserInfoD
 
 function open(answers: { isShow?: unknown; investor?: unknown; incentive?: unknown; info?: () => UserInfoData; investorArrives?: Promise<void> } = {}) {
   return mountScreen(user, {
-    url: 'pages/tabBar/user/user',
+    url: routes.user(),
     api: {
       userInfo: () => ok(answers.info ? answers.info() : profile()),
       getInvestorAllocationShow: () => ok({ is_show: answers.isShow } as { is_show?: number }),
@@ -72,7 +73,7 @@ describe('summary card', () => {
     const { wrapper, host, flush } = open({ isShow: 1, investor: summary() })
     await flush()
     await wrapper.get('[data-test=summary]').trigger('click')
-    expect(host.fake.navigations).toEqual([{ op: 'navigateTo', url: '/pages/allocation/index' }])
+    expect(host.fake.navigations).toEqual([{ op: 'navigateTo', url: routes.allocation() }])
   })
 })
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { LedgerRow } from '@/request/contract/money'
+import { routes } from '@/host/stack'
 import { ok } from '@/test/fakeApi'
 import { mountScreen } from '@/test/mountScreen'
 import balance from './balance.vue'
@@ -9,7 +10,7 @@ const rows = (count: number, pm = 1): LedgerRow[] =>
 
 function open() {
   const screen = mountScreen(balance, {
-    url: 'pages/user/balance/balance',
+    url: routes.balance(),
     api: {
       balance_list: ({ type }) => ok(rows(type === 2 ? 2 : 3, type === 2 ? 0 : 1)),
       get_balance_cate: () => ok([{ month: '2026-12', title: '2026年12月' }, { month: '2026-11', title: '2026年11月' }, { month: '2026-10', title: '2026年10月' }]),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { FakeHandlers } from '@/test/fakeApi'
+import { routes } from '@/host/stack'
 import { ok } from '@/test/fakeApi'
 import { mountScreen } from '@/test/mountScreen'
 import collect from './collect.vue'
@@ -10,7 +11,7 @@ const signUp = (id: number, state = 1) => ({ id, title: `活动${id}`, activity_
 
 function open(type: string | undefined, api: FakeHandlers) {
   const screen = mountScreen(collect, {
-    url: type ? `pages/user/collect/collect?type=${type}` : 'pages/user/collect/collect',
+    url: routes.collect(type ? { type } : {}),
     api,
     mounting: { global: { stubs: { teleport: true } } },
   })
@@ -60,7 +61,7 @@ describe('collections screen', () => {
     const { wrapper, host, flush } = open(String(type), { [endpoint]: () => ok([row]) })
     await flush()
     await wrapper.get('[data-test=row]').trigger('click')
-    expect(host.fake.navigations.map((call) => call.url)).toEqual([url])
+    expect(host.fake.navigations.map((call) => 'url' in call && call.url)).toEqual([url])
   })
 
   it('removes two selected favourites after the dialog and reads the list again', async () => {

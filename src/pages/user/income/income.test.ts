@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { routes } from '@/host/stack'
 import { ok } from '@/test/fakeApi'
 import { mountScreen } from '@/test/mountScreen'
 import income from './income.vue'
@@ -12,7 +13,7 @@ describe('earnings screen', () => {
     ['3', '收益详情'],
     ['', '收益详情'],
   ])('type %j is titled %s and sent unchanged', async (type, title) => {
-    const { entry, api, flush } = mountScreen(income, { url: `pages/user/income/income?type=${type}`, api: { get_user_profit: () => ok([]) } })
+    const { entry, api, flush } = mountScreen(income, { url: routes.income({ type }), api: { get_user_profit: () => ok([]) } })
     await flush()
     expect(entry.state.title).toBe(title)
     expect(api.callsOf('get_user_profit')).toEqual([{ page: 1, type }])
@@ -20,7 +21,7 @@ describe('earnings screen', () => {
 
   it('asks once more after a full page and ends on an empty one', async () => {
     const { wrapper, api, fire, flush } = mountScreen(income, {
-      url: 'pages/user/income/income?type=2',
+      url: routes.income({ type: 2 }),
       api: { get_user_profit: ({ page }) => ok(page === 1 ? rows(20) : []) },
     })
     await flush()

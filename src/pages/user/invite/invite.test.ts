@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { routes } from '@/host/stack'
 import { ok, refuse } from '@/test/fakeApi'
 import { mountScreen } from '@/test/mountScreen'
 import type { Answer } from '@/request/contract'
@@ -6,7 +7,7 @@ import invite from './invite.vue'
 
 function open(answer: () => Answer<unknown>) {
   const screen = mountScreen(invite, {
-    url: 'pages/user/invite/invite',
+    url: routes.invite(),
     api: { verify_invite_code: answer },
     mounting: { global: { stubs: { teleport: true } } },
   })
@@ -33,7 +34,7 @@ describe('invitation code screen', () => {
     expect(shown()).toEqual(dialog)
     expect(host.fake.toasts.map((t) => t.title)).toEqual(toast ? [toast] : [])
     if (dialog) await wrapper.findAll('.modal-ref__button')[1].trigger('click')
-    expect(host.fake.navigations.map((call) => call.url)).toEqual(target ? [target] : [])
+    expect(host.fake.navigations.map((call) => 'url' in call && call.url)).toEqual(target ? [target] : [])
     // A refused code never signs the user out.
     expect(host.fake.stored.get('token')).toBe('test-token')
   })

@@ -9,7 +9,7 @@ import makeMoney from './makeMoney.vue'
 
 function open() {
   return mountScreen(makeMoney, {
-    url: 'pages/user/makeMoney/makeMoney',
+    url: routes.makeMoney(),
     api: { get_rule_content: () => ok({ content: '<h3>一、如何赚钱</h3><img src="a.png">' }) },
   })
 }
@@ -22,7 +22,7 @@ describe('earning rules screen', () => {
     expect(wrapper.get('[data-test=rule]').text()).toContain('一、如何赚钱')
     expect(wrapper.get('.page-head__title').text()).toBe('Tarnel副业赚钱规则')
     await wrapper.get('[data-test=go]').trigger('click')
-    expect(host.fake.navigations.at(-1)?.url).toBe('/pages/share/share')
+    expect((host.fake.navigations.at(-1) as { url?: string } | undefined)?.url).toBe('/pages/share/share')
   })
 
   it('turns into the leads page when review mode arrives after opening', async () => {
@@ -33,6 +33,6 @@ describe('earning rules screen', () => {
     expect(wrapper.get('.page-head__title').text()).toBe('提供线索')
     expect(wrapper.get('[data-test=go]').text()).toBe('去提供线索')
     await wrapper.get('[data-test=go]').trigger('click')
-    expect(host.fake.navigations.at(-1)?.url).toBe(routes.service({ url: settings.serviceChatUrl }))
+    expect((host.fake.navigations.at(-1) as { url?: string } | undefined)?.url).toBe(routes.service({ url: settings.serviceChatUrl }))
   })
 })

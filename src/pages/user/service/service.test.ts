@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { routes } from '@/host/stack'
 import { mountScreen } from '@/test/mountScreen'
 import service from './service.vue'
 import webview from '@/pages/webview/webview.vue'
@@ -6,15 +7,15 @@ import webview from '@/pages/webview/webview.vue'
 const chat = 'https://chat.test/index.html?channel=tn&from=app'
 
 describe.each([
-  ['customer service', service, 'pages/user/service/service'],
-  ['web screen', webview, 'pages/webview/webview'],
-])('%s', (_name, screen, route) => {
+  ['customer service', service, (url: string) => routes.service({ url })],
+  ['web screen', webview, (url: string) => routes.webview({ url })],
+])('%s', (_name, screen, addressOf) => {
   it.each([
     ['an encoded address whose query holds & and =', chat, chat],
     ['a plain http address', 'http://news.test/a', 'http://news.test/a'],
     ['a path on the app origin', '/dev/service-chat.html', '/dev/service-chat.html'],
   ])('shows %s whole', async (_case, address, shown) => {
-    const { wrapper, flush } = mountScreen(screen, { url: `${route}?url=${encodeURIComponent(address)}` })
+    const { wrapper, flush } = mountScreen(screen, { url: addressOf(address) })
     await flush()
     expect(wrapper.get('[data-test=web-frame]').attributes('src')).toBe(shown)
   })
@@ -27,7 +28,7 @@ describe.each([
     ['a backslash trick', '/\\evil.test/x'],
     ['no address', ''],
   ])('refuses %s with a message', async (_case, address) => {
-    const { wrapper, flush } = mountScreen(screen, { url: `${route}?url=${encodeURIComponent(address)}` })
+    const { wrapper, flush } = mountScreen(screen, { url: addressOf(address) })
     await flush()
     expect(wrapper.find('[data-test=web-frame]').exists()).toBe(false)
     expect(wrapper.get('[data-test=web-refused]').text()).toContain('无法打开此页面')

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { routes } from '@/host/stack'
 import type { UserInfoData } from '@/request/contract/account'
 import { createFakeHost, type FakeHostOptions } from '@/test/fakeHost'
 import { ok, refuse } from '@/test/fakeApi'
@@ -13,7 +14,7 @@ const info = (nickname = '陈晓明 & Co'): UserInfoData => ({
 
 function openSet(api: MountScreenOptions['api'] = {}, host: FakeHostOptions = {}) {
   return mountScreen(set, {
-    url: 'pages/user/set/set',
+    url: routes.set(),
     host: { ...host, stored: { token: 'tok', filelist: { time: 1, list: [] }, address: '上海', ...host.stored } },
     api: { userInfo: () => ok(info()), ...api },
   })
@@ -34,7 +35,7 @@ describe('settings', () => {
     await wrapper.get('[data-test=nickname-row]').trigger('click')
     expect(host.fake.navigations).toEqual([{
       op: 'navigateTo',
-      url: `/pages/user/set/setInfo?type=1&title=${encodeURIComponent('修改昵称')}&value=${encodeURIComponent('陈晓明 & Co')}`,
+      url: routes.setInfo({ type: 1, title: '修改昵称', value: '陈晓明 & Co' }),
     }])
   })
 
@@ -72,7 +73,7 @@ describe('settings', () => {
     expect(host.fake.modals).toEqual([{ content: question }])
     expect(api.callsOf('log_off')).toEqual(logOffs)
     expect([...host.fake.stored.keys()]).toEqual([])
-    expect(host.fake.navigations).toEqual([{ op: 'reLaunch', url: '/pages/login/login' }])
+    expect(host.fake.navigations).toEqual([{ op: 'reLaunch', url: routes.login() }])
   })
 
   it.each(['sign-out', 'log-off'])('%s cancelled changes nothing', async (button) => {
@@ -130,7 +131,7 @@ describe('nickname screen', () => {
       pages: ['pages/tabBar/user/user', { route: 'pages/user/set/set', exposed: { getUserInfo: reload } }],
       stored: { token: 'tok' },
     })
-    const url = `pages/user/set/setInfo?type=1&title=${encodeURIComponent('修改昵称')}&value=${encodeURIComponent(value)}`
+    const url = routes.setInfo({ type: 1, title: '修改昵称', value })
     return { reload, ...mountScreen(setInfo, { url, host, api: { set_nickname: () => ok(null, '保存成功'), ...api } }) }
   }
 

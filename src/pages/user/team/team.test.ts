@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import type { TeamSummary } from '@/request/contract/money'
 import { useAppStore } from '@/store'
+import { routes } from '@/host/stack'
 import { ok } from '@/test/fakeApi'
 import { mountScreen } from '@/test/mountScreen'
 import team from './team.vue'
@@ -15,7 +16,7 @@ const member = (n: number) => ({ avatar: '', nickname: `成员${n}`, spread_leve
 
 function open(over: Partial<TeamSummary> = {}, members = [member(1), member(2)]) {
   return mountScreen(team, {
-    url: 'pages/user/team/team',
+    url: routes.team(),
     api: { my_team: () => ok(summary(over)), team_list: () => ok(members) },
     mounting: { global: { stubs: { teleport: true } } },
   })

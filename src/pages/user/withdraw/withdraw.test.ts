@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CashOutConfig } from '@/request/contract/money'
+import { routes } from '@/host/stack'
 import { ok, refuse } from '@/test/fakeApi'
 import { mountScreen } from '@/test/mountScreen'
 import withdraw from './withdraw.vue'
@@ -9,7 +10,7 @@ const settings = (over: Partial<CashOutConfig> = {}) =>
 
 function open(over: Partial<CashOutConfig> = {}) {
   const screen = mountScreen(withdraw, {
-    url: 'pages/user/withdraw/withdraw',
+    url: routes.withdraw(),
     api: {
       cash_out_config: () => ok(settings(over)),
       cash_out: () => ok(null),
@@ -116,6 +117,6 @@ describe('withdrawal screen', () => {
     const { wrapper, host, fire } = open()
     fire.navigationBarButtonTap(0, '提现规则')
     await wrapper.get('[data-test=records]').trigger('click')
-    expect(host.fake.navigations.map((call) => call.url)).toEqual(['/pages/richText/richText?type=3', '/pages/user/withdraw/record'])
+    expect(host.fake.navigations.map((call) => 'url' in call && call.url)).toEqual(['/pages/richText/richText?type=3', '/pages/user/withdraw/record'])
   })
 })
