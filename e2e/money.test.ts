@@ -14,7 +14,9 @@ test('binds an Alipay account, withdraws, and balance, records and ledger agree'
   await openApp(page, 'pages/user/withdraw/withdraw')
   const withdraw = screen(page, 'pages/user/withdraw/withdraw')
   const withdrawable = withdraw.locator('[data-test=withdrawable]')
+  // The member's balance is never empty; 0.00 is only the figure shown before the settings arrive.
   await expect(withdrawable).toHaveText(/可提现金额\d+\.\d{2}元/)
+  await expect(withdrawable).not.toHaveText('可提现金额0.00元')
   const before = cents(await withdrawable.innerText())
 
   await withdraw.locator('[data-test=account-row]').click()
