@@ -5,16 +5,18 @@ export type CollectTab = 1 | 2 | 3 | 4 | 5
 export interface TabSetting {
   type: CollectTab
   label: string
+  /** Shown when the list has loaded and is empty. */
+  empty: string
   /** Favourites and footprints can be edited: confirm text, noun of the dialog. */
   remove?: { confirmText: string; noun: string }
 }
 
 export const COLLECT_TABS: readonly TabSetting[] = [
-  { type: 1, label: '我的收藏', remove: { confirmText: '取消收藏', noun: '我的收藏' } },
-  { type: 2, label: '浏览足迹', remove: { confirmText: '清除足迹', noun: '足迹记录' } },
-  { type: 3, label: '口袋资料' },
-  { type: 4, label: '关注项目' },
-  { type: 5, label: '我的报名' },
+  { type: 1, label: '我的收藏', empty: '暂无收藏的报告', remove: { confirmText: '取消收藏', noun: '我的收藏' } },
+  { type: 2, label: '浏览足迹', empty: '暂无浏览足迹', remove: { confirmText: '清除足迹', noun: '足迹记录' } },
+  { type: 3, label: '口袋资料', empty: '暂无口袋资料' },
+  { type: 4, label: '关注项目', empty: '暂无关注的项目' },
+  { type: 5, label: '我的报名', empty: '暂无报名记录' },
 ]
 
 /** The tab a query asks for; anything unknown opens the first. */
