@@ -26,8 +26,13 @@ function offset(page: number, limit = PAGE_SIZE): number {
 
 interface LedgerRow { pm: number; remark: string; cents: number; created_at: number }
 
+function toEntry(row: LedgerRow) {
+  return { remark: row.remark, add_time: formatDateTime(row.created_at), money: `${row.pm === 1 ? '+' : '-'}${yuan(row.cents)}` }
+}
+
+/** A balance row also says whether it is income (`pm` 1), which the balance screen colours. */
 function toLedger(row: LedgerRow) {
-  return { remark: row.remark, add_time: formatDateTime(row.created_at), money: `${row.pm === 1 ? '+' : '-'}${yuan(row.cents)}`, pm: row.pm }
+  return { ...toEntry(row), pm: row.pm }
 }
 
 /** The ledger filter of a balance tab: 1 income only, 2 expenses only, 0 both. */
@@ -113,7 +118,7 @@ export default defineArea('app.user', {
     const since = payload.type === '1' ? beijingDayStart(ctx.now()) : 0
     const rows = ctx.db.prepare(`SELECT pm, remark, cents, created_at FROM ledger WHERE user_id = ? AND pm = 1 AND created_at >= ?
       ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`).all(ctx.user.id, since, PAGE_SIZE, offset(payload.page)) as LedgerRow[]
-    return ok(rows.map((row) => ({ ...toLedger(row), pm: undefined })))
+    return ok(rows.map(toEntry))
   },
 
   my_team(_payload, ctx) {
