@@ -161,9 +161,10 @@ export const routeTable = {
   messageList: titled('pages/message/messageList', '消息中心'),
   message: titled('pages/message/message', '消息', { reachBottomDistance: 50, query: params<{ category_id: Id }>() }),
   service: titled('pages/user/service/service', '客服', { query: params<{ url: string }>() }),
-  mealClassify: titled('pages/setMeal/mealClassify/mealClassify', '特惠组合套餐', { query: params<{ category_id?: Id }>() }),
-  exhibitionList: titled('pages/exhibition/list/list', '展会列表', { query: params<{ category_id?: Id }>() }),
-  exhibitionItemList: titled('pages/exhibition/itemList/itemList', '项目列表', { query: params<{ category_id?: Id; title?: string }>() }),
+  mealClassify: titled('pages/setMeal/mealClassify/mealClassify', '特惠组合套餐'),
+  exhibitionList: titled('pages/exhibition/list/list', '展会列表', { query: params<{ category_id: Id }>() }),
+  exhibitionItemList: titled('pages/exhibition/itemList/itemList', '项目列表', { query: params<{ category_id: Id }>() }),
+  /** `type` 2: a package opened from an entry of kind 2 of the user's lists. */
   mealDetail: own('pages/setMeal/mealDetail/mealDetail', { query: params<{ product_id: Id; type?: Id }>() }),
   webview: titled('pages/webview/webview', appSettings.title, { query: params<{ url: string }>() }),
   previewFile: titled('pages/webview/previewFile', '附件预览', { query: params<{ url: string }>() }),
