@@ -84,7 +84,9 @@ test('claims an invitation code once and finds the package among the purchases',
   await page.getByRole('button', { name: '前往查看' }).click()
   const collect = screen(page, 'pages/user/collect/collect')
   await expect(collect.getByRole('tab', { name: '口袋资料' })).toHaveAttribute('aria-selected', 'true')
-  await expect(collect.locator('[data-test=row]')).toHaveCount(3)
+  await expect(collect.locator('[data-test=row]')).toHaveCount(1)
+  await collect.locator('[data-test=row]').click()
+  await expect(page).toHaveURL(/#\/pages\/setMeal\/mealDetail\/mealDetail\?product_id=\d+/)
 })
 
 test('removes two favourites in edit mode', async ({ page, signIn, openApp }) => {

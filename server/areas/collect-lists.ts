@@ -14,8 +14,8 @@ function toItem(row: ItemRow, origin: string) {
 /** One page of a time-ordered list; favourites and footprints come split into this week and earlier. */
 function page(ctx: SignedInContext, sql: string, payload: { page: number; limit?: number }) {
   const limit = payload.limit ?? PAGE_SIZE
-  return (ctx.db.prepare(`${sql} ORDER BY at DESC, product_id DESC LIMIT ? OFFSET ?`)
-    .all(ctx.user.id, limit, (payload.page - 1) * limit) as ItemRow[]).map((row) => ({ row, item: toItem(row, ctx.origin) }))
+  return (ctx.db.prepare(`${sql} ORDER BY at DESC, product_id DESC LIMIT @limit OFFSET @offset`)
+    .all({ user: ctx.user.id, limit, offset: (payload.page - 1) * limit }) as ItemRow[]).map((row) => ({ row, item: toItem(row, ctx.origin) }))
 }
 
 function byWeek(ctx: SignedInContext, rows: ReturnType<typeof page>) {
@@ -29,17 +29,21 @@ function byWeek(ctx: SignedInContext, rows: ReturnType<typeof page>) {
 export default defineArea('app.collect', {
   get_collect(payload, ctx) {
     return ok(byWeek(ctx, page(ctx, `SELECT p.product_id, p.name, p.image, 0 AS type, f.created_at AS at
-      FROM favourites f JOIN products p USING (product_id) WHERE f.user_id = ?`, payload)))
+      FROM favourites f JOIN products p USING (product_id) WHERE f.user_id = @user`, payload)))
   },
 
   get_footprint(payload, ctx) {
     return ok(byWeek(ctx, page(ctx, `SELECT p.product_id, p.name, p.image, f.type, f.add_time AS at
-      FROM footprints f JOIN products p USING (product_id) WHERE f.user_id = ?`, payload)))
+      FROM footprints f JOIN products p USING (product_id) WHERE f.user_id = @user`, payload)))
   },
 
+  /** Reports and report packages the user owns; a package row is of kind 1. */
   get_purchased(payload, ctx) {
-    return ok(page(ctx, `SELECT p.product_id, p.name, p.image, 0 AS type, b.created_at AS at
-      FROM product_purchases b JOIN products p USING (product_id) WHERE b.user_id = ?`, payload).map(({ item }) => item))
+    return ok(page(ctx, `SELECT * FROM (
+        SELECT p.product_id, p.name, p.image, 0 AS type, b.created_at AS at FROM product_purchases b JOIN products p USING (product_id) WHERE b.user_id = @user
+        UNION ALL
+        SELECT g.product_id, g.name, g.image, 1 AS type, b.created_at AS at FROM product_purchases b JOIN group_products g USING (product_id) WHERE b.user_id = @user
+      )`, payload).map(({ item }) => item))
   },
 
   edit_footprint(payload, ctx) {

@@ -10,6 +10,7 @@ import account from '../data/account'
 import money, { feeCents, parseCents } from '../data/money'
 import reward from '../data/reward'
 import lists from '../data/lists'
+import groups, { FIRST_GROUP_ID } from '../data/groups'
 import sessionHooks from '../dev/session'
 import userMoney from './user-money'
 import rewardArea from './reward'
@@ -39,7 +40,7 @@ beforeAll(async () => {
     settings,
     modules: {
       // Report bodies are not needed here, only their tables (footprints).
-      data: [core, catalog, { ...report, seed: undefined }, membership, account, money, reward, lists],
+      data: [core, catalog, { ...report, seed: undefined }, membership, groups, account, money, reward, lists],
       areas: [userMoney, rewardArea, collectLists, projectLists, inviteCode],
       devHooks: [sessionHooks],
     },
@@ -149,7 +150,9 @@ describe('invitation codes', () => {
   })
 
   it('puts the package among the purchases of the claiming user', async () => {
-    expect((await call<unknown[]>('app.collect/get_purchased', { page: 1, limit: 20 }, NEW_USER)).data).toHaveLength(3)
+    const owned = (await call<Array<{ product_id: number; type: number }>>('app.collect/get_purchased', { page: 1, limit: 20 }, NEW_USER)).data
+    expect(owned).toEqual([expect.objectContaining({ type: 1 })])
+    expect(owned[0].product_id).toBeGreaterThanOrEqual(FIRST_GROUP_ID)
   })
 })
 

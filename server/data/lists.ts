@@ -9,9 +9,6 @@ const HOUR = 3600 * 1000
 /** Rows older than this count as earlier ("一周前"). */
 export const WEEK_MS = 7 * DAY
 
-/** The package an invitation code unlocks: the first reports of the catalogue that are not free. */
-export const INVITE_GIFT_SIZE = 3
-
 /**
  * Together-shop projects the user follows and the activities the user signed up for, keyed by
  * project id. They stand in until the together-shop tables hold the projects themselves.
@@ -112,6 +109,9 @@ const lists: DataModule = {
     products.slice(20, 34).forEach((productId, index) => footprint.run(2, productId, now - (index * 14 + 1) * HOUR))
     const purchase = db.prepare('INSERT OR IGNORE INTO product_purchases (user_id, product_id, order_id, created_at) VALUES (?, ?, ?, ?)')
     products.slice(40, 42).forEach((productId, index) => purchase.run(2, productId, `seed-${productId}`, now - (index + 2) * 11 * DAY))
+    // And one report package bought outright.
+    const pack = db.prepare('SELECT product_id FROM group_products ORDER BY sort, product_id LIMIT 1 OFFSET 1').get() as { product_id: number } | undefined
+    if (pack) purchase.run(2, pack.product_id, `seed-${pack.product_id}`, now - 5 * DAY)
   },
 }
 
