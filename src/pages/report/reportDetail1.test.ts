@@ -1,9 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { AnswerIn } from '@/request/contract'
 import { routes } from '@/host/stack'
 import { mountScreen } from '@/test/mountScreen'
 import { createFakeHost, type FakeHost } from '@/test/fakeHost'
+import { recordingSurfaces } from '@/test/recordingSurface'
+import type { TimerHandle } from '@/host/types'
 import { ok } from '@/test/fakeApi'
 import reportDetail1 from './reportDetail1.vue'
 import sharePanel from './subLayer/share.vue'
@@ -27,23 +29,15 @@ function report(overrides: Partial<Report> = {}): Report {
 
 const shareInfo = { share_title: '奶茶店报告', share_desc: '开店全攻略', share_url: 'https://s.test/r/7', image_th: 'th.jpg', image: 'pic.jpg', name: '社区奶茶店', price: '¥59.00', qr_code: 'qr.png' }
 
-/** A 2D context that records nothing but answers everything the poster asks for. */
-function installCanvas() {
-  const context = {
-    fillRect: vi.fn(), strokeRect: vi.fn(), drawImage: vi.fn(), fillText: vi.fn(), clearRect: vi.fn(),
-    fillStyle: '', strokeStyle: '', lineWidth: 1, font: '', textAlign: 'left', textBaseline: 'alphabetic',
-  }
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as unknown as CanvasRenderingContext2D)
-  vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done: BlobCallback) => done(new Blob(['png'])))
-  return context
-}
-
 function open(records: (id: number) => Report = (id) => report({ product_id: id, next_product_id: id === 7 ? 8 : 0 })) {
-  const host = createFakeHost({ statusBarHeight: 20, stored: { token: 't' } })
+  const surfaces = recordingSurfaces()
+  // The poster's export delay passes at once.
+  const timers = { setTimeout: (handler: () => void) => { queueMicrotask(handler); return 0 as unknown as TimerHandle } }
+  const host = createFakeHost({ statusBarHeight: 20, stored: { token: 't' }, timers })
   const screen = mountScreen(reportDetail1, {
     url: routes.reportDetail1({ product_id: 7, click_type: 1 }),
     host,
-    props: { posterExportDelay: () => Promise.resolve() },
+    mounting: { global: { provide: surfaces.provide } },
     api: {
       product_detail: ({ product_id }) => ok(records(Number(product_id))),
       share_poster: () => ok(shareInfo),
@@ -52,18 +46,10 @@ function open(records: (id: number) => Report = (id) => report({ product_id: id,
       edit_collect: () => ok(null),
     },
   })
-  return { ...screen, host }
+  return { ...screen, host, surfaces }
 }
 
 const emitted = (host: FakeHost, name: string) => host.fake.emitted.filter((event) => event.name === name).map((event) => event.payload)
-
-beforeEach(() => {
-  vi.spyOn(globalThis, 'Image').mockImplementation(function (this: { onload?: () => void }) {
-    // Pictures "load" at once.
-    const image = { set src(_value: string) { queueMicrotask(() => image.onload?.()) }, onload: undefined as undefined | (() => void), onerror: null, crossOrigin: '' }
-    return image as unknown as HTMLImageElement
-  } as unknown as () => HTMLImageElement)
-})
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -96,19 +82,18 @@ describe('web report screen', () => {
   })
 
   it('makes the poster once per report, answers a second request at once and draws anew after "lookNext"', async () => {
-    const canvas = installCanvas()
-    const { api, host, flush } = open()
+    const { api, host, flush, surfaces } = open()
     await flush()
     host.events.emit('shareInfo', 'poster')
     await vi.waitFor(() => expect(emitted(host, 'setPosterImg')).toHaveLength(1))
     expect(host.fake.loading.titles).toContain('海报生成中...')
     expect(host.fake.loading.visible).toBe(false)
     const [path] = emitted(host, 'setPosterImg')
-    expect(host.fake.localFiles.has(path as string)).toBe(true)
+    expect(path).toBe('poster-1.png')
 
     host.events.emit('shareInfo', 'poster')
     expect(emitted(host, 'setPosterImg')).toEqual([path, path])
-    expect(canvas.fillText).toHaveBeenCalledTimes(4)
+    expect(surfaces.made).toHaveLength(1)
 
     host.events.emit('lookNext')
     await flush()
@@ -117,13 +102,12 @@ describe('web report screen', () => {
     expect(api.callsOf('share_poster')).toHaveLength(2)
     host.events.emit('shareInfo', 'poster')
     await vi.waitFor(() => expect(emitted(host, 'setPosterImg')).toHaveLength(3))
-    expect(canvas.fillText).toHaveBeenCalledTimes(8)
+    expect(surfaces.made).toHaveLength(2)
   })
 
   it('lifts the overlay when the poster cannot be exported, and shows no poster', async () => {
-    installCanvas()
-    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(() => { throw new DOMException('tainted', 'SecurityError') })
-    const { host, flush } = open()
+    const { host, flush, surfaces } = open()
+    surfaces.failExport = true
     await flush()
     host.events.emit('shareInfo', 'poster')
     await vi.waitFor(() => expect(host.fake.loading.hidden).toBeGreaterThan(0))

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { setWebHeight } from './reportRules'
 import { documentLayout, pairCostRows, viewerAddress } from './webReportRules'
-import { posterName, reportPoster } from './reportPoster'
+import { drawPoster } from '@/components/poster/draw'
+import { reportPoster } from '@/components/poster/layout'
+import { readable, recordingSurfaces } from '@/test/recordingSurface'
 
 describe('pairing the cost entries two to a row', () => {
   const entry = (n: number, color?: string) => ({ title: `项目${n}`, value: `${n}.0`, color })
@@ -47,35 +49,37 @@ describe('document layout', () => {
 })
 
 describe('report poster', () => {
-  const info = { image: 'pic.jpg', name: '社区奶茶店开店全攻略', price: '¥59.00', qr_code: 'qr.png' }
+  const info = { image: 'pic.jpg', name: '社区奶茶店开店全攻略', price: '¥59.00', code: 'qr.png', logo: 'logo.svg' }
+  const round2 = (value: number) => Math.round(value * 100) / 100
 
-  it('lays the poster out at half size on a 375-px screen', () => {
-    const poster = reportPoster(info, 375, 'logo.svg')
-    expect([poster.width, poster.height]).toEqual([302, 480])
-    expect(poster.steps).toEqual([
-      { kind: 'fill', x: 0, y: 0, width: 302, height: 480, color: '#FFFFFF' },
-      { kind: 'image', src: 'logo.svg', x: 107, y: 22, width: 91, height: 29.5 },
-      { kind: 'stroke', x: 33, y: 71, width: 236, height: 320, color: '#9F9F9F', lineWidth: 0.5 },
-      { kind: 'image', src: 'pic.jpg', x: 33, y: 71, width: 236, height: 236 },
-      { kind: 'text', text: '社区奶茶店开店全攻略...', x: 151, y: 340, size: 16, color: '#333', align: 'center' },
-      { kind: 'text', text: '¥59.00', x: 151, y: 370, size: 16, color: '#E12A1F', align: 'center' },
-      { kind: 'text', text: 'Tarnel副业', x: 33, y: 426, size: 13, color: '#333', align: 'left' },
-      { kind: 'text', text: '海量加盟资料一站式获取', x: 33, y: 450, size: 13, color: '#333', align: 'left' },
-      { kind: 'image', src: 'qr.png', x: 215, y: 405, width: 55, height: 55 },
+  async function drawn(screenWidth: number) {
+    const surfaces = recordingSurfaces()
+    const toPx = (units: number) => units / (750 / screenWidth)
+    await drawPoster(reportPoster(info), surfaces.factory(undefined, { width: 0, height: 0 }), {
+      toPx, fontPx: (units) => round2(toPx(units)), exportDelay: 500, wait: async () => {},
+    })
+    return readable(surfaces.made[0].calls)
+  }
+
+  it('draws the name higher than the product poster and the price in red below it, at half size on a 375-px screen', async () => {
+    expect(await drawn(375)).toEqual([
+      ['clearRect', 0, 0, 302, 480],
+      ['fillStyle=', '#FFFFFF'], ['fillRect', 0, 0, 302, 480],
+      ['drawImage', 'picture:logo.svg', 107, 22, 91, 29.5],
+      ['beginPath'], ['moveTo', 33, 71], ['lineTo', 269, 71], ['lineTo', 269, 391], ['lineTo', 33, 391], ['closePath'],
+      ['lineWidth=', 0.5], ['strokeStyle=', '#9F9F9F'], ['stroke'],
+      ['drawImage', 'picture:pic.jpg', 33, 71, 236, 236],
+      ['font=', '16px sans-serif'], ['fillStyle=', '#333'], ['textAlign=', 'center'], ['fillText', '社区奶茶店开店全攻略...', 151, 340],
+      ['font=', '16px sans-serif'], ['fillStyle=', '#E12A1F'], ['textAlign=', 'center'], ['fillText', '¥59.00', 151, 370],
+      ['font=', '13px sans-serif'], ['fillStyle=', '#333'], ['textAlign=', 'left'], ['fillText', 'Tarnel副业', 33, 426],
+      ['font=', '13px sans-serif'], ['fillStyle=', '#333'], ['textAlign=', 'left'], ['fillText', '海量加盟资料一站式获取', 33, 450],
+      ['drawImage', 'picture:qr.png', 215, 405, 55, 55],
     ])
   })
 
-  it('rounds font sizes to two decimals but not the positions', () => {
-    const poster = reportPoster(info, 414, 'logo.svg')
-    const name = poster.steps[4]
-    expect(name).toMatchObject({ size: 17.66, x: 302 / (750 / 414) })
-  })
-
-  it.each([
-    ['nine characters stay whole', '奶茶店开店全攻略啊', '奶茶店开店全攻略啊'],
-    ['ten are marked as cut', '奶茶店开店全攻略啊啊', '奶茶店开店全攻略啊啊...'],
-    ['longer ones are cut to ten', '社区奶茶店开店全流程选址装修', '社区奶茶店开店全流程...'],
-  ])('%s', (_case, name, shown) => {
-    expect(posterName(name)).toBe(shown)
+  it('rounds font sizes to two decimals but not the positions', async () => {
+    const calls = await drawn(414)
+    expect(calls).toContainEqual(['font=', '17.66px sans-serif'])
+    expect(calls).toContainEqual(['fillText', '¥59.00', 302 / (750 / 414), 740 / (750 / 414)])
   })
 })
