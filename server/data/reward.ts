@@ -67,7 +67,7 @@ const reward: DataModule = {
         const isMember = side === 'left' && n === 3 && member
         const sales = Math.round((side === 'left' ? 4_580_000 : 9_860_000) / (1 + n * 0.35))
         const prize = Math.round((side === 'left' ? 1_026_885 : 563_200) / (1 + n * 0.5))
-        place.run(side, isMember ? 2 : person?.id ?? null, isMember ? member.nickname : NAMES[n % NAMES.length],
+        place.run(side, isMember ? 2 : person?.id ?? null, isMember ? member.nickname : person?.nickname ?? NAMES[n % NAMES.length],
           isMember ? member.avatar : person?.avatar ?? '/files/avatar-default.svg', sales, prize)
       }
     }
