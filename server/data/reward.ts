@@ -56,8 +56,8 @@ const reward: DataModule = {
   seed(db, { now }) {
     db.prepare('INSERT INTO reward_pools (side, cents) VALUES (?, ?), (?, ?)').run('left', 10_268_850, 'right', 5_632_000)
 
-    // The ranking: the avatars of the team accounts, the member account fourth on the sales list only.
-    const avatars = db.prepare("SELECT id, nickname, avatar FROM users WHERE id <> 2 ORDER BY id LIMIT 40").all() as Array<{ id: number; nickname: string; avatar: string }>
+    // The ranking: team accounts (none of the other demo accounts), the member account fourth on the sales list only.
+    const avatars = db.prepare("SELECT id, nickname, avatar FROM users WHERE id > 5 ORDER BY id LIMIT 40").all() as Array<{ id: number; nickname: string; avatar: string }>
     const member = db.prepare('SELECT nickname, avatar FROM users WHERE id = 2').get() as { nickname: string; avatar: string } | undefined
     const place = db.prepare('INSERT INTO reward_ranking (side, user_id, nickname, avatar, sales_cents, prize_cents) VALUES (?, ?, ?, ?, ?, ?)')
     const sides: Array<[PoolSide, number]> = [['left', 28], ['right', 23]]
