@@ -11,7 +11,9 @@ import { demoUsers } from './core'
  * with them (follows, joins, activity sign-ups).
  *
  * Projects proposed by users land in `projects` too (`user_id` set, `is_through` 1 until reviewed);
- * only approved ones (`is_through` 2) are published on the tab and the detail screen.
+ * only approved ones (`is_through` 2) are published on the tab and the detail screen. A user's
+ * followed projects are `project_follows`, joined ones `project_members`, activity sign-ups
+ * `activity_sign_ups` (with `project_activities`).
  */
 const schema = `
 CREATE TABLE IF NOT EXISTS project_cities (
@@ -114,10 +116,13 @@ CREATE TABLE IF NOT EXISTS project_members (
 );
 CREATE INDEX IF NOT EXISTS project_members_project ON project_members (project_id, created_at);
 CREATE TABLE IF NOT EXISTS activity_sign_ups (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL,
   activity_id INTEGER NOT NULL,
+  /** 1 signed up, 0 cancelled by the user (a new sign-up turns it back to 1). */
+  state INTEGER NOT NULL DEFAULT 1,
   created_at INTEGER NOT NULL,
-  PRIMARY KEY (user_id, activity_id)
+  UNIQUE (user_id, activity_id)
 );
 `
 
@@ -268,10 +273,10 @@ const PROJECTS: ProjectSeed[] = [
     about: ['项目位于科技园南区写字楼与住宅区交界处，工作日早高峰外带需求旺盛，周末社区客流稳定。', '门店面积约45平米，计划设8个座位，主打外带与线上小程序点单，配合烘焙轻食提高客单价。'],
     age: 20, follows: 126,
     progress: [[-20, '项目发起，完成选址初筛'], [-12, '确定铺位，签订意向租约'], [-5, '完成装修设计与设备选型']],
-    activities: [[6, '咖啡馆合伙人线下见面会', '深圳市南山区科技园南区腾讯滨海大厦旁 星巴克臻选二楼', 0], [-9, '选址踩点与客流统计', '深圳市南山区高新南七道', 12], [-30, '社区咖啡项目线上说明会', '', 46]],
+    activities: [[6, '咖啡馆合伙人线下见面会', '深圳市南山区科技园南区腾讯滨海大厦旁 星巴克臻选二楼', 0], [-9, '选址踩点与客流统计', '深圳市南山区高新南七道', 12], [-30, '社区咖啡项目线上说明会', '线上（腾讯会议）', 46]],
     investments: [['门店装修', 150000, '45平米×3300元/平米，含水电改造'], ['咖啡设备', 86000, '双头意式咖啡机、磨豆机、制冰机报价'], ['首批物料', 18000, '咖啡豆、奶、杯具一个月用量'], ['押金与转让费', 72000, '押二付一，租金2.4万/月'], ['开业营销', 15000, '开业活动与线上推广预算']],
     costs: [rent(24000), ['人工成本', [['店长', '1人', 8500], ['咖啡师', '2人', 12000], ['兼职', '2人', 4800]]], ['原材料', [['咖啡豆', '60公斤', 9600], ['牛奶', '900升', 8100], ['杯具包材', '12000套', 4200]]], ['水电杂费', [['水电费', '1个月', 3200], ['平台服务费', '1个月', 2600]]]],
-    profits: [[6000, 18000, 19, 0, 0], [8000, 36000, 10, 1, 0], [10000, 54000, 6.5, 0, 0], [4500, 0, 0, 0, 1]],
+    profits: [[6000, 18000, 19, 0, 0], [8000, 36000, 10, 1, 0], [10000, 54000, 6.5, 0, 0]],
     members: [[6, 15], [9, 10], [2, 4]],
   },
   {
@@ -307,7 +312,7 @@ const PROJECTS: ProjectSeed[] = [
     about: ['一人一锅的社区小火锅，面向年轻家庭和上班族，计划选址民治地铁站周边。'],
     age: 40, follows: 87,
     progress: [[-40, '项目发起'], [-22, '完成三处备选铺位调研']],
-    activities: [[-18, '小火锅项目线上讨论会', '', 33]],
+    activities: [[-18, '小火锅项目线上讨论会', '线上（腾讯会议）', 33]],
     investments: [['门店装修', 260000, '120平米×2200元/平米'], ['厨房设备', 120000, '电磁炉、冷库、排烟'], ['首批食材', 30000, '底料、菜品首批'], ['押金', 60000, '押二付一']],
     costs: [rent(30000), ['人工成本', [['厨师', '2人', 16000], ['服务员', '4人', 20000]]], ['原材料', [['食材', '按营业额35%', 63000]]]],
     profits: [[5000, 12000, 39, 0, 0], [7000, 30000, 15.7, 1, 0], [9000, 48000, 9.8, 0, 0]],
@@ -320,7 +325,7 @@ const PROJECTS: ProjectSeed[] = [
     about: ['珠江新城写字楼白领对健康午餐需求大，项目以外卖为主、堂食为辅。', '已与两家蔬菜基地达成直供合作。'],
     age: 55, follows: 164,
     progress: [[-55, '项目发起'], [-35, '完成菜单研发与试吃'], [-14, '签约铺位，开始装修']],
-    activities: [[4, '轻食简餐试吃会', '广州市天河区华夏路28号 富力盈信大厦1楼', 0], [-33, '菜单试吃与定价讨论', '广州市天河区华夏路', 21]],
+    activities: [[4, '轻食简餐试吃会', '广州市天河区华夏路28号 富力盈信大厦1楼', 0], [-33, '菜单试吃与定价讨论', '广州市天河区华夏路', 21], [-60, '轻食项目线上说明会', '', 37]],
     investments: [['门店装修', 110000, '50平米×2200元/平米'], ['厨房设备', 48000, '冷藏工作台、烤箱、封口机'], ['外卖平台推广', 20000, '开业三个月推广预算']],
     costs: [rent(22000), ['人工成本', [['厨师', '2人', 14000], ['打包员', '2人', 9000]]], ['原材料', [['蔬菜肉类', '1个月', 26000], ['餐盒', '9000套', 6300]]], ['平台抽佣', [['外卖抽佣', '按外卖额18%', 21600]]]],
     profits: [[5500, 15000, 12, 0, 0], [7500, 28000, 6.4, 1, 0], [9500, 42000, 4.3, 0, 0]],
@@ -414,7 +419,7 @@ const PROJECTS: ProjectSeed[] = [
     activities: [[5, '奶茶店装修进度说明会', '武汉市洪山区珞喻路129号', 0]],
     investments: [['门店装修', 60000, '30平米'], ['设备', 45000, '制冰机、封口机、冷柜'], ['首批物料', 12000, '茶叶、奶、杯具']],
     costs: [rent(12000), ['人工成本', [['店长', '1人', 6000], ['兼职', '4人', 8000]]], ['原材料', [['原料', '1个月', 16000]]]],
-    profits: [[4000, 12000, 9.8, 0, 0], [5500, 21000, 5.6, 1, 0], [7000, 30000, 3.9, 0, 0]],
+    profits: [[2500, 4000, 29, 0, 1], [4000, 12000, 9.8, 0, 0], [5500, 21000, 5.6, 1, 0], [7000, 30000, 3.9, 0, 0]],
     members: [[10, 20]],
   },
 ]
