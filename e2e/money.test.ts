@@ -112,7 +112,8 @@ test('cancels a sign-up and shows its QR code', async ({ page, signIn, openApp }
   await signIn(page, demo.member)
   await openApp(page, 'pages/user/collect/collect?type=5')
   const collect = screen(page, 'pages/user/collect/collect')
-  const first = collect.locator('[data-test=apply-item]').first()
+  // A seeded sign-up of a project the member joined; other journeys may sign up for more meanwhile.
+  const first = collect.locator('[data-test=apply-item]', { hasText: '咖啡馆合伙人线下见面会' })
   await expect(first).toContainText('已报名')
   await first.getByRole('button', { name: '取消报名' }).click()
   await expect(page.getByText('取消成功')).toBeVisible()

@@ -11,6 +11,7 @@ import money, { feeCents, parseCents } from '../data/money'
 import reward from '../data/reward'
 import lists from '../data/lists'
 import groups, { FIRST_GROUP_ID } from '../data/groups'
+import projects from '../data/projects'
 import sessionHooks from '../dev/session'
 import userMoney from './user-money'
 import rewardArea from './reward'
@@ -40,7 +41,7 @@ beforeAll(async () => {
     settings,
     modules: {
       // Report bodies are not needed here, only their tables (footprints).
-      data: [core, catalog, { ...report, seed: undefined }, membership, groups, account, money, reward, lists],
+      data: [core, catalog, { ...report, seed: undefined }, membership, groups, projects, account, money, reward, lists],
       areas: [userMoney, rewardArea, collectLists, projectLists, inviteCode],
       devHooks: [sessionHooks],
     },
