@@ -124,6 +124,29 @@ const samples: { [K in EndpointName]?: Sample<K> } = {
   getParticipateShop: { phone: INVESTOR, payload: () => ({ e_id: shopOf(INVESTOR) }) },
   getshopDetailList: { phone: INVESTOR, payload: () => ({ e_id: shopOf(INVESTOR) }) },
   getDailyJournalList: { phone: INVESTOR, payload: () => ({ e_id: shopOf(INVESTOR), limit: 20 }) },
+  get_collect: { payload: () => ({ page: 1, limit: 20 }) },
+  get_footprint: { payload: () => ({ page: 1, limit: 20 }) },
+  get_purchased: { payload: () => ({ page: 1, limit: 20 }) },
+  edit_footprint: { payload: () => ({ product_id: String(seeded('SELECT product_id AS id FROM footprints WHERE user_id = 2 ORDER BY add_time DESC')) }) },
+  cash_out_config: { payload: () => ({}) },
+  cash_out_account: { payload: () => ({ account: '13912345678', real_name: '陈晓明' }) },
+  cash_out: { payload: () => ({ type: 1, amount: '10' }) },
+  cash_out_list: { payload: () => ({ page: 1 }) },
+  get_balance_cate: { payload: () => ({ type: 1, page: 1 }) },
+  balance_list: { payload: () => ({ type: 0, page: 1, month: '' }) },
+  get_user_profit: { payload: () => ({ type: '2', page: 1 }) },
+  my_team: { payload: () => ({}) },
+  team_list: { payload: () => ({ type: 1, page: 1 }) },
+  reward_pool: { payload: () => ({}) },
+  ranking_reload: { payload: () => ({ type: 1, page: 1 }) },
+  get_reward_pool_log: { payload: () => ({}) },
+  verify_invite_code: { payload: () => ({ invite_code: 'TN7Q2K' }) },
+  followProjectList: { payload: () => ({ page: 1, limit: 20 }) },
+  mySignUp: { payload: () => ({ page: 1, limit: 20 }) },
+  activityCancelSignUp: {
+    payload: () => ({ p_id: seeded(`SELECT s.id FROM activity_sign_ups s JOIN project_activities a ON a.id = s.activity_id
+      WHERE s.user_id = 2 AND s.state = 1 AND a.is_end = 0 ORDER BY a.activity_at DESC`) }),
+  },
   iap_pay: {
     async payload({ call, hook }) {
       const order = await call('create_order', { is_vip: 1, product_id: 2, pay_type: 3 })
