@@ -17,12 +17,4 @@ export const NOT_SERVED_YET: readonly string[] = [
   '/tarnel/app.open_shop_project/user_info',
   '/tarnel/app.open_shop_project/application_development',
   '/tarnel/app.open_shop_project/is_apply_for',
-  '/tarnel/app.entrepreneurship_bill/payment_details',
-  '/tarnel/app.entrepreneurship_bill/payment_details_detail',
-  '/tarnel/app.entrepreneurship_investors_configuration_record/settlement_list',
-  '/tarnel/app.entrepreneurship_incentive_personnel_settlement/settlement_list',
-  '/tarnel/app.entrepreneurship_investors_configuration_record/settlement_detail',
-  '/tarnel/app.entrepreneurship_incentive_personnel_settlement/settlement_detail',
-  '/tarnel/app.entrepreneurship_annex/annex_list',
-  '/tarnel/app.entrepreneurship_annex/annex_list_images',
 ]
