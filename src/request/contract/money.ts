@@ -113,18 +113,31 @@ export const rewardPoolLog = record({
 })
 export type RewardPoolLog = v.InferOutput<typeof rewardPoolLog>
 
+/** A row of the collections lists with its section: rows of last week, or of ended activities, are earlier. */
+export type Marked<R> = R & { is_before: boolean }
+
 /**
- * What the collections lists answer: a plain list, or two lists split by time
- * (`this_week`/`last_week`, or `normal_data`/`end_data` for sign-ups). Null reads as empty.
+ * What the collections lists answer: a plain list, or two lists split by time (`this_week` and
+ * `last_week`, or `normal_data` and `end_data` for sign-ups), read as one list of marked rows,
+ * the current ones first. Null reads as empty.
  */
-function splitList<const R extends v.GenericSchema>(row: R) {
+function splitList<const R extends v.GenericSchema<unknown, object>>(row: R) {
+  type Row = v.InferOutput<R>
+  const mark = (rows: Row[], is_before: boolean): Array<Marked<Row>> => rows.map((entry) => ({ ...entry, is_before }))
   // A shape is told by the list it holds, so a record of sign-ups never reads as two empty weeks.
-  return v.nullish(v.union([
-    v.array(row),
-    v.object({ this_week: v.array(row), last_week: list(row) }),
-    v.object({ this_week: list(row), last_week: v.array(row) }),
-    v.object({ normal_data: list(row), end_data: list(row) }),
-  ]), () => [] as v.InferOutput<R>[])
+  return v.pipe(
+    v.nullish(v.union([
+      v.array(row),
+      v.object({ this_week: v.array(row), last_week: list(row) }),
+      v.object({ this_week: list(row), last_week: v.array(row) }),
+      v.object({ normal_data: list(row), end_data: list(row) }),
+    ]), () => [] as Row[]),
+    v.transform((data): Array<Marked<Row>> => {
+      if (Array.isArray(data)) return mark(data, false)
+      if ('this_week' in data) return [...mark(data.this_week, false), ...mark(data.last_week, true)]
+      return [...mark(data.normal_data, false), ...mark(data.end_data, true)]
+    }),
+  )
 }
 
 /** A report or package of the favourites, footprints and purchases lists. */

@@ -26,18 +26,6 @@ export function tabOf(value: string | undefined): CollectTab {
 }
 
 type Row = CollectRow | FollowRow | SignUpRow
-/** A row with its section: earlier rows (last week, ended) come after the current ones. */
-export type Marked<R extends Row = Row> = R & { is_before: boolean }
-
-type SplitAnswer<R> = R[] | { this_week: R[]; last_week: R[] } | { normal_data: R[]; end_data: R[] }
-
-/** One page of any of the three answer shapes, as one list of marked rows. */
-export function joinAnswer<R extends Row>(data: SplitAnswer<R>): Array<Marked<R>> {
-  const mark = (rows: R[], is_before: boolean) => rows.map((row) => ({ ...row, is_before }))
-  if (Array.isArray(data)) return mark(data, false)
-  if ('this_week' in data) return [...mark(data.this_week, false), ...mark(data.last_week, true)]
-  return [...mark(data.normal_data, false), ...mark(data.end_data, true)]
-}
 
 /** The heading above row `index`, if any: a section starts at the first row and where earlier rows begin. */
 export function sectionHeading(rows: ReadonlyArray<{ is_before: boolean }>, index: number, tab: CollectTab): string | null {

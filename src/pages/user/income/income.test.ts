@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { routes } from '@/host/stack'
-import { ok } from '@/test/fakeApi'
+import { ok, refuse } from '@/test/fakeApi'
 import { mountScreen } from '@/test/mountScreen'
 import income from './income.vue'
 
@@ -33,5 +33,26 @@ describe('earnings screen', () => {
     expect(api.callsOf('get_user_profit').map((call) => call.page)).toEqual([1, 2])
     expect(wrapper.findAll('[data-test=ledger-row]')).toHaveLength(20)
     expect(wrapper.text()).toContain('没有更多数据了')
+  })
+})
+
+describe('a failed page', () => {
+  it.each([
+    ['refused', () => refuse('系统繁忙')],
+    ['unanswered', () => { throw new Error('offline') }],
+  ])('%s, offers a retry in the footer that asks the same page again', async (_case, failure) => {
+    let fail = true
+    const { wrapper, api, flush } = mountScreen(income, {
+      url: routes.income({ type: 2 }),
+      api: { get_user_profit: () => (fail ? failure() : ok(rows(3))) },
+    })
+    await flush()
+    const retry = wrapper.get('.list-end__retry')
+    expect(retry.text()).toBe('加载失败，点击重试')
+    fail = false
+    await retry.trigger('click')
+    await flush()
+    expect(api.callsOf('get_user_profit').map((call) => call.page)).toEqual([1, 1])
+    expect(wrapper.findAll('[data-test=ledger-row]')).toHaveLength(3)
   })
 })
