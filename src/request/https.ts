@@ -105,6 +105,8 @@ export function callLater<T>(start: Promise<() => T>): Promise<Awaited<T>> {
     ({ call }): Promise<Settled<unknown>> | Settled<unknown> => (call instanceof Promise ? settled(call) : { kind: 'answered', answer: call }),
     (error: unknown): Settled<unknown> => ({ kind: 'failed', error }),
   ))
+  // As with every call: callers attach a continuation only, and the failure is reported elsewhere.
+  result.catch(() => undefined)
   return result
 }
 
