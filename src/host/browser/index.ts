@@ -14,15 +14,17 @@ import { createTimers } from './timers'
 
 /** The whole host as the browser provides it. */
 export function createBrowserHost(): Host {
+  // One files facility: pictures saved or shared are often files another facility made.
+  const files = createFiles()
   return {
     navigation: createNavigation(),
     storage: createStorage(),
     ui: createUi(),
     device: createDevice(),
-    files: createFiles(),
-    media: createMedia(),
+    files,
+    media: createMedia({ files }),
     payment: createPayment(),
-    share: createShare(),
+    share: createShare({ files }),
     location: createLocation(),
     events: createEvents(),
     update: createUpdate(),

@@ -1,7 +1,38 @@
+import { settings } from '@/config/settings'
 import type { Location } from '../types'
 
-/** Position from the browser's geolocation; the browser has no reverse geocoding, so no address. */
-export function createLocation(): Location {
+/** Turns a position into an address (`province`, `city`, `district`); an empty record when unknown. */
+export type ReverseGeocoder = (latitude: number, longitude: number) => Promise<Record<string, string>>
+
+export interface LocationDeps {
+  /** Without one the browser answers positions with an empty address. */
+  reverseGeocode?: ReverseGeocoder
+}
+
+/**
+ * The browser has no reverse geocoding of its own: builds for the development backend ask it,
+ * which knows the seeded places.
+ */
+export function devBackendGeocoder(baseUrl: string, doFetch: typeof fetch = (url, init) => globalThis.fetch(url, init)): ReverseGeocoder {
+  return async (latitude, longitude) => {
+    const query = new URLSearchParams({ latitude: String(latitude), longitude: String(longitude) })
+    const response = await doFetch(`${baseUrl}/dev/geocode?${query}`)
+    if (!response.ok) throw new Error(`geocode status ${response.status}`)
+    const body: unknown = await response.json()
+    const address: Record<string, string> = {}
+    if (typeof body === 'object' && body !== null) {
+      for (const [key, value] of Object.entries(body)) if (typeof value === 'string') address[key] = value
+    }
+    return address
+  }
+}
+
+function defaultDeps(): LocationDeps {
+  return settings.devBackend ? { reverseGeocode: devBackendGeocoder(settings.baseUrl) } : {}
+}
+
+/** Position from the browser's geolocation, with the address where a geocoder is at hand. */
+export function createLocation(deps: LocationDeps = defaultDeps()): Location {
   return {
     isSupported: () => typeof navigator !== 'undefined' && 'geolocation' in navigator,
     getLocation({ timeout }) {
@@ -13,9 +44,12 @@ export function createLocation(): Location {
         // Some browsers never call back while the permission prompt is open; our own timer wins then.
         const timer = setTimeout(() => resolve({ kind: 'failed', reason: 'timeout' }), timeout)
         navigator.geolocation.getCurrentPosition(
-          ({ coords }) => {
+          async ({ coords }) => {
+            const { latitude, longitude } = coords
+            // A position whose address cannot be looked up is still a position: its address stays empty.
+            const address = await deps.reverseGeocode?.(latitude, longitude).catch(() => ({})) ?? {}
             clearTimeout(timer)
-            resolve({ kind: 'ok', value: { latitude: coords.latitude, longitude: coords.longitude, address: {} } })
+            resolve({ kind: 'ok', value: { latitude, longitude, address } })
           },
           (error) => {
             clearTimeout(timer)

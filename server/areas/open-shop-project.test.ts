@@ -1,0 +1,145 @@
+import { existsSync, mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import Database from 'better-sqlite3'
+import Fastify from 'fastify'
+import { areaList } from '@vant/area-data'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { endpoints, type Answer, type DataOf, type EndpointName } from '../../src/request/contract'
+import { decode } from '../../src/request/decode'
+import type { Db } from '../types'
+import { handlerContext, TEST_NOW as NOW } from '../test/handlerContext'
+import core from '../data/core'
+import membership from '../data/membership'
+import projects, { GEO_PLACES, SERVICE_CITIES } from '../data/projects'
+import geocodeHooks from '../dev/geocode'
+import area, { CLOSED_MSG, JOIN_FIRST_MSG, YEAR_VIP_MSG } from './open-shop-project'
+
+const NEW_USER = 1
+const YEAR_MEMBER = 2
+const QUARTER_MEMBER = 7
+
+let db: Db
+let filesDir: string
+
+beforeAll(async () => {
+  db = new Database(':memory:')
+  filesDir = mkdtempSync(join(tmpdir(), 'projects-'))
+  for (const module of [core, membership, projects]) {
+    db.exec(module.schema)
+    await module.seed?.(db, { filesDir, now: NOW })
+  }
+}, 30_000)
+
+type Action = keyof typeof area.handlers
+const actionOf: Partial<Record<EndpointName, Action>> = Object.fromEntries(
+  Object.entries(endpoints).map(([name, endpoint]) => [name, endpoint.path.split('/').pop()]),
+)
+
+/** Calls an action by its endpoint name and reads the answer as the app would. */
+async function call<K extends EndpointName>(name: K, payload: Record<string, unknown>, userId = YEAR_MEMBER) {
+  const answer = await area.handlers[actionOf[name]!](payload, handlerContext(db, userId, NOW, filesDir)) as Answer
+  if (answer.code !== 200) return { ...answer, decoded: undefined }
+  const decoded = decode(endpoints[name].answer, answer.data)
+  if (!decoded.ok) throw new Error(`${name}: ${decoded.reason}`)
+  return { ...answer, decoded: decoded.value as DataOf<K> }
+}
+
+const projectIn = (city: string, schedule: number) =>
+  (db.prepare('SELECT id FROM projects WHERE city = ? AND project_schedule = ? AND is_through = 2 ORDER BY id LIMIT 1').get(city, schedule) as { id: number }).id
+
+describe('places and cities', () => {
+  it('spells every known place as the region picker does', () => {
+    const province = Object.values(areaList.province_list)
+    const city = Object.values(areaList.city_list)
+    const county = Object.values(areaList.county_list)
+    for (const [p, c, d] of GEO_PLACES) expect([province.includes(p), city.includes(c), county.includes(d)]).toEqual([true, true, true])
+  })
+
+  it('lists the service cities with 全国 first', async () => {
+    expect((await call('getCityList', {})).decoded?.map((row) => row.city)).toEqual(SERVICE_CITIES)
+  })
+
+  it.each([
+    ['a seeded district', { latitude: 22.54, longitude: 113.93 }, { province: '广东省', city: '深圳市', district: '南山区' }],
+    ['a city without service', { latitude: 45.76, longitude: 126.67 }, { province: '黑龙江省', city: '哈尔滨市', district: '南岗区' }],
+    ['the open sea', { latitude: 10, longitude: 130 }, {}],
+  ])('reverse geocodes %s', async (_case, query, address) => {
+    const app = Fastify()
+    geocodeHooks(app, { db, clock: { now: () => NOW, offsetMs: () => 0, setOffset: () => {} }, filesDir, createSession: () => '' })
+    const answer = await app.inject({ method: 'GET', url: '/dev/geocode', query: { latitude: String(query.latitude), longitude: String(query.longitude) } })
+    expect(answer.json()).toEqual(address)
+  })
+})
+
+describe('tab lists', () => {
+  it('gives the projects of one city and stage, and of every city for the empty text', async () => {
+    const shenzhen = (await call('getUserExpand', { city: '深圳市', schedule: 1 })).decoded ?? []
+    const everywhere = (await call('getUserExpand', { city: '', schedule: 1 })).decoded ?? []
+    expect(shenzhen.length).toBeGreaterThan(1)
+    expect(everywhere.length).toBeGreaterThan(shenzhen.length)
+    expect(new Set(everywhere.map((card) => card.project_schedule))).toEqual(new Set([1]))
+  })
+
+  it('groups the meetings by month and gives each project its progress steps', async () => {
+    const months = (await call('getIndexProjectActivity', { city: '' })).decoded ?? []
+    expect(months.length).toBeGreaterThan(1)
+    expect(months.flatMap((month) => month.data).some((meeting) => meeting.is_end === 1)).toBe(true)
+    expect(months.flatMap((month) => month.data).some((meeting) => meeting.is_end === 0)).toBe(true)
+    const progress = (await call('getIndexProjectProgress', { city: '深圳市' })).decoded ?? []
+    expect(progress.every((entry) => entry.list_data.length > 0)).toBe(true)
+  })
+})
+
+describe('project detail', () => {
+  it('reads every published project with the app schema, one of them without profit figures', async () => {
+    const ids = (db.prepare('SELECT id FROM projects WHERE is_through = 2').all() as Array<{ id: number }>).map((row) => row.id)
+    const details = await Promise.all(ids.map(async (id) => (await call('getEntrepreneurshipDetails', { project_id: id })).decoded))
+    expect(details.every(Boolean)).toBe(true)
+    expect(details.some((d) => d?.project_profit_loss.length === 0)).toBe(true)
+    expect(details.some((d) => d?.new_activity === undefined)).toBe(true)
+  })
+
+  it('follows and unfollows for this user only, counting the followers', async () => {
+    const id = projectIn('武汉市', 2)
+    const before = (await call('getEntrepreneurshipDetails', { project_id: id })).decoded!
+    expect((await call('projectFollow', { project_id: id })).msg).toBe('关注成功')
+    const after = (await call('getEntrepreneurshipDetails', { project_id: id })).decoded!
+    expect([after.is_follow, Number(after.follow_num) - Number(before.follow_num)]).toEqual([1, 1])
+    expect((await call('getEntrepreneurshipDetails', { project_id: id }, NEW_USER)).decoded?.is_follow).toBe(0)
+    await call('projectCancelFollow', { project_id: id })
+    expect((await call('getEntrepreneurshipDetails', { project_id: id })).decoded?.is_follow).toBe(0)
+  })
+
+  it.each([
+    ['a user without membership', NEW_USER, YEAR_VIP_MSG],
+    ['a quarterly member', QUARTER_MEMBER, YEAR_VIP_MSG],
+  ])('refuses joining to %s', async (_case, userId, msg) => {
+    expect((await call('userJoinProject', { project_id: projectIn('北京市', 2) }, userId)).msg).toBe(msg)
+  })
+
+  it('lets a yearly member sign up only after joining', async () => {
+    const id = projectIn('北京市', 2)
+    const detail = (await call('getEntrepreneurshipDetails', { project_id: id })).decoded!
+    const activityId = detail.new_activity!.id
+    expect([detail.is_year_vip, detail.is_join]).toEqual([1, 0])
+    expect((await call('activitySignUp', { activity_id: activityId })).msg).toBe(JOIN_FIRST_MSG)
+    expect((await call('userJoinProject', { project_id: id })).code).toBe(200)
+    expect((await call('activitySignUp', { activity_id: activityId })).code).toBe(200)
+    const joined = (await call('getEntrepreneurshipDetails', { project_id: id })).decoded!
+    expect([joined.is_join, joined.is_sign_up, joined.details_join_user.data[0].nickname]).toEqual([1, 1, '陈晓明'])
+  })
+
+  it('refuses joining a project that is closed to participants', async () => {
+    const closed = (db.prepare('SELECT id FROM projects WHERE project_state = 0 LIMIT 1').get() as { id: number }).id
+    expect((await call('userJoinProject', { project_id: closed })).msg).toBe(CLOSED_MSG)
+  })
+
+  it('hands out share data and a poster that exists', async () => {
+    const id = projectIn('深圳市', 2)
+    const share = (await call('projectShare', { project_id: id })).decoded!
+    expect(share.share_url).toContain(`project_id=${id}`)
+    const poster = (await call('projectPosters', { project_id: id })).decoded!
+    expect(existsSync(join(filesDir, new URL(poster.share_poster).pathname.replace('/files/', '')))).toBe(true)
+  })
+})

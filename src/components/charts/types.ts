@@ -1,0 +1,34 @@
+import type { ComposeOption } from 'echarts/core'
+import type { BarSeriesOption, LineSeriesOption, PieSeriesOption } from 'echarts/charts'
+import type {
+  GridComponentOption, LegendComponentOption, MarkLineComponentOption, TooltipComponentOption,
+} from 'echarts/components'
+
+/** What a chart of this app may be given: the chart types and components registered in `echarts.ts`. */
+export type ChartOption = ComposeOption<
+  | PieSeriesOption | BarSeriesOption | LineSeriesOption
+  | GridComponentOption | LegendComponentOption | TooltipComponentOption | MarkLineComponentOption
+>
+
+/** The part of an ECharts instance the chart component uses. */
+export interface ChartInstance {
+  setOption(option: ChartOption, notMerge?: boolean): void
+  resize(): void
+  dispose(): void
+  on(event: 'finished', handler: () => void): void
+  off(event: 'finished'): void
+}
+
+/** Makes a chart on an element; the real one is ECharts' `init`, loaded with the charts chunk. */
+export type ChartFactory = (element: HTMLElement) => ChartInstance
+
+/** Loads the chart library on demand, so its code stays out of every screen without charts. */
+export async function loadCharts(): Promise<ChartFactory> {
+  const { init } = await import('./echarts')
+  return (element) => init(element, undefined, { renderer: 'canvas' })
+}
+
+/** Layout units (750 to the screen width) to pixels for a screen `screenWidth` pixels wide. */
+export function unitsToPx(units: number, screenWidth: number): number {
+  return Math.round((units * screenWidth) / 750)
+}
