@@ -19,11 +19,11 @@ export interface ReportOpenFigures {
 const CARD = '.report-card'
 const PAGES = 10
 
-async function launch(chromePath: string): Promise<Browser> {
+export async function launch(chromePath: string): Promise<Browser> {
   return chromium.launch({ executablePath: chromePath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
 }
 
-async function phoneContext(browser: Browser, origin: string, token: string): Promise<BrowserContext> {
+export async function phoneContext(browser: Browser, origin: string, token: string): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -62,7 +62,7 @@ async function mobileNetwork(page: Page) {
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1638.4 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 })
 }
 
-async function throttle(page: Page, rate: number) {
+export async function throttle(page: Page, rate: number) {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
 }

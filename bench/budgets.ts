@@ -2,6 +2,7 @@ import type { BundleFigures } from './bundle'
 import type { EnvelopeFigures } from './envelope'
 import type { LighthouseFigures } from './lighthouse'
 import type { FeedFigures, ReportOpenFigures } from './browser'
+import type { ChartFigures } from './charts'
 
 export interface Figure {
   name: string
@@ -19,8 +20,8 @@ function figure(name: string, value: string, budget: string, holds: boolean): Fi
 }
 
 /** Every measured figure beside its budget. */
-export function budgets(m: { envelope: EnvelopeFigures; bundle: BundleFigures; lh: LighthouseFigures; feed: FeedFigures; report: ReportOpenFigures }): Figure[] {
-  const { envelope, bundle, lh, feed, report } = m
+export function budgets(m: { envelope: EnvelopeFigures; bundle: BundleFigures; lh: LighthouseFigures; feed: FeedFigures; report: ReportOpenFigures; charts: ChartFigures }): Figure[] {
+  const { envelope, bundle, lh, feed, report, charts } = m
   return [
     figure('Lighthouse performance, home feed (median)', `${lh.score} (runs: ${lh.scores.join(', ')})`, '≥ 98', lh.score >= 98),
     figure('LCP', ms(lh.lcpMs), '≤ 1800 ms', lh.lcpMs <= 1800),
@@ -29,8 +30,10 @@ export function budgets(m: { envelope: EnvelopeFigures; bundle: BundleFigures; l
     figure('CLS', lh.cls.toFixed(3), '≤ 0.02', lh.cls <= 0.02),
     figure('Entry JS (gzip)', kb(bundle.entryJsGzipKb), '≤ 60 KB', bundle.entryJsGzipKb <= 60),
     figure('Entry CSS (gzip)', kb(bundle.entryCssGzipKb), '≤ 12 KB', bundle.entryCssGzipKb <= 12),
-    figure('Chart and PDF code in the entry', bundle.heavyInEntry.length ? bundle.heavyInEntry.join(', ') : 'none', 'none', bundle.heavyInEntry.length === 0),
+    figure('Chart, map and PDF code in the entry', bundle.heavyInEntry.length ? bundle.heavyInEntry.join(', ') : 'none', 'none', bundle.heavyInEntry.length === 0),
     figure('Charts chunk (gzip)', bundle.chartsChunkGzipKb === null ? 'no chart screen built yet' : kb(bundle.chartsChunkGzipKb), '≤ 190 KB', bundle.chartsChunkGzipKb === null || bundle.chartsChunkGzipKb <= 190),
+    figure('Project detail: answer to first chart drawn, 4× CPU', ms(charts.firstChartMs), '≤ 600 ms', charts.firstChartMs <= 600),
+    figure('Map chunk with its styles (gzip)', bundle.mapChunkGzipKb === null ? 'no map screen built yet' : kb(bundle.mapChunkGzipKb), '≤ 60 KB', bundle.mapChunkGzipKb === null || bundle.mapChunkGzipKb <= 60),
     figure('pdf.js worker served by the app', bundle.pdfWorker ?? 'missing', 'present', bundle.pdfWorker !== null),
     figure('Append one feed page (20 cards), 4× CPU', ms(feed.appendMs), '≤ 50 ms', feed.appendMs <= 50),
     figure('Scroll at 10 pages, frame p95, 4× CPU', frameMs(feed.frameP95Ms), '≤ 16.7 ms', feed.frameP95Ms <= 16.7),

@@ -6,9 +6,11 @@ export interface BundleFigures {
   entryJsGzipKb: number
   entryCssGzipKb: number
   entryFiles: string[]
-  /** Chunks that hold chart or PDF code but are part of the entry set. */
+  /** Chunks that hold chart, map or PDF code but are part of the entry set. */
   heavyInEntry: string[]
   chartsChunkGzipKb: number | null
+  /** The map library's chunk with its styles; null before a map screen exists. */
+  mapChunkGzipKb: number | null
   pdfWorker: string | null
 }
 
@@ -25,6 +27,8 @@ function entrySet(distDir: string): { js: string[]; css: string[]; inlineCss: st
 }
 
 const isCharts = (text: string) => /echarts|zrender/i.test(text) && text.includes('ECharts')
+// Leaflet names its home page in the attribution it carries.
+const isMap = (text: string) => text.includes('leafletjs.com')
 const isPdf = (text: string) => text.includes('pdfjsLib') || text.includes('PDFDocumentProxy') || text.includes('pdf.worker')
 
 export function measureBundle(distDir: string): BundleFigures {
@@ -32,9 +36,12 @@ export function measureBundle(distDir: string): BundleFigures {
   const assets = readdirSync(join(distDir, 'assets'))
   const heavyInEntry = js.filter((file) => {
     const text = readFileSync(join(distDir, file), 'utf8')
-    return isCharts(text) || isPdf(text)
+    return isCharts(text) || isMap(text) || isPdf(text)
   })
   const chartChunks = assets.filter((f) => f.endsWith('.js') && isCharts(readFileSync(join(distDir, 'assets', f), 'utf8')))
+  const mapChunks = assets.filter((f) => f.endsWith('.js') && isMap(readFileSync(join(distDir, 'assets', f), 'utf8')))
+  // A map chunk's styles are fetched with it: same name before the hash.
+  const mapStyles = assets.filter((f) => f.endsWith('.css') && mapChunks.some((js) => f.split('-')[0] === js.split('-')[0]))
   const worker = assets.find((f) => /^pdf\.worker.*\.m?js$/.test(f)) ?? null
   return {
     entryJsGzipKb: js.reduce((sum, f) => sum + gzipKb(join(distDir, f)), 0),
@@ -43,6 +50,7 @@ export function measureBundle(distDir: string): BundleFigures {
     entryFiles: [...js, ...css],
     heavyInEntry,
     chartsChunkGzipKb: chartChunks.length ? chartChunks.reduce((sum, f) => sum + gzipKb(join(distDir, 'assets', f)), 0) : null,
+    mapChunkGzipKb: mapChunks.length ? [...mapChunks, ...mapStyles].reduce((sum, f) => sum + gzipKb(join(distDir, 'assets', f)), 0) : null,
     pdfWorker: worker && existsSync(join(distDir, 'assets', worker)) ? `assets/${worker}` : null,
   }
 }

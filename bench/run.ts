@@ -5,6 +5,7 @@ import { measureBundle } from './bundle'
 import { measureEnvelope } from './envelope'
 import { measureLighthouse } from './lighthouse'
 import { measureFeed, measureReportOpen } from './browser'
+import { measureFirstChart } from './charts'
 import { findChromium } from './chromium'
 import { demoToken, startBackend } from './server'
 import { budgets, renderTable, type Figure } from './budgets'
@@ -33,7 +34,9 @@ async function main() {
     const report = await measureReportOpen({ origin: backend.origin, chromePath, token: await demoToken(backend.origin, '13800000002'), runs: 3 })
     console.log('[bench] feed in Chromium…')
     const feed = await measureFeed({ origin: backend.origin, chromePath, token, runs: Math.max(3, Math.min(runs, 5)) })
-    figures.push(...budgets({ envelope, bundle, lh, feed, report }))
+    console.log('[bench] project detail charts…')
+    const charts = await measureFirstChart({ origin: backend.origin, chromePath, token, runs: Math.max(3, Math.min(runs, 5)) })
+    figures.push(...budgets({ envelope, bundle, lh, feed, report, charts }))
   } finally {
     await backend.stop()
   }

@@ -61,8 +61,13 @@ for (const ios of [false, true]) {
       await page.goBack()
       await expect(page.locator('.attachment-mask')).toBeVisible()
 
-      await page.getByText('月度经营测算表.xls').click()
-      await expect(page.getByText('用其他应用打开')).toBeVisible()
+      await page.getByText('月度经营测算表.xlsx').click()
+      await expect(page.locator('.office-preview__sheet td', { hasText: '营业额（元）' })).toBeVisible()
+      await page.goBack()
+      await expect(page.locator('.attachment-mask')).toBeVisible()
+
+      await page.getByText('开店筹备计划书.docx').click()
+      await expect(page.locator('.office-preview__docx', { hasText: '开店筹备计划书' })).toBeVisible()
       await page.goBack()
       await expect(page.locator('.attachment-mask')).toBeVisible()
       await page.getByRole('button', { name: '关闭' }).click()

@@ -43,7 +43,7 @@ test.describe('screen stack', () => {
   test('switches tabs through the tab bar and keeps the tabs alive', async ({ page, openApp }) => {
     await openApp(page, SHOP)
     await expectTop(page, SHOP)
-    await expect(topScreen(page).getByText('正在开发，敬请期待')).toBeVisible()
+    await expect(topScreen(page).getByText('最新项目')).toBeVisible()
 
     await typeAddress(page, 'pages/user/set/set')
     await expectTop(page, 'pages/user/set/set')

@@ -10,6 +10,7 @@ const good = {
   VITE_SERVICE_CHAT_URL: 'https://kf.example.cn/chat',
   VITE_SERVICE_PHONE: '400-000-0000',
   VITE_PDF_VIEWER_URL: 'https://static.example.cn/pdf/web/viewer.html',
+  VITE_MAP_TILE_URL: 'https://tiles.example.cn/{z}/{x}/{y}.png',
 }
 
 describe('build settings', () => {
@@ -33,6 +34,9 @@ describe('build settings', () => {
     ['no customer-service page', { VITE_SERVICE_CHAT_URL: '' }, /VITE_SERVICE_CHAT_URL/],
     ['no customer-service phone', { VITE_SERVICE_PHONE: undefined }, /VITE_SERVICE_PHONE/],
     ['no PDF viewer', { VITE_PDF_VIEWER_URL: '' }, /VITE_PDF_VIEWER_URL/],
+    ['no map tiles', { VITE_MAP_TILE_URL: undefined }, /VITE_MAP_TILE_URL/],
+    ['a tile address without {y}', { VITE_MAP_TILE_URL: 'https://tiles.example.cn/{z}/{x}.png' }, /VITE_MAP_TILE_URL/],
+    ['plain-http tiles', { VITE_MAP_TILE_URL: 'http://tiles.example.cn/{z}/{x}/{y}.png' }, /VITE_MAP_TILE_URL/],
     ['development hooks on', { VITE_DEV_BACKEND: '1' }, /VITE_DEV_BACKEND/],
   ])('refuses a store build with %s, naming the setting but not its value', (_case, change, name) => {
     const env = { ...good, ...change }

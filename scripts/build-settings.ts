@@ -14,6 +14,9 @@ export function checkBuildSettings(env: Record<string, string | undefined>, mode
   for (const name of ['VITE_SERVICE_CHAT_URL', 'VITE_SERVICE_PHONE', 'VITE_PDF_VIEWER_URL']) {
     if (!env[name]) problems.push(`${name} is missing`)
   }
+  const tiles = env.VITE_MAP_TILE_URL ?? ''
+  if (!['{z}', '{x}', '{y}'].every((part) => tiles.includes(part))) problems.push('VITE_MAP_TILE_URL must be a tile address with {z}, {x} and {y}')
+  else if (production && !tiles.startsWith('https://')) problems.push('VITE_MAP_TILE_URL must be an https address')
   if (production && env.VITE_DEV_BACKEND === '1') problems.push('VITE_DEV_BACKEND must be off for a store build')
   return problems
 }

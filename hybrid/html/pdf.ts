@@ -229,7 +229,8 @@ function installGestures() {
 }
 
 async function loadDocument(): Promise<PDFDocumentProxy | null> {
-  const source = documentSource(location.search, location.origin)
+  // The page's own address, not its origin: inside a sandboxed frame the origin is opaque.
+  const source = documentSource(location.search, location.href)
   if (!source.local && !source.remote) {
     setState('empty', '暂无可显示的文档')
     return null

@@ -1,12 +1,14 @@
 import { fail, ok, type AreaModule } from '../types'
 import { productExists, toId } from '../data/catalog'
+import { isGroupProduct } from '../data/groups'
 
 const collect: AreaModule = {
   area: 'app.collect',
   handlers: {
     add_collect(payload, ctx) {
       const productId = toId(payload.product_id)
-      if (productId === null || !productExists(ctx.db, productId)) return fail('报告不存在')
+      // Packages are kept as favourites beside reports.
+      if (productId === null || !(productExists(ctx.db, productId) || isGroupProduct(ctx.db, productId))) return fail('报告不存在')
       ctx.db.prepare('INSERT OR IGNORE INTO favourites (user_id, product_id, created_at) VALUES (?, ?, ?)')
         .run(ctx.user!.id, productId, ctx.now())
       return ok(null, '收藏成功')

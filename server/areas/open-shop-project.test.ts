@@ -128,6 +128,11 @@ describe('project detail', () => {
     expect((await call('activitySignUp', { activity_id: activityId })).code).toBe(200)
     const joined = (await call('getEntrepreneurshipDetails', { project_id: id })).decoded!
     expect([joined.is_join, joined.is_sign_up, joined.details_join_user.data[0].nickname]).toEqual([1, 1, '陈晓明'])
+    // Cancelled from the user's sign-up list, the activity can be signed up for again.
+    db.prepare('UPDATE activity_sign_ups SET state = 0 WHERE user_id = ? AND activity_id = ?').run(YEAR_MEMBER, activityId)
+    expect((await call('getEntrepreneurshipDetails', { project_id: id })).decoded?.is_sign_up).toBe(0)
+    await call('activitySignUp', { activity_id: activityId })
+    expect((await call('getEntrepreneurshipDetails', { project_id: id })).decoded?.is_sign_up).toBe(1)
   })
 
   it('refuses joining a project that is closed to participants', async () => {

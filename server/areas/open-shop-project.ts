@@ -65,7 +65,7 @@ function detail(ctx: SignedInContext, project: ProjectRow): AnswerIn<'getEntrepr
   const followers = (db.prepare('SELECT COUNT(*) AS n FROM project_follows WHERE project_id = ?').get(project.id) as { n: number }).n
   const activity = announcedActivity(db, project.id, now)
   const signedUp = activity !== undefined
-    && db.prepare('SELECT 1 FROM activity_sign_ups WHERE user_id = ? AND activity_id = ?').get(userId, activity.id) !== undefined
+    && db.prepare('SELECT 1 FROM activity_sign_ups WHERE user_id = ? AND activity_id = ? AND state = 1').get(userId, activity.id) !== undefined
   const steps = db.prepare('SELECT activity_at, activity_title, activity_content FROM project_progress WHERE project_id = ? ORDER BY activity_at')
     .all(project.id) as Array<{ activity_at: number; activity_title: string; activity_content: string }>
   const members = db.prepare(`SELECT u.nickname, u.avatar, m.created_at FROM project_members m JOIN users u ON u.id = m.user_id
@@ -270,7 +270,8 @@ export default defineArea('app.open_shop_project', {
     if (!activity) return fail(ACTIVITY_MISSING_MSG)
     if (!isYearMember(db, ctx.user.id, ctx.now())) return fail(YEAR_VIP_MSG)
     if (!joined(db, ctx.user.id, activity.project_id)) return fail(JOIN_FIRST_MSG)
-    db.prepare('INSERT OR IGNORE INTO activity_sign_ups (user_id, activity_id, created_at) VALUES (?, ?, ?)').run(ctx.user.id, activity_id, ctx.now())
+    db.prepare(`INSERT INTO activity_sign_ups (user_id, activity_id, state, created_at) VALUES (?, ?, 1, ?)
+      ON CONFLICT (user_id, activity_id) DO UPDATE SET state = 1, created_at = excluded.created_at`).run(ctx.user.id, activity_id, ctx.now())
     return ok(null, '报名成功')
   },
 })

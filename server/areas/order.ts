@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { fail, ok, type AreaModule, type Db } from '../types'
 import { productExists } from '../data/catalog'
+import { isGroupProduct } from '../data/groups'
 import type { AlipayParams, OrderData, PayType, WxPayParams } from '../../src/request/contract/membership'
 import { findOrder, findPlan, findReceipt, settleOrder, type OrderRow } from '../data/membership'
 
@@ -90,7 +91,7 @@ const order: AreaModule = {
         }
       } else if (isVip === 2) {
         if (payType === 3) return fail('该商品暂不支持苹果支付')
-        if (!productExists(ctx.db, productId)) return fail('商品不存在')
+        if (!productExists(ctx.db, productId) && !isGroupProduct(ctx.db, productId)) return fail('商品不存在')
         row = {
           user_id: ctx.user!.id, is_vip: 2, product_id: productId, pay_type: payType, price: SINGLE_PURCHASE_PRICE,
           days: 0, iap_product_id: null, created_at: now,

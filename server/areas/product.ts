@@ -6,6 +6,7 @@ import type { Attachment, CostTable } from '../../src/request/contract/report'
 import { canSeeReport, productExists, toId } from '../data/catalog'
 import { palettes, storefront } from '../files/pictures'
 import { posterSvg, qrSvg } from '../files/poster'
+import { packageShareInfo } from './product-group'
 import { fail, ok, type AreaModule, type Db, type HandlerContext } from '../types'
 
 export const LOCKED_MSG = '开通VIP会员后即可查看该报告'
@@ -134,6 +135,9 @@ const product: AreaModule = {
     },
     share_poster(payload, ctx) {
       const productId = toId(payload.product_id)
+      // The package screens share packages through the same action.
+      const pack = productId === null ? null : packageShareInfo(ctx.db, ctx.origin, ctx.user!.id, productId)
+      if (pack) return ok(pack)
       if (productId === null || !productExists(ctx.db, productId)) return fail(MISSING_MSG)
       const row = reportRow(ctx.db, ctx.user!.id, productId)
       if (!row) return fail(MISSING_MSG)

@@ -38,7 +38,12 @@ export async function registerStatic(app: FastifyInstance, options: StaticOption
       // The build writes .br/.gz beside each text asset.
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (res, path) => res.setHeader('cache-control', appCacheHeader(path)),
+      setHeaders: (res, path) => {
+        res.setHeader('cache-control', appCacheHeader(path))
+        // The hosted document viewer runs in a sandboxed frame (an opaque origin): its module
+        // scripts and styles are fetched cross-origin from there.
+        if (path.includes(`${sep}assets${sep}`)) res.setHeader('access-control-allow-origin', '*')
+      },
     })
   } else {
     app.get('/', (_request, reply) => reply.type('text/html; charset=utf-8').header('cache-control', NO_CACHE).send(NOT_BUILT_PAGE))
@@ -49,7 +54,11 @@ export async function registerStatic(app: FastifyInstance, options: StaticOption
     prefix: '/files/',
     decorateReply: !built,
     cacheControl: false,
-    setHeaders: (res) => res.setHeader('cache-control', NO_CACHE),
+    setHeaders: (res) => {
+      res.setHeader('cache-control', NO_CACHE)
+      // Read by the sandboxed document viewer, whose origin is opaque.
+      res.setHeader('access-control-allow-origin', '*')
+    },
   })
 
   if (options.publicDir && existsSync(options.publicDir)) {

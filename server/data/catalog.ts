@@ -281,7 +281,11 @@ export default catalog
 
 // The membership topic owns the purchases; the catalog also runs without it (unit tests).
 function hasPurchasesTable(db: Db): boolean {
-  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'product_purchases'").get() !== undefined
+  return hasTable(db, 'product_purchases')
+}
+
+function hasTable(db: Db, name: string): boolean {
+  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined
 }
 
 /**
@@ -295,7 +299,10 @@ export function canSeeReport(db: Db, userId: number, productId: number, now: num
   const user = db.prepare('SELECT vip_end FROM users WHERE id = ?').get(userId) as { vip_end: number | null } | undefined
   if (user?.vip_end != null && user.vip_end > now) return true
   if (!hasPurchasesTable(db)) return false
-  return db.prepare('SELECT 1 FROM product_purchases WHERE user_id = ? AND product_id = ? LIMIT 1').get(userId, productId) !== undefined
+  if (db.prepare('SELECT 1 FROM product_purchases WHERE user_id = ? AND product_id = ? LIMIT 1').get(userId, productId) !== undefined) return true
+  // A package bought outright opens every report in it.
+  return hasTable(db, 'group_product_reports') && db.prepare(`SELECT 1 FROM product_purchases pp
+    JOIN group_product_reports g ON g.group_id = pp.product_id WHERE pp.user_id = ? AND g.product_id = ? LIMIT 1`).get(userId, productId) !== undefined
 }
 
 export function productExists(db: Db, productId: number): boolean {

@@ -11,7 +11,9 @@ import { demoUsers } from './core'
  * with them (follows, joins, activity sign-ups).
  *
  * Projects proposed by users land in `projects` too (`user_id` set, `is_through` 1 until reviewed);
- * only approved ones (`is_through` 2) are published on the tab and the detail screen.
+ * only approved ones (`is_through` 2) are published on the tab and the detail screen. A user's
+ * followed projects are `project_follows`, joined ones `project_members`, activity sign-ups
+ * `activity_sign_ups` (with `project_activities`).
  */
 const schema = `
 CREATE TABLE IF NOT EXISTS project_cities (
@@ -114,10 +116,13 @@ CREATE TABLE IF NOT EXISTS project_members (
 );
 CREATE INDEX IF NOT EXISTS project_members_project ON project_members (project_id, created_at);
 CREATE TABLE IF NOT EXISTS activity_sign_ups (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL,
   activity_id INTEGER NOT NULL,
+  /** 1 signed up, 0 cancelled by the user (a new sign-up turns it back to 1). */
+  state INTEGER NOT NULL DEFAULT 1,
   created_at INTEGER NOT NULL,
-  PRIMARY KEY (user_id, activity_id)
+  UNIQUE (user_id, activity_id)
 );
 `
 

@@ -6,7 +6,7 @@ import type { DataModule, Db } from '../types'
 import { loadCjkFont } from '../files/font'
 import { guideHtml } from '../files/guidePage'
 import { icons } from '../files/icons'
-import { spreadsheetXls, wordDoc } from '../files/office'
+import { spreadsheetXlsx, wordDocx } from '../files/openXml'
 import { reportBodyPdf, withCoverTitle } from '../files/pdf'
 import { palettes, product, storefront } from '../files/pictures'
 import { chapters, pageParagraphs, topicIndexFor, topics } from '../files/reportText'
@@ -130,18 +130,22 @@ function richText(name: string, pictureUrl: string): string {
 <p><strong>温馨提示：</strong>以上测算基于调研样本，开店前请结合当地实际情况复核。</p>`
 }
 
+/** Twelve months of a shop's figures, numbers kept as numbers. */
+function salesRows(): Array<Array<string | number>> {
+  return [['月份', '营业额（元）', '毛利（元）', '净利润（元）'], ...Array.from({ length: 12 }, (_, m) => {
+    const sales = 42000 + m * 2600 + (m % 3) * 1800
+    return [`${m + 1}月`, sales, Math.round(sales * 0.6), Math.round(sales * 0.2)]
+  })]
+}
+
 /** The files every report shares, written once; each report links them under its own token. */
-function writeSharedFiles(dir: string): Record<AttachmentKind | 'richPicture', { file: string; name: string; type: number; icon: string }> {
+function writeSharedFiles(dir: string, office: { docx: Buffer; xlsx: Buffer }): Record<AttachmentKind | 'richPicture', { file: string; name: string; type: number; icon: string }> {
   const write = (name: string, data: string | Buffer | Uint8Array) => {
     writeFileSync(join(dir, name), data)
     return name
   }
   const palette = palettes[0]
   for (const [name, svg] of Object.entries(icons)) write(name, svg)
-  const tableRows = [['月份', '营业额（元）', '毛利（元）', '净利润（元）'], ...Array.from({ length: 12 }, (_, m) => {
-    const sales = 42000 + m * 2600 + (m % 3) * 1800
-    return [`${m + 1}月`, String(sales), String(Math.round(sales * 0.6)), String(Math.round(sales * 0.2))]
-  })]
   const melody = (notes: number[]) => toneWav(notes)
   const { C4, D4, E4, F4, G4, A4, B4, C5, REST } = NOTES
   return {
@@ -150,8 +154,8 @@ function writeSharedFiles(dir: string): Record<AttachmentKind | 'richPicture', {
     video: { file: write('shared-clip.svg', clipSvg('门店探访短片')), name: '门店探访短片', type: 3, icon: 'icon-video.svg' },
     audioIntro: { file: write('shared-intro.wav', melody([C4, E4, G4, C5, G4, E4, C4, REST, D4, F4, A4, F4, D4, REST, E4, G4, B4, C5])), name: '项目讲解音频', type: 4, icon: 'icon-audio.svg' },
     audioSite: { file: write('shared-site.wav', melody([G4, E4, C4, E4, G4, C5, REST, A4, F4, D4, F4, A4, REST, G4])), name: '选址要点语音', type: 4, icon: 'icon-audio.svg' },
-    word: { file: write('shared-plan.doc', wordDoc('开店筹备计划书', pageParagraphs(topics[topics.length - 1], 1, 5, false))), name: '开店筹备计划书.doc', type: 5, icon: 'icon-doc.svg' },
-    excel: { file: write('shared-sales.xls', spreadsheetXls('月度经营测算', tableRows)), name: '月度经营测算表.xls', type: 6, icon: 'icon-xls.svg' },
+    word: { file: write('shared-plan.docx', office.docx), name: '开店筹备计划书.docx', type: 5, icon: 'icon-doc.svg' },
+    excel: { file: write('shared-sales.xlsx', office.xlsx), name: '月度经营测算表.xlsx', type: 6, icon: 'icon-xls.svg' },
     text: { file: write('shared-checklist.txt', `开业前检查清单\n\n${['营业执照与食品经营许可证', '消防验收与燃气安全检查', '设备调试与试营业', '员工培训与排班表', '开业活动物料与会员系统'].map((item, i) => `${i + 1}. ${item}`).join('\n')}\n`), name: '开业前检查清单.txt', type: 7, icon: 'icon-doc.svg' },
     link: { file: write('shared-guide.html', guideHtml('小店经营政策解读', pageParagraphs(topics[topics.length - 1], 5, 4, false))), name: '小店经营政策解读', type: 8, icon: 'icon-link.svg' },
     richPicture: { file: write('shared-menu.png', product(750, 420, palettes[2]).toPng()), name: '', type: 0, icon: '' },
@@ -168,7 +172,8 @@ async function seed(db: Db, env: { filesDir: string; now: number }) {
     if (!bytes) bodies.set(topic, bytes = await reportBodyPdf(topics[topic], font))
     return bytes
   }
-  const shared = writeSharedFiles(env.filesDir)
+  const office = { docx: await wordDocx('开店筹备计划书', pageParagraphs(topics[topics.length - 1], 1, 5, false)), xlsx: await spreadsheetXlsx('月度经营测算', salesRows()) }
+  const shared = writeSharedFiles(env.filesDir, office)
   // The contract attachment is a short document of its own.
   writeFileSync(join(env.filesDir, shared.pdf.file), await withCoverTitle(await body(6), '门店租赁合同范本', font))
 

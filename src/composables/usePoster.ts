@@ -10,7 +10,7 @@ export type SurfaceFactory = (canvas: HTMLCanvasElement | undefined, size: { wid
 /** Tests provide a recording surface under this key. */
 export const POSTER_SURFACE: InjectionKey<SurfaceFactory> = Symbol('posterSurface')
 
-export interface PosterOptions extends Omit<DrawOptions, 'exportDelay'> {
+export interface PosterOptions extends Omit<DrawOptions, 'exportDelay' | 'wait'> {
   exportDelay?: number
 }
 
@@ -28,7 +28,8 @@ export function usePoster(canvas: Ref<HTMLCanvasElement | undefined>, options: P
   /** Draws `layout` and gives the local path of the exported poster; rejects when it cannot be made. */
   async function draw(layout: PosterLayout): Promise<string> {
     const surface = makeSurface(canvas.value, { width: options.toPx(layout.width), height: options.toPx(layout.height) })
-    return drawPoster(layout, surface, { exportDelay: 600, ...options })
+    const wait = (ms: number) => new Promise<void>((resolve) => { host.timers.setTimeout(resolve, ms) })
+    return drawPoster(layout, surface, { exportDelay: 600, wait, ...options })
   }
 
   return { draw }

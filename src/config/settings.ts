@@ -10,6 +10,8 @@ export interface Settings extends EnvelopeSettings {
   servicePhone: string
   /** Hosted PDF viewer page of the web report screen. */
   pdfViewerUrl: string
+  /** Address template of the map tiles, with `{z}`, `{x}` and `{y}`. */
+  mapTileUrl: string
   /** Built for the development backend: simulated payment channels and dev hooks. */
   devBackend: boolean
 }
@@ -30,5 +32,6 @@ export const settings: Readonly<Settings> = Object.freeze({
   serviceChatUrl: text(import.meta.env.VITE_SERVICE_CHAT_URL),
   servicePhone: text(import.meta.env.VITE_SERVICE_PHONE),
   pdfViewerUrl: text(import.meta.env.VITE_PDF_VIEWER_URL),
+  mapTileUrl: text(import.meta.env.VITE_MAP_TILE_URL),
   devBackend: text(import.meta.env.VITE_DEV_BACKEND) === '1',
 })

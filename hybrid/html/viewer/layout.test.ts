@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { canvasSize, documentSource, pageAt } from './layout'
 
 const ORIGIN = 'http://app.test'
+const PAGE = `${ORIGIN}/hybrid/html/pdf.html`
 const query = (params: Record<string, string>) => `?${new URLSearchParams(params)}`
 
 describe('documentSource', () => {
@@ -14,8 +15,10 @@ describe('documentSource', () => {
     ['a script address', { url: 'javascript:alert(1)' }, { local: '', remote: '' }],
     ['a data address', { url: 'data:application/pdf;base64,JVBERi0=' }, { local: '', remote: '' }],
     ['a kept copy outside the device folders', { url: 'http://b.test/r.pdf', local: 'file:///etc/passwd' }, { local: '', remote: 'http://b.test/r.pdf' }],
+    ['the hosted viewer\'s file', { file: 'http://b.test/r.pdf' }, { local: '', remote: 'http://b.test/r.pdf' }],
+    ['a relative file against the page', { file: '../../files/r.pdf' }, { local: '', remote: `${ORIGIN}/files/r.pdf` }],
   ])('reads %s', (_case, params, expected) => {
-    expect(documentSource(query(params), ORIGIN)).toEqual(expected)
+    expect(documentSource(query(params), PAGE)).toEqual(expected)
   })
 })
 

@@ -38,7 +38,8 @@ export function pageAt(tops: number[], y: number): number {
 /**
  * Where the viewer reads its document: `local`, a kept file of this device, tried first; `remote`,
  * a web address read in ranges when there is no kept copy. `url` holds either kind; `local` may
- * add a kept copy of a web address given in `url`.
+ * add a kept copy of a web address given in `url`. `file` is the web address as the hosted viewer
+ * of the web report screen takes it.
  */
 export interface DocumentSource {
   local: string
@@ -57,10 +58,10 @@ function webAddress(value: string, origin: string): string {
   }
 }
 
-export function documentSource(search: string, origin: string): DocumentSource {
+export function documentSource(search: string, base: string): DocumentSource {
   const params = new URLSearchParams(search)
-  const url = params.get('url')?.trim() ?? ''
+  const url = (params.get('url') ?? params.get('file'))?.trim() ?? ''
   const local = params.get('local')?.trim() ?? ''
   if (isLocalPath(url)) return { local: url, remote: '' }
-  return { local: isLocalPath(local) ? local : '', remote: url ? webAddress(url, origin) : '' }
+  return { local: isLocalPath(local) ? local : '', remote: url ? webAddress(url, base) : '' }
 }

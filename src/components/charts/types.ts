@@ -32,3 +32,8 @@ export async function loadCharts(): Promise<ChartFactory> {
 export function unitsToPx(units: number, screenWidth: number): number {
   return Math.round((units * screenWidth) / 750)
 }
+
+/** Starts fetching the chart library while a chart screen still waits for its data. */
+export function preloadCharts(): void {
+  void import('./echarts').catch(() => undefined)
+}

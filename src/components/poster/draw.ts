@@ -34,18 +34,16 @@ export interface DrawOptions {
   fontPx?(units: number): number
   /** Wait between committing the drawing and exporting it, in ms. */
   exportDelay: number
-  /** Timer, passed in so tests run without waiting. */
-  wait?(ms: number): Promise<void>
+  /** Waits `ms`; the caller's timers, so tests run without waiting. */
+  wait(ms: number): Promise<void>
 }
-
-const realWait = (ms: number) => new Promise<void>((resolve) => { setTimeout(resolve, ms) })
 
 /**
  * Draws a poster and exports it. Every picture is loaded before the first call, so the steps are
  * drawn in order; a picture that cannot be loaded is skipped. Rejects when the export fails.
  */
 export async function drawPoster(layout: PosterLayout, surface: PosterSurface, options: DrawOptions): Promise<string> {
-  const { toPx, fontPx = toPx, exportDelay, wait = realWait } = options
+  const { toPx, fontPx = toPx, exportDelay, wait } = options
   const pictures = await Promise.all(layout.steps.map((step) =>
     step.kind === 'image' && step.src ? surface.loadImage(step.src).catch(() => null) : Promise.resolve(null)))
   const ctx = surface.context

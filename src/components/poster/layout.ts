@@ -1,3 +1,5 @@
+import { THEME_RED } from '@/styles/tokens'
+
 /**
  * Poster layouts in design units (a page 750 units wide). Each poster is a list of drawing steps;
  * `drawPoster` turns them into canvas calls, so every poster the app draws goes through one place.
@@ -43,6 +45,35 @@ export function productPoster({ image, name, code, logo }: ProductPosterInput): 
       { kind: 'frame', color: '#9F9F9F', lineWidth: 0.5, points: [[66, 142], [538, 142], [538, 782], [66, 782]] },
       { kind: 'image', src: image, x: 66, y: 142, width: 472, height: 472 },
       { kind: 'text', text: posterName(name), color: '#333', size: 32, align: 'center', x: 302, y: 704 },
+      { kind: 'text', text: 'Tarnel副业', color: '#333', size: 26, align: 'left', x: 66, y: 852 },
+      { kind: 'text', text: '海量加盟资料一站式获取', color: '#333', size: 26, align: 'left', x: 66, y: 900 },
+      { kind: 'image', src: code, x: 430, y: 810, width: 110, height: 110 },
+    ],
+  }
+}
+
+export interface ReportPosterInput {
+  image: string
+  name: string
+  /** Ready for display, e.g. "¥59.00". */
+  price: string
+  /** Address of the QR code picture. */
+  code: string
+  logo: string
+}
+
+/** The poster of the web report screen: the name higher up than on the product poster, the price in red below it. */
+export function reportPoster({ image, name, price, code, logo }: ReportPosterInput): PosterLayout {
+  return {
+    width: 604,
+    height: 960,
+    steps: [
+      { kind: 'fill', color: '#FFFFFF', x: 0, y: 0, width: 604, height: 960 },
+      { kind: 'image', src: logo, x: 214, y: 44, width: 182, height: 59 },
+      { kind: 'frame', color: '#9F9F9F', lineWidth: 0.5, points: [[66, 142], [538, 142], [538, 782], [66, 782]] },
+      { kind: 'image', src: image, x: 66, y: 142, width: 472, height: 472 },
+      { kind: 'text', text: posterName(name), color: '#333', size: 32, align: 'center', x: 302, y: 680 },
+      { kind: 'text', text: price, color: THEME_RED, size: 32, align: 'center', x: 302, y: 740 },
       { kind: 'text', text: 'Tarnel副业', color: '#333', size: 26, align: 'left', x: 66, y: 852 },
       { kind: 'text', text: '海量加盟资料一站式获取', color: '#333', size: 26, align: 'left', x: 66, y: 900 },
       { kind: 'image', src: code, x: 430, y: 810, width: 110, height: 110 },

@@ -4,13 +4,11 @@ import { createStorage } from './storage'
 import { createUi } from './ui'
 import { createDevice } from './device'
 import { createFiles } from './files'
-import { createMedia } from './media'
-import { createPayment } from './payment'
 import { createShare } from './share'
 import { createLocation } from './location'
 import { createEvents } from './events'
-import { createUpdate } from './update'
 import { createTimers } from './timers'
+import { onFirstUse } from './onFirstUse'
 
 /** The whole host as the browser provides it. */
 export function createBrowserHost(): Host {
@@ -22,12 +20,13 @@ export function createBrowserHost(): Host {
     ui: createUi(),
     device: createDevice(),
     files,
-    media: createMedia({ files }),
-    payment: createPayment(),
+    // Used by a few screens only: their code loads with the first call.
+    media: onFirstUse(() => import('./media').then(({ createMedia }) => createMedia({ files }))),
+    payment: onFirstUse(() => import('./payment').then(({ createPayment }) => createPayment())),
     share: createShare({ files }),
     location: createLocation(),
     events: createEvents(),
-    update: createUpdate(),
+    update: onFirstUse(() => import('./update').then(({ createUpdate }) => createUpdate())),
     timers: createTimers(),
     now: () => Date.now(),
   }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createLocation, devBackendGeocoder } from './location'
+import { createLocation } from './location'
+import { devBackendGeocoder } from './devGeocoder'
 
 afterEach(() => {
   vi.useRealTimers()

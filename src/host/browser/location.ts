@@ -9,26 +9,13 @@ export interface LocationDeps {
   reverseGeocode?: ReverseGeocoder
 }
 
-/**
- * The browser has no reverse geocoding of its own: builds for the development backend ask it,
- * which knows the seeded places.
- */
-export function devBackendGeocoder(baseUrl: string, doFetch: typeof fetch = (url, init) => globalThis.fetch(url, init)): ReverseGeocoder {
-  return async (latitude, longitude) => {
-    const query = new URLSearchParams({ latitude: String(latitude), longitude: String(longitude) })
-    const response = await doFetch(`${baseUrl}/dev/geocode?${query}`)
-    if (!response.ok) throw new Error(`geocode status ${response.status}`)
-    const body: unknown = await response.json()
-    const address: Record<string, string> = {}
-    if (typeof body === 'object' && body !== null) {
-      for (const [key, value] of Object.entries(body)) if (typeof value === 'string') address[key] = value
-    }
-    return address
-  }
-}
-
 function defaultDeps(): LocationDeps {
-  return settings.devBackend ? { reverseGeocode: devBackendGeocoder(settings.baseUrl) } : {}
+  if (!settings.devBackend) return {}
+  // Loaded with the first position, so start-up does not carry it.
+  return {
+    reverseGeocode: async (latitude, longitude) =>
+      (await import('./devGeocoder')).devBackendGeocoder(settings.baseUrl)(latitude, longitude),
+  }
 }
 
 /** Position from the browser's geolocation, with the address where a geocoder is at hand. */

@@ -1,4 +1,4 @@
-import { markRaw, shallowReactive, type Component } from 'vue'
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import type { RouteRecord } from './routes'
 import type { ParsedUrl } from './url'
 import { ScreenHooks } from './hooks'
@@ -17,6 +17,16 @@ export interface ScreenView {
 
 let nextId = 1
 
+/** A child web view laid over a screen: a page of another origin, isolated from the app. */
+export interface ChildWebView {
+  /** The page's address. */
+  url: string
+  /** Distance from the top of the screen in px. */
+  top: number
+  /** Height in px. */
+  height: number
+}
+
 /** One open screen: its route, query, listeners and what the stack draws for it. */
 export class ScreenEntry {
   readonly id = nextId++
@@ -30,6 +40,10 @@ export class ScreenEntry {
     status: 'loading' as ScreenStatus,
     component: null as Component | null,
   })
+  /** Which of the route's overlay panels show, by id; every panel starts hidden. */
+  readonly subViewsShown = reactive<Record<string, boolean>>({})
+  /** The screen's child web views by id. */
+  readonly webViews = reactive<Record<string, ChildWebView>>({})
   /** The screen's `defineExpose` record once it is mounted. */
   exposed: Record<string, unknown> = {}
   view: ScreenView | null = null

@@ -1,5 +1,5 @@
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
-import type { ScreenEntry } from './entry'
+import type { ChildWebView, ScreenEntry } from './entry'
 import type { ScreenHookMap, ScreenHookName } from './hooks'
 import type { LoadedQuery, RouteName } from './routes'
 
@@ -71,6 +71,18 @@ export interface PageHandle {
   offsetTop(selector: string): number | null
   setTitle(title: string): void
   stopPullDownRefresh(): void
+  /** Show one of the overlay panels declared with this screen's route, at once. */
+  showSubView(id: string): void
+  /** Hide one of this screen's overlay panels, at once. */
+  hideSubView(id: string): void
+  /**
+   * Open the child web view `id` over this screen, or load `url` into it when it is open already
+   * (it keeps its place then). The page runs isolated: no access to the app's storage or bridge.
+   */
+  openWebView(id: string, view: ChildWebView): void
+  /** Move an open child web view to a new top (px). */
+  moveWebView(id: string, top: number): void
+  closeWebView(id: string): void
 }
 
 /** The calling screen's handle; throws outside a screen. */
@@ -86,5 +98,17 @@ export function usePage(): PageHandle {
     offsetTop: (selector) => entry.offsetTop(selector),
     setTitle: (title) => { entry.state.title = title },
     stopPullDownRefresh: () => entry.stopPullDownRefresh(),
+    showSubView: (id) => { entry.subViewsShown[id] = true },
+    hideSubView: (id) => { entry.subViewsShown[id] = false },
+    openWebView: (id, view) => {
+      const open = entry.webViews[id]
+      if (open) open.url = view.url
+      else entry.webViews[id] = { ...view }
+    },
+    moveWebView: (id, top) => {
+      const open = entry.webViews[id]
+      if (open) open.top = top
+    },
+    closeWebView: (id) => { delete entry.webViews[id] },
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { displayName, isOfficeHtml, isWebAddress, previewKind } from './attachmentKind'
+import { displayName, isWebAddress, previewKind } from './attachmentKind'
 
 describe('attachment kinds', () => {
   it.each([
@@ -19,9 +19,5 @@ describe('attachment kinds', () => {
 
   it.each([['http://f.test/a.pdf', true], ['https://f.test/a.pdf', true], ['javascript:alert(1)', false], ['data:text/html,x', false]])(
     '%s is shown: %s', (url, shown) => { expect(isWebAddress(url)).toBe(shown) },
-  )
-
-  it.each([['\uFEFF<html xmlns:o="urn:x"><body>', true], ['<!DOCTYPE html><html>', true], ['PK\u0003\u0004', false], ['<htmlish>', false]])(
-    'an office file starting %j is a web page: %s', (content, html) => { expect(isOfficeHtml(content)).toBe(html) },
   )
 })

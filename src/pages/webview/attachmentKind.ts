@@ -51,8 +51,3 @@ export function isWebAddress(url: string): boolean {
   const address = parsed(url)
   return !!address && (address.protocol === 'http:' || address.protocol === 'https:')
 }
-
-/** Whether an office file is really a web page (Word and Excel save and open that form). */
-export function isOfficeHtml(content: string): boolean {
-  return /^\uFEFF?\s*<(!doctype\s+html|html)[\s>]/i.test(content)
-}

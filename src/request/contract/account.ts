@@ -1,5 +1,6 @@
 import { anyPayload, unchecked } from '../decode'
 import { promise } from '../endpoint'
+import { businessSituationAnswer, businessSituationRequest } from './allocation'
 
 /** Keys of the platform's rule texts. */
 export type RuleKey = 'user_agreement' | 'privacy_policy' | 'cash_out_rule' | 'making_money_rule'
@@ -80,7 +81,8 @@ export const accountEndpoints = {
   log_off: promise('/tarnel/app.user/log_off', { options: { loading: true }, request: unchecked<{ phone: string }>(), answer: unchecked<null>() }),
   /** The investor summary; the empty text when the user has no investment. */
   getSummaryData: promise('/tarnel/app.entrepreneurship_investors_configuration_record/data_description', { options: { loading: true }, request: anyPayload, answer: unchecked<AllocationSummary | '' | []>() }),
-  getParticipateShop: promise('/tarnel/app.entrepreneurship_investors_configuration_record/shop_business_situation', { options: { loading: true }, request: anyPayload, answer: unchecked<unknown>() }),
+  /** Shares its path with the operation screen's `getShopBusinessSituationList`, so it reads the same. */
+  getParticipateShop: promise('/tarnel/app.entrepreneurship_investors_configuration_record/shop_business_situation', { options: { loading: true }, request: businessSituationRequest, answer: businessSituationAnswer }),
   /** The incentive summary; the empty text when the user is no incentive person. */
   getDataDescription: promise('/tarnel/app.entrepreneurship_incentive_personnel_settlement/data_description', { options: { loading: true }, request: anyPayload, answer: unchecked<AllocationSummary | '' | []>() }),
   getInvestorAllocationShow: promise('/tarnel/app.config/investor_allocation_show', { options: { loading: true }, request: anyPayload, answer: unchecked<{ is_show?: number | string }>() }),

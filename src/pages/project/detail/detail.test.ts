@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { AnswerIn } from '@/request/contract'
 import { ok, refuse, type FakeHandlers } from '@/test/fakeApi'
+import { routes } from '@/host/stack'
 import { mountScreen } from '@/test/mountScreen'
 import detailScreen from './detail.vue'
 
@@ -28,7 +29,7 @@ const project = (fields: Partial<Detail> = {}): Detail => ({
 function open(answers: Array<Partial<Detail>> = [{}], api: FakeHandlers = {}) {
   let shown = 0
   const screen = mountScreen(detailScreen, {
-    url: 'pages/project/detail/detail?id=5',
+    url: routes.projectDetail({ id: 5 }),
     api: {
       getEntrepreneurshipDetails: () => ok(project(answers[Math.min(shown++, answers.length - 1)])),
       projectFollow: () => ok(null, '关注成功'),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { HostResult } from '@/host'
+import type { HostResult, TimerHandle, Timers } from '@/host'
 import { createFakeHost } from '@/test/fakeHost'
-import { CITY_NOT_SERVED, LOCATE_FAILED, LOCATE_TIMEOUT_MS, POSITIONING_FAILED, locateCity, type Timers } from './locateCity'
+import { CITY_NOT_SERVED, LOCATE_FAILED, LOCATE_TIMEOUT_MS, POSITIONING_FAILED, locateCity } from './locateCity'
 
 type LocationAnswer = HostResult<{ latitude: number; longitude: number; address: Record<string, string> }>
 
@@ -16,9 +16,12 @@ function race() {
   })
   const pending = new Map<number, { run: () => void; ms: number }>()
   let next = 1
+  // Handles are the numbers of this table; the timer only ever gets them back.
   const timers: Timers = {
-    setTimeout: (run, ms) => { pending.set(next, { run, ms }); return next++ },
-    clearTimeout: (id) => { pending.delete(id as number) },
+    setTimeout: (run, ms) => { pending.set(next, { run, ms }); return next++ as unknown as TimerHandle },
+    clearTimeout: (id) => { pending.delete(id as unknown as number) },
+    setInterval: () => { throw new Error('not used') },
+    clearInterval: () => {},
   }
   const log: string[] = []
   const done = locateCity({

@@ -1,4 +1,4 @@
-import type { Location, Storage } from '@/host'
+import type { Location, Storage, Timers } from '@/host'
 
 /** The city that stands for every city; requests send it as the empty text. */
 export const NATIONWIDE = '全国'
@@ -8,16 +8,6 @@ export const LOCATE_FAILED = '获取位置失败，切换为全国模式'
 export const CITY_NOT_SERVED = '当前所在的城市没有开通服务，切换为全国模式'
 export const POSITIONING_FAILED = '定位失败，切换为全国模式'
 
-export interface Timers {
-  setTimeout(run: () => void, ms: number): unknown
-  clearTimeout(timer: unknown): void
-}
-
-const globalTimers: Timers = {
-  setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
-  clearTimeout: (timer) => globalThis.clearTimeout(timer as ReturnType<typeof setTimeout>),
-}
-
 export interface LocateDeps {
   location: Location
   storage: Storage
@@ -26,7 +16,7 @@ export interface LocateDeps {
   toast(title: string): void
   /** Called once, with the located city or nationwide, by whichever comes first: the answer or the time-out. */
   decide(city: string): void
-  timers?: Timers
+  timers: Timers
 }
 
 /**
@@ -34,7 +24,7 @@ export interface LocateDeps {
  * a 10-second timer. Whatever comes first decides; a later answer only updates the stored address.
  * Resolves when the location request has ended.
  */
-export async function locateCity({ location, storage, cities, toast, decide, timers = globalTimers }: LocateDeps): Promise<void> {
+export async function locateCity({ location, storage, cities, toast, decide, timers }: LocateDeps): Promise<void> {
   let positioning = true
   const settle = (city: string, message?: string) => {
     if (!positioning) return

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HostResult } from '@/host'
 import type { ProjectCard } from '@/request/contract/togetherShop'
 import { ok, refuse } from '@/test/fakeApi'
+import { routes } from '@/host/stack'
 import { mountScreen } from '@/test/mountScreen'
 import togetherShop from './togetherShop.vue'
 
@@ -17,7 +18,7 @@ const CITIES = [{ city: '全国' }, { city: '深圳市' }, { city: '广州市' }
 function open(options: { location?: LocationAnswer; cards?: () => ProjectCard[]; cities?: () => ReturnType<typeof ok> } = {}) {
   const location = options.location ?? { kind: 'ok', value: { latitude: 22.5, longitude: 113.9, address: { city: '深圳市' } } }
   return mountScreen(togetherShop, {
-    url: 'pages/tabBar/togetherShop/togetherShop',
+    url: routes.togetherShop(),
     host: { location: { getLocation: () => Promise.resolve(location) } },
     api: {
       getCityList: options.cities ?? (() => ok(CITIES)),
@@ -120,6 +121,17 @@ describe('together-shop tab', () => {
     expect(screen.host.fake.toasts).toContainEqual({ title: '关注成功', icon: 'none', duration: 3000 })
     expect(loads(screen)).toEqual(['getUserExpand {"city":"深圳市","schedule":1}'])
     expect(screen.host.fake.navigations).toEqual([])
+  })
+
+  it('opens the letters, a project from its card and project submission from the banner', async () => {
+    const screen = open({ cards: () => [card({ id: 9 })] })
+    await located(screen)
+    await screen.wrapper.get('[data-test=letter]').trigger('click')
+    await screen.wrapper.get('[data-test=project-card]').trigger('click')
+    await screen.wrapper.get('[data-test=submit-banner]').trigger('click')
+    expect(screen.host.fake.navigations.map((call) => 'url' in call && call.url)).toEqual([
+      '/pages/project/letter/letter', '/pages/project/detail/detail?id=9', '/pages/project/add/add',
+    ])
   })
 
   it('reloads the list for every stage button tap, the selected one too', async () => {

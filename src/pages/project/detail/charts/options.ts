@@ -1,5 +1,6 @@
 import type { ChartOption } from '@/components/charts/types'
 import type { OperatingCostGroup, OneTimeInvestment, ProfitScenario } from '@/request/contract/togetherShop'
+import { THEME_RED } from '@/styles/tokens'
 import { sumOf } from '../format'
 
 export interface ChartSize {
@@ -14,7 +15,7 @@ export interface RingItem {
 
 const RING_WIDTH_PX = 40
 const MARKER_COLOR = '#f04864'
-const COLORS = ['#e12a1f', '#f5a623', '#2f6fde', '#35b37e', '#8b5cf6', '#13c2c2', '#fa8c16', '#eb2f96']
+const COLORS = [THEME_RED, '#f5a623', '#2f6fde', '#35b37e', '#8b5cf6', '#13c2c2', '#fa8c16', '#eb2f96']
 
 export const ringItemsOfInvestments = (list: readonly OneTimeInvestment[]): RingItem[] =>
   list.map((item) => ({ name: item.project, value: item.money }))
@@ -77,7 +78,7 @@ export function paybackOption(list: readonly ProfitScenario[], { width }: ChartS
   return {
     backgroundColor: '#fff',
     animation: true,
-    color: ['#e12a1f'],
+    color: [THEME_RED],
     textStyle: { fontSize: 11 },
     grid: { top: 15, right: 15, bottom: 0, left: 15, outerBoundsMode: 'same', outerBoundsContain: 'all' },
     tooltip: { trigger: 'item', formatter: '{b} {a}: {c}', confine: true },

@@ -1,0 +1,46 @@
+import { ref } from 'vue'
+import { useHost } from '@/host'
+import { routes } from '@/host/stack'
+import { api } from '@/request/api'
+import type { GroupPackage } from '@/request/contract/sharing'
+import type { ShareRecord } from '@/components/shareMask/shareMask.vue'
+
+/** What a package list needs of its share sheet. */
+export interface PackageShareSheet {
+  share: ShareRecord
+  shareMask: boolean
+}
+
+/**
+ * "分享" and "会员可看" on the rows of a package list. The share sheet keeps the last package's
+ * record (and its poster): sharing that package again only shows the sheet.
+ */
+export function usePackageActions() {
+  const host = useHost()
+  const sheet = ref<PackageShareSheet>()
+  const product_id = ref<number | null>(null)
+
+  function sharePackage(pack: GroupPackage) {
+    if (pack.product_id === product_id.value) {
+      if (sheet.value) sheet.value.shareMask = true
+      return
+    }
+    api.share_poster({ product_id: pack.product_id, apiLoading: true }).then((res) => {
+      // Remembered only once answered: a failed request must not reopen an empty sheet.
+      product_id.value = pack.product_id
+      if (!sheet.value) return
+      sheet.value.share = { ...res.data }
+      sheet.value.shareMask = true
+    }, () => undefined)
+  }
+
+  function openVip(pack: GroupPackage) {
+    host.navigation.navigateTo(routes.openVip({ type: 3, productInfo: JSON.stringify(pack) })).catch(() => undefined)
+  }
+
+  function openPackage(pack: GroupPackage) {
+    host.navigation.navigateTo(routes.mealDetail({ product_id: pack.product_id })).catch(() => undefined)
+  }
+
+  return { sheet, product_id, sharePackage, openVip, openPackage }
+}
