@@ -13,7 +13,6 @@ function open() {
   let notes = ''
   return mountScreen(expandScreen, {
     url: routes.expandlist(),
-    attachTo: document.body,
     api: {
       myExpandProject: () => ok([project]),
       myExpandMember: () => ok(partners(notes)),
