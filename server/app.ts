@@ -65,7 +65,7 @@ export async function createServer(options: ServerOptions): Promise<TarnelServer
   const ownsFilesDir = !options.filesDir && options.dbPath === ':memory:'
   mkdirSync(filesDir, { recursive: true })
 
-  const db = await openDatabase(options.dbPath, modules.data, { filesDir, now: clock.now() }, log)
+  const db = await openDatabase(options.dbPath, modules.data, { filesDir, now: clock.now() }, { log, seedSource: modules.seedSource })
   // The configured review versions hold from each start; a dev hook may change them while running.
   setReviewVersions(db, settings.reviewVersions)
 

@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto'
 import type { AnswerIn } from '../../src/request/contract'
-import { ok, fail, type AreaModule, type Db, type Handler } from '../types'
+import { defineArea } from '../core/area'
+import { ok, fail, type Db } from '../types'
 import { createSession } from '../core/sessions'
 import { DEFAULT_AVATAR } from '../data/core'
 
@@ -18,10 +19,6 @@ interface SmsCodeRow {
   created_at: number
   expires_at: number
   used_at: number | null
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
 }
 
 function latestCode(db: Db, phone: string): SmsCodeRow | undefined {
@@ -59,52 +56,46 @@ function accountFor(db: Db, phone: string, now: number): number {
   return Number(created.lastInsertRowid)
 }
 
-const send_sms_code: Handler = (payload, ctx) => {
-  const phone = text(payload.phone)
-  if (!PHONE.test(phone)) return fail('手机号格式有误')
-  const now = ctx.now()
-  const last = latestCode(ctx.db, phone)
-  if (last && now - last.created_at < SMS_RESEND_MS) {
-    const wait = Math.ceil((SMS_RESEND_MS - (now - last.created_at)) / 1000)
-    return fail(`验证码发送太频繁，请${wait}秒后再试`)
-  }
-  const code = String(randomInt(1_000_000)).padStart(6, '0')
-  ctx.db.prepare('INSERT INTO sms_codes (phone, code, created_at, expires_at) VALUES (?, ?, ?, ?)')
-    .run(phone, code, now, now + SMS_CODE_TTL_MS)
-  // No SMS gateway here: in development the code is shown so a person can sign in.
-  return ok(null, ctx.devMode ? `验证码已发送：${code}` : '验证码已发送')
-}
+export default defineArea('app.login', {
+  send_sms_code(payload, ctx) {
+    const phone = payload.phone.trim()
+    if (!PHONE.test(phone)) return fail('手机号格式有误')
+    const now = ctx.now()
+    const last = latestCode(ctx.db, phone)
+    if (last && now - last.created_at < SMS_RESEND_MS) {
+      const wait = Math.ceil((SMS_RESEND_MS - (now - last.created_at)) / 1000)
+      return fail(`验证码发送太频繁，请${wait}秒后再试`)
+    }
+    const code = String(randomInt(1_000_000)).padStart(6, '0')
+    ctx.db.prepare('INSERT INTO sms_codes (phone, code, created_at, expires_at) VALUES (?, ?, ?, ?)')
+      .run(phone, code, now, now + SMS_CODE_TTL_MS)
+    // No SMS gateway here: in development the code is shown so a person can sign in.
+    return ok(null, ctx.devMode ? `验证码已发送：${code}` : '验证码已发送')
+  },
 
-const login: Handler = (payload, ctx) => {
-  const phone = text(payload.phone)
-  const code = text(payload.code)
-  if (!PHONE.test(phone)) return fail('手机号格式有误')
-  if (!code) return fail('请输入验证码')
-  const now = ctx.now()
-  // Only the latest code of a phone counts; asking again replaces the earlier one.
-  const sent = latestCode(ctx.db, phone)
-  if (!sent) return fail('请先获取验证码')
-  if (sent.used_at !== null) return fail('验证码已使用，请重新获取')
-  const wrong = failuresOf(ctx.db)
-  const failed = wrong.get(sent.id) ?? 0
-  if (failed >= SMS_MAX_FAILURES) return fail('验证码错误次数过多，请重新获取')
-  if (sent.code !== code) {
-    wrong.set(sent.id, failed + 1)
-    return fail('验证码错误')
-  }
-  if (now >= sent.expires_at) return fail('验证码已过期，请重新获取')
+  login(payload, ctx) {
+    const phone = payload.phone.trim()
+    const code = payload.code.trim()
+    if (!PHONE.test(phone)) return fail('手机号格式有误')
+    if (!code) return fail('请输入验证码')
+    const now = ctx.now()
+    // Only the latest code of a phone counts; asking again replaces the earlier one.
+    const sent = latestCode(ctx.db, phone)
+    if (!sent) return fail('请先获取验证码')
+    if (sent.used_at !== null) return fail('验证码已使用，请重新获取')
+    const wrong = failuresOf(ctx.db)
+    const failed = wrong.get(sent.id) ?? 0
+    if (failed >= SMS_MAX_FAILURES) return fail('验证码错误次数过多，请重新获取')
+    if (sent.code !== code) {
+      wrong.set(sent.id, failed + 1)
+      return fail('验证码错误')
+    }
+    if (now >= sent.expires_at) return fail('验证码已过期，请重新获取')
 
-  const token = ctx.db.transaction(() => {
-    ctx.db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?').run(now, sent.id)
-    return createSession(ctx.db, accountFor(ctx.db, phone, now), now)
-  })()
-  return ok<AnswerIn<'Login'>>({ token }, '登录成功')
-}
-
-const area: AreaModule = {
-  area: 'app.login',
-  tokenFree: ['send_sms_code', 'login'],
-  handlers: { send_sms_code, login },
-}
-
-export default area
+    const token = ctx.db.transaction(() => {
+      ctx.db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?').run(now, sent.id)
+      return createSession(ctx.db, accountFor(ctx.db, phone, now), now)
+    })()
+    return ok<AnswerIn<'Login'>>({ token }, '登录成功')
+  },
+})

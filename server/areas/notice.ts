@@ -1,16 +1,15 @@
-import { fileUrl, ok, type AreaModule, type Db } from '../types'
-import type { NoticeCategory, NoticeJumpParam, NoticeRecord } from '../../src/request/contract/account'
+import type { AnswerIn } from '../../src/request/contract'
+import type { NoticeJumpParam } from '../../src/request/contract/account'
+import { jumpParam } from '../../src/request/contract/discovery'
+import { decode } from '../../src/request/decode'
+import { defineArea } from '../core/area'
+import { fileUrl, ok, type Db } from '../types'
 import { formatDateTime, withOrigin } from '../data/account'
 
 const DEFAULT_LIMIT = 20
 const MAX_LIMIT = 50
 
 const VISIBLE = '(n.user_id IS NULL OR n.user_id = @user)'
-
-function positiveInt(value: unknown, fallback: number): number {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof number === 'number' && Number.isInteger(number) && number > 0 ? number : fallback
-}
 
 function unreadCount(db: Db, userId: number, categoryId?: number): number {
   const row = db.prepare(`SELECT COUNT(*) AS quantity FROM notices n
@@ -20,13 +19,18 @@ function unreadCount(db: Db, userId: number, categoryId?: number): number {
   return row.quantity
 }
 
+/** The stored jump of a notice; one that cannot be read leads nowhere. */
 function parseParam(text: string, origin: string): NoticeJumpParam {
+  let stored: unknown
   try {
-    const param = JSON.parse(text) as NoticeJumpParam
-    return param.url ? { ...param, url: withOrigin(param.url, origin) } : param
+    stored = JSON.parse(text)
   } catch {
     return {}
   }
+  const read = decode(jumpParam, stored)
+  if (!read.ok) return {}
+  const param = read.value
+  return param.url ? { ...param, url: withOrigin(param.url, origin) } : param
 }
 
 /**
@@ -54,61 +58,55 @@ interface NoticeRow {
   is_history: number
 }
 
-const notice: AreaModule = {
-  area: 'app.notice',
-  handlers: {
-    get_notice(_payload, ctx) {
-      const userId = ctx.user!.id
-      const categories = ctx.db.prepare('SELECT category_id, name, icon, subtitle FROM notice_categories ORDER BY sort')
-        .all() as Array<{ category_id: number; name: string; icon: string; subtitle: string }>
-      const latest = ctx.db.prepare(`SELECT n.title FROM notices n WHERE n.category_id = @category AND ${VISIBLE}
-        ORDER BY n.add_time DESC, n.notice_id DESC LIMIT 1`)
-      const data: NoticeCategory[] = categories.map((category) => {
-        const last = latest.get({ category: category.category_id, user: userId }) as { title: string } | undefined
-        return {
-          category_id: category.category_id,
-          icon: fileUrl(ctx, category.icon),
-          name: category.name,
-          title: last?.title ?? category.subtitle,
-          quantity: unreadCount(ctx.db, userId, category.category_id),
-        }
-      })
-      return ok(data)
-    },
-
-    get_notice_list(payload, ctx) {
-      const userId = ctx.user!.id
-      const categoryId = positiveInt(payload.category_id, 0)
-      const page = positiveInt(payload.page, 1)
-      const limit = Math.min(positiveInt(payload.limit, DEFAULT_LIMIT), MAX_LIMIT)
-      const now = ctx.now()
-      const started = visitStart(ctx.db, userId, categoryId, page, now)
-      const rows = ctx.db.prepare(`SELECT n.notice_id, n.title, n.content, n.add_time, n.jump_type, n.param,
-          CASE WHEN r.read_at IS NOT NULL AND r.read_at < @started THEN 1 ELSE 0 END AS is_history
-        FROM notices n LEFT JOIN notice_reads r ON r.notice_id = n.notice_id AND r.user_id = @user
-        WHERE n.category_id = @category AND ${VISIBLE}
-        ORDER BY is_history, n.add_time DESC, n.notice_id DESC LIMIT @limit OFFSET @offset`)
-        .all({ user: userId, category: categoryId, started, limit, offset: (page - 1) * limit }) as NoticeRow[]
-
-      const markRead = ctx.db.prepare('INSERT OR IGNORE INTO notice_reads (user_id, notice_id, read_at) VALUES (?, ?, ?)')
-      for (const row of rows) markRead.run(userId, row.notice_id, now)
-
-      const data: NoticeRecord[] = rows.map((row) => ({
-        notice_id: row.notice_id,
-        title: row.title,
-        content: row.content,
-        add_time: formatDateTime(row.add_time).slice(0, 16),
-        is_history: row.is_history,
-        jump_type: row.jump_type,
-        param: parseParam(row.param, ctx.origin),
-      }))
-      return ok(data)
-    },
-
-    get_quantity_count(_payload, ctx) {
-      return ok({ quantity: unreadCount(ctx.db, ctx.user!.id) })
-    },
+export default defineArea('app.notice', {
+  get_notice(_payload, ctx) {
+    const userId = ctx.user.id
+    const categories = ctx.db.prepare('SELECT category_id, name, icon, subtitle FROM notice_categories ORDER BY sort')
+      .all() as Array<{ category_id: number; name: string; icon: string; subtitle: string }>
+    const latest = ctx.db.prepare(`SELECT n.title FROM notices n WHERE n.category_id = @category AND ${VISIBLE}
+      ORDER BY n.add_time DESC, n.notice_id DESC LIMIT 1`)
+    const data: AnswerIn<'get_notice'> = categories.map((category) => {
+      const last = latest.get({ category: category.category_id, user: userId }) as { title: string } | undefined
+      return {
+        category_id: category.category_id,
+        icon: fileUrl(ctx, category.icon),
+        name: category.name,
+        title: last?.title ?? category.subtitle,
+        quantity: unreadCount(ctx.db, userId, category.category_id),
+      }
+    })
+    return ok(data)
   },
-}
 
-export default notice
+  get_notice_list(payload, ctx) {
+    const userId = ctx.user.id
+    const { category_id: categoryId, page } = payload
+    const limit = Math.min(payload.limit ?? DEFAULT_LIMIT, MAX_LIMIT)
+    const now = ctx.now()
+    const started = visitStart(ctx.db, userId, categoryId, page, now)
+    const rows = ctx.db.prepare(`SELECT n.notice_id, n.title, n.content, n.add_time, n.jump_type, n.param,
+        CASE WHEN r.read_at IS NOT NULL AND r.read_at < @started THEN 1 ELSE 0 END AS is_history
+      FROM notices n LEFT JOIN notice_reads r ON r.notice_id = n.notice_id AND r.user_id = @user
+      WHERE n.category_id = @category AND ${VISIBLE}
+      ORDER BY is_history, n.add_time DESC, n.notice_id DESC LIMIT @limit OFFSET @offset`)
+      .all({ user: userId, category: categoryId, started, limit, offset: (page - 1) * limit }) as NoticeRow[]
+
+    const markRead = ctx.db.prepare('INSERT OR IGNORE INTO notice_reads (user_id, notice_id, read_at) VALUES (?, ?, ?)')
+    for (const row of rows) markRead.run(userId, row.notice_id, now)
+
+    const data: AnswerIn<'get_notice_list'> = rows.map((row) => ({
+      notice_id: row.notice_id,
+      title: row.title,
+      content: row.content,
+      add_time: formatDateTime(row.add_time).slice(0, 16),
+      is_history: row.is_history,
+      jump_type: row.jump_type,
+      param: parseParam(row.param, ctx.origin),
+    }))
+    return ok(data)
+  },
+
+  get_quantity_count(_payload, ctx) {
+    return ok({ quantity: unreadCount(ctx.db, ctx.user.id) })
+  },
+})

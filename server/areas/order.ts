@@ -1,20 +1,11 @@
 import { createHash, randomBytes } from 'node:crypto'
-import { fail, ok, type AreaModule, type Db } from '../types'
+import type { AnswerIn } from '../../src/request/contract'
+import type { PayType } from '../../src/request/contract/membership'
+import { defineArea } from '../core/area'
+import { fail, ok, type Db } from '../types'
 import { productExists } from '../data/catalog'
 import { isGroupProduct } from '../data/groups'
-import type { AlipayParams, OrderData, PayType, WxPayParams } from '../../src/request/contract/membership'
 import { findOrder, findPlan, findReceipt, settleOrder, type OrderRow } from '../data/membership'
-
-const PAY_TYPES: readonly PayType[] = [1, 2, 3]
-
-function toInt(value: unknown): number | null {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof number === 'number' && Number.isInteger(number) ? number : null
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
 
 function newOrderId(now: number): string {
   return `T${now}${randomBytes(3).toString('hex').toUpperCase()}`
@@ -23,8 +14,8 @@ function newOrderId(now: number): string {
 /** Development price of buying one report or package outright instead of a membership. */
 const SINGLE_PURCHASE_PRICE = '99.00'
 
-function orderData(order: OrderRow): OrderData {
-  const data: OrderData = { order_id: order.order_id, pay_type: order.pay_type as PayType, price: order.price }
+function orderData(order: OrderRow): AnswerIn<'create_order'> {
+  const data: AnswerIn<'create_order'> = { order_id: order.order_id, pay_type: order.pay_type, price: order.price }
   if (order.iap_product_id) data.iap_product_id = order.iap_product_id
   return data
 }
@@ -34,7 +25,7 @@ function digest(value: string): string {
 }
 
 // The parameters record the WeChat SDK takes; development values, signed so it looks whole.
-function wxParams(order: OrderRow, now: number): WxPayParams {
+function wxParams(order: OrderRow, now: number): AnswerIn<'order_pay'> {
   const params = {
     appid: 'wxdev0000tarnel',
     partnerid: '1900000109',
@@ -48,7 +39,7 @@ function wxParams(order: OrderRow, now: number): WxPayParams {
 }
 
 // Alipay's signed order text: form-encoded fields with the order in `biz_content`.
-function alipayParams(order: OrderRow, now: number): AlipayParams {
+function alipayParams(order: OrderRow, now: number): AnswerIn<'order_pay'> {
   const fields = new URLSearchParams({
     app_id: '2021000000000000',
     method: 'alipay.trade.app.pay',
@@ -71,71 +62,62 @@ function openOrderOf(db: Db, userId: number, orderId: string): OrderRow | string
   return order
 }
 
-const order: AreaModule = {
-  area: 'app.order',
-  handlers: {
-    create_order(payload, ctx) {
-      const isVip = toInt(payload.is_vip)
-      const productId = toInt(payload.product_id)
-      const payType = toInt(payload.pay_type)
-      if (payType === null || !PAY_TYPES.includes(payType as PayType)) return fail('请选择支付方式')
-      if (productId === null) return fail('请选择套餐')
-      const now = ctx.now()
-      let row: Omit<OrderRow, 'order_id' | 'status' | 'paid_at'>
-      if (isVip === 1) {
-        const plan = findPlan(ctx.db, productId)
-        if (!plan) return fail('套餐不存在')
-        row = {
-          user_id: ctx.user!.id, is_vip: 1, product_id: plan.vip_id, pay_type: payType, price: plan.price,
-          days: plan.days, iap_product_id: plan.iap_product_id, created_at: now,
-        }
-      } else if (isVip === 2) {
-        if (payType === 3) return fail('该商品暂不支持苹果支付')
-        if (!productExists(ctx.db, productId) && !isGroupProduct(ctx.db, productId)) return fail('商品不存在')
-        row = {
-          user_id: ctx.user!.id, is_vip: 2, product_id: productId, pay_type: payType, price: SINGLE_PURCHASE_PRICE,
-          days: 0, iap_product_id: null, created_at: now,
-        }
-      } else {
-        return fail('参数错误')
+export default defineArea('app.order', {
+  create_order(payload, ctx) {
+    const { is_vip: isVip, product_id: productId } = payload
+    const payType: PayType = payload.pay_type
+    if (productId === undefined) return fail('请选择套餐')
+    const now = ctx.now()
+    let row: Omit<OrderRow, 'order_id' | 'status' | 'paid_at'>
+    if (isVip === 1) {
+      const plan = findPlan(ctx.db, productId)
+      if (!plan) return fail('套餐不存在')
+      row = {
+        user_id: ctx.user.id, is_vip: 1, product_id: plan.vip_id, pay_type: payType, price: plan.price,
+        days: plan.days, iap_product_id: plan.iap_product_id, created_at: now,
       }
-      const orderId = newOrderId(now)
-      ctx.db.prepare(`INSERT INTO orders (order_id, user_id, is_vip, product_id, pay_type, price, days, iap_product_id, created_at)
-        VALUES (@order_id, @user_id, @is_vip, @product_id, @pay_type, @price, @days, @iap_product_id, @created_at)`)
-        .run({ ...row, order_id: orderId })
-      return ok(orderData(findOrder(ctx.db, orderId)!))
-    },
-
-    pay(payload, ctx) {
-      const found = openOrderOf(ctx.db, ctx.user!.id, text(payload.order_id))
-      if (typeof found === 'string') return fail(found)
-      if (found.pay_type === 1) return ok(wxParams(found, ctx.now()))
-      if (found.pay_type === 2) return ok(alipayParams(found, ctx.now()))
-      return fail('该订单请使用苹果支付')
-    },
-
-    iap_pay(payload, ctx) {
-      const orderId = text(payload.order_id)
-      const receiptData = text(payload.receipt_data)
-      const receipt = receiptData ? findReceipt(ctx.db, receiptData) : undefined
-      const orderRow = orderId ? findOrder(ctx.db, orderId) : undefined
-      if (!orderRow || orderRow.user_id !== ctx.user!.id) return fail('订单不存在')
-      // A receipt proves one purchase for one order; it never pays another.
-      if (!receipt || receipt.order_id !== orderRow.order_id || receipt.product_id !== orderRow.iap_product_id) {
-        return fail('支付凭证无效')
+    } else {
+      if (payType === 3) return fail('该商品暂不支持苹果支付')
+      if (!productExists(ctx.db, productId) && !isGroupProduct(ctx.db, productId)) return fail('商品不存在')
+      row = {
+        user_id: ctx.user.id, is_vip: 2, product_id: productId, pay_type: payType, price: SINGLE_PURCHASE_PRICE,
+        days: 0, iap_product_id: null, created_at: now,
       }
-      if (receipt.used_at !== null) {
-        // The same receipt again (a re-delivered transaction): already granted, so the app may finish it.
-        return orderRow.status === 'paid' ? ok(null, '订单已支付') : fail('支付凭证无效')
-      }
-      const now = ctx.now()
-      return ctx.db.transaction(() => {
-        if (!settleOrder(ctx.db, orderRow.order_id, now)) return fail(orderRow.status === 'paid' ? '订单已支付' : '订单已关闭,请重新下单')
-        ctx.db.prepare('UPDATE iap_receipts SET used_at = ? WHERE receipt = ?').run(now, receipt.receipt)
-        return ok(null)
-      })()
-    },
+    }
+    const orderId = newOrderId(now)
+    ctx.db.prepare(`INSERT INTO orders (order_id, user_id, is_vip, product_id, pay_type, price, days, iap_product_id, created_at)
+      VALUES (@order_id, @user_id, @is_vip, @product_id, @pay_type, @price, @days, @iap_product_id, @created_at)`)
+      .run({ ...row, order_id: orderId })
+    return ok(orderData(findOrder(ctx.db, orderId)!))
   },
-}
 
-export default order
+  pay(payload, ctx) {
+    const found = openOrderOf(ctx.db, ctx.user.id, payload.order_id)
+    if (typeof found === 'string') return fail(found)
+    if (found.pay_type === 1) return ok(wxParams(found, ctx.now()))
+    if (found.pay_type === 2) return ok(alipayParams(found, ctx.now()))
+    return fail('该订单请使用苹果支付')
+  },
+
+  iap_pay(payload, ctx) {
+    const orderId = payload.order_id
+    const receiptData = payload.receipt_data
+    const receipt = receiptData ? findReceipt(ctx.db, receiptData) : undefined
+    const orderRow = orderId ? findOrder(ctx.db, orderId) : undefined
+    if (!orderRow || orderRow.user_id !== ctx.user.id) return fail('订单不存在')
+    // A receipt proves one purchase for one order; it never pays another.
+    if (!receipt || receipt.order_id !== orderRow.order_id || receipt.product_id !== orderRow.iap_product_id) {
+      return fail('支付凭证无效')
+    }
+    if (receipt.used_at !== null) {
+      // The same receipt again (a re-delivered transaction): already granted, so the app may finish it.
+      return orderRow.status === 'paid' ? ok(null, '订单已支付') : fail('支付凭证无效')
+    }
+    const now = ctx.now()
+    return ctx.db.transaction(() => {
+      if (!settleOrder(ctx.db, orderRow.order_id, now)) return fail(orderRow.status === 'paid' ? '订单已支付' : '订单已关闭,请重新下单')
+      ctx.db.prepare('UPDATE iap_receipts SET used_at = ? WHERE receipt = ?').run(now, receipt.receipt)
+      return ok(null)
+    })()
+  },
+})

@@ -3,11 +3,12 @@ import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { AnswerIn } from '../../src/request/contract'
 import type { Attachment, CostTable } from '../../src/request/contract/report'
-import { canSeeReport, productExists, toId } from '../data/catalog'
+import { defineArea, type SignedInContext } from '../core/area'
+import { canSeeReport, productExists } from '../data/catalog'
 import { palettes, storefront } from '../files/pictures'
 import { posterSvg, qrSvg } from '../files/poster'
 import { packageShareInfo } from './product-group'
-import { fail, ok, type AreaModule, type Db, type HandlerContext } from '../types'
+import { fail, ok, type Db } from '../types'
 
 export const LOCKED_MSG = '开通VIP会员后即可查看该报告'
 const MISSING_MSG = '报告不存在'
@@ -47,8 +48,8 @@ function parseTable(text: string | null): CostTable | null {
 }
 
 /** Opens a report the user may see: the record, a footprint and one more view. */
-function reportAnswer(productId: number, ctx: HandlerContext) {
-  const userId = ctx.user!.id
+function reportAnswer(productId: number, ctx: SignedInContext) {
+  const userId = ctx.user.id
   if (!productExists(ctx.db, productId)) return fail(MISSING_MSG)
   if (!canSeeReport(ctx.db, userId, productId, ctx.now())) return fail(LOCKED_MSG)
   const row = reportRow(ctx.db, userId, productId)
@@ -88,8 +89,8 @@ function inviteCode(db: Db, userId: number): string {
   return row?.invite_code ?? ''
 }
 
-function shareUrl(ctx: HandlerContext, productId: number): string {
-  const params = new URLSearchParams({ product_id: String(productId), invite_code: inviteCode(ctx.db, ctx.user!.id) })
+function shareUrl(ctx: SignedInContext, productId: number): string {
+  const params = new URLSearchParams({ product_id: String(productId), invite_code: inviteCode(ctx.db, ctx.user.id) })
   return `${ctx.origin}/share/report?${params}`
 }
 
@@ -123,62 +124,56 @@ function userFigures(db: Db, userId: number): AnswerIn<'get_user_expand'> {
   }
 }
 
-const product: AreaModule = {
-  area: 'app.product',
-  handlers: {
-    product_detail(payload, ctx) {
-      const productId = toId(payload.product_id)
-      return productId === null ? fail(MISSING_MSG) : reportAnswer(productId, ctx)
-    },
-    get_user_expand(_payload, ctx) {
-      return ok(userFigures(ctx.db, ctx.user!.id))
-    },
-    share_poster(payload, ctx) {
-      const productId = toId(payload.product_id)
-      // The package screens share packages through the same action.
-      const pack = productId === null ? null : packageShareInfo(ctx.db, ctx.origin, ctx.user!.id, productId)
-      if (pack) return ok(pack)
-      if (productId === null || !productExists(ctx.db, productId)) return fail(MISSING_MSG)
-      const row = reportRow(ctx.db, ctx.user!.id, productId)
-      if (!row) return fail(MISSING_MSG)
-      const url = shareUrl(ctx, productId)
-      const image = fileUrl(ctx.origin, row.image)
-      const data: AnswerIn<'share_poster'> = {
-        share_title: row.name,
-        share_desc: 'Tarnel副业 · 海量加盟资料一站式获取，开店前先看这份报告。',
-        share_url: url,
-        image_th: image,
-        image,
-        name: row.name,
-        price: `¥${row.price}`,
-        qr_code: `data:image/svg+xml;base64,${Buffer.from(qrSvg(url)).toString('base64')}`,
-        report_share_poster: fileUrl(ctx.origin, posterFile(ctx.db, ctx.user!.id, productId)),
-      }
-      return ok(data)
-    },
-    /** Makes (or remakes) the user's poster of a report they may see. */
-    generate_poster(payload, ctx) {
-      const productId = toId(payload.product_id)
-      if (productId === null || !productExists(ctx.db, productId)) return fail(MISSING_MSG)
-      const userId = ctx.user!.id
-      if (!canSeeReport(ctx.db, userId, productId, ctx.now())) return fail(LOCKED_MSG)
-      const row = reportRow(ctx.db, userId, productId)
-      const dir = ctx.filesDir
-      if (!row) return fail('海报生成失败，请稍后重试')
-      const svg = posterSvg({
-        name: row.name,
-        price: `¥${row.price}`,
-        shareUrl: shareUrl(ctx, productId),
-        picturePng: storefront(472, 472, palettes[productId % palettes.length]).toPng(),
-      })
-      const file = `poster-${randomBytes(12).toString('hex')}.svg`
-      writeFileSync(join(dir, file), svg)
-      ctx.db.prepare(`INSERT INTO report_posters (user_id, product_id, file, created_at) VALUES (?, ?, ?, ?)
-        ON CONFLICT (user_id, product_id) DO UPDATE SET file = excluded.file, created_at = excluded.created_at`)
-        .run(userId, productId, file, ctx.now())
-      return ok({ share_poster: fileUrl(ctx.origin, file) })
-    },
+export default defineArea('app.product', {
+  product_detail(payload, ctx) {
+    return reportAnswer(payload.product_id, ctx)
   },
-}
-
-export default product
+  get_user_expand(_payload, ctx) {
+    return ok(userFigures(ctx.db, ctx.user.id))
+  },
+  share_poster(payload, ctx) {
+    const productId = payload.product_id
+    // The package screens share packages through the same action.
+    const pack = packageShareInfo(ctx.db, ctx.origin, ctx.user.id, productId)
+    if (pack) return ok(pack)
+    if (!productExists(ctx.db, productId)) return fail(MISSING_MSG)
+    const row = reportRow(ctx.db, ctx.user.id, productId)
+    if (!row) return fail(MISSING_MSG)
+    const url = shareUrl(ctx, productId)
+    const image = fileUrl(ctx.origin, row.image)
+    const data: AnswerIn<'share_poster'> = {
+      share_title: row.name,
+      share_desc: 'Tarnel副业 · 海量加盟资料一站式获取，开店前先看这份报告。',
+      share_url: url,
+      image_th: image,
+      image,
+      name: row.name,
+      price: `¥${row.price}`,
+      qr_code: `data:image/svg+xml;base64,${Buffer.from(qrSvg(url)).toString('base64')}`,
+      report_share_poster: fileUrl(ctx.origin, posterFile(ctx.db, ctx.user.id, productId)),
+    }
+    return ok(data)
+  },
+  /** Makes (or remakes) the user's poster of a report they may see. */
+  generate_poster(payload, ctx) {
+    const productId = payload.product_id
+    if (!productExists(ctx.db, productId)) return fail(MISSING_MSG)
+    const userId = ctx.user.id
+    if (!canSeeReport(ctx.db, userId, productId, ctx.now())) return fail(LOCKED_MSG)
+    const row = reportRow(ctx.db, userId, productId)
+    const dir = ctx.filesDir
+    if (!row) return fail('海报生成失败，请稍后重试')
+    const svg = posterSvg({
+      name: row.name,
+      price: `¥${row.price}`,
+      shareUrl: shareUrl(ctx, productId),
+      picturePng: storefront(472, 472, palettes[productId % palettes.length]).toPng(),
+    })
+    const file = `poster-${randomBytes(12).toString('hex')}.svg`
+    writeFileSync(join(dir, file), svg)
+    ctx.db.prepare(`INSERT INTO report_posters (user_id, product_id, file, created_at) VALUES (?, ?, ?, ?)
+      ON CONFLICT (user_id, product_id) DO UPDATE SET file = excluded.file, created_at = excluded.created_at`)
+      .run(userId, productId, file, ctx.now())
+    return ok({ share_poster: fileUrl(ctx.origin, file) })
+  },
+})

@@ -1,5 +1,6 @@
-import { fileUrl, ok, type AreaModule } from '../types'
-import type { VipConfigData, VipListData } from '../../src/request/contract/membership'
+import type { AnswerIn } from '../../src/request/contract'
+import { defineArea } from '../core/area'
+import { fileUrl, ok } from '../types'
 import { benefitIconFile, chinaDate, listBenefits, listPlans } from '../data/membership'
 
 const YEAR_VIP_ID = 2
@@ -10,43 +11,38 @@ function vipTips(vipEnd: number | null, now: number): string {
   return '您还不是会员，开通即可畅看全部项目报告'
 }
 
-const reuseVip: AreaModule = {
-  area: 'app.reuse',
-  handlers: {
-    get_vip_list(payload, ctx) {
-      const year = Number(payload.is_year) === 1
-      const user = ctx.db.prepare('SELECT nickname, avatar, vip_end FROM users WHERE id = ?').get(ctx.user!.id) as
-        { nickname: string | null; avatar: string | null; vip_end: number | null } | undefined
-      const data: VipListData = {
-        list: listPlans(ctx.db).map((plan) => ({
-          vip_id: plan.vip_id,
-          price: plan.price,
-          tips: plan.tips,
-          is_tags: plan.is_tags === 1,
-          tags: plan.tags,
-          iap_product_id: plan.iap_product_id,
+export default defineArea('app.reuse', {
+  get_vip_list(payload, ctx) {
+    const year = payload.is_year === 1
+    const user = ctx.db.prepare('SELECT nickname, avatar, vip_end FROM users WHERE id = ?').get(ctx.user.id) as
+      { nickname: string | null; avatar: string | null; vip_end: number | null } | undefined
+    const data: AnswerIn<'get_vip_list'> = {
+      list: listPlans(ctx.db).map((plan) => ({
+        vip_id: plan.vip_id,
+        price: plan.price,
+        tips: plan.tips,
+        is_tags: plan.is_tags === 1,
+        tags: plan.tags,
+        iap_product_id: plan.iap_product_id,
+      })),
+      user_info: {
+        avatar: user?.avatar ?? '',
+        nickname: user?.nickname ?? '',
+        vip_tips: vipTips(user?.vip_end ?? null, ctx.now()),
+      },
+      benefit: {
+        title: year ? '年度会员专享权益' : '会员专享权益',
+        content: listBenefits(ctx.db, year).map((benefit) => ({
+          icons: fileUrl(ctx, `/files/${benefitIconFile(benefit.icon)}`),
+          title: benefit.title,
         })),
-        user_info: {
-          avatar: user?.avatar ?? '',
-          nickname: user?.nickname ?? '',
-          vip_tips: vipTips(user?.vip_end ?? null, ctx.now()),
-        },
-        benefit: {
-          title: year ? '年度会员专享权益' : '会员专享权益',
-          content: listBenefits(ctx.db, year).map((benefit) => ({
-            icons: fileUrl(ctx, `/files/${benefitIconFile(benefit.icon)}`),
-            title: benefit.title,
-          })),
-        },
-      }
-      return ok(data)
-    },
-
-    get_vip_config() {
-      const data: VipConfigData = { year_vip_id: YEAR_VIP_ID, list_price: '2999' }
-      return ok(data)
-    },
+      },
+    }
+    return ok(data)
   },
-}
 
-export default reuseVip
+  get_vip_config() {
+    const data: AnswerIn<'get_vip_config'> = { year_vip_id: YEAR_VIP_ID, list_price: '2999' }
+    return ok(data)
+  },
+})

@@ -1,14 +1,16 @@
 import { randomBytes } from 'node:crypto'
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { fail, fileUrl, ok, type AreaModule, type Handler } from '../types'
-import type { UserInfoData } from '../../src/request/contract/account'
+import type { AnswerIn } from '../../src/request/contract'
+import { defineArea } from '../core/area'
+import { fail, fileUrl, ok } from '../types'
 import { endSessions } from '../core/sessions'
 import { DEFAULT_AVATAR } from '../data/core'
 import { formatDate, isCrown } from '../data/account'
 
-export const NICKNAME_MAX = 16
-export const AVATAR_MAX_BYTES = 2 * 1024 * 1024
+import { AVATAR_MAX_BYTES } from '../../src/request/contract/account'
+
+export { AVATAR_MAX_BYTES }
 
 interface UserRow {
   id: number
@@ -30,10 +32,7 @@ type PictureKind = keyof typeof PICTURE_KINDS
 const DATA_ADDRESS = /^data:image\/(png|jpe?g|webp);base64,([A-Za-z0-9+/]+={0,2})$/
 
 /** Picture data from a data address: only PNG, JPEG or WebP whose bytes are what the address says. */
-export function decodePicture(value: unknown): { kind: PictureKind; bytes: Buffer } | { error: string } {
-  if (typeof value !== 'string') return { error: '请选择图片' }
-  // Base64 is 4/3 of the bytes; refuse oversized text before decoding it.
-  if (value.length > (AVATAR_MAX_BYTES * 4) / 3 + 64) return { error: '图片不能超过2MB' }
+export function decodePicture(value: string): { kind: PictureKind; bytes: Buffer } | { error: string } {
   const match = DATA_ADDRESS.exec(value.replace(/\s+/g, ''))
   if (!match) return { error: '仅支持PNG、JPG或WebP格式的图片' }
   const kind: PictureKind = match[1] === 'jpg' ? 'jpeg' : match[1] as PictureKind
@@ -43,69 +42,51 @@ export function decodePicture(value: unknown): { kind: PictureKind; bytes: Buffe
   return { kind, bytes }
 }
 
-const CONTROL_CHARS = /[\u0000-\u001f\u007f\u200b-\u200f\u2028\u2029\ufeff]/
+// The nickname arrives trimmed and checked (length, control characters) by its declaration.
+export default defineArea('app.user', {
+  index(_payload, ctx) {
+    const user = ctx.db.prepare('SELECT id, phone, nickname, avatar, vip_end, invite_code FROM users WHERE id = ?')
+      .get(ctx.user.id) as UserRow | undefined
+    if (!user) return fail('用户不存在')
+    const data: AnswerIn<'userInfo'> = {
+      user_info: {
+        user_id: user.id,
+        avatar: fileUrl(ctx, user.avatar || DEFAULT_AVATAR),
+        nickname: user.nickname || `用户${user.phone.slice(-4)}`,
+        phone: user.phone,
+        vip_date: user.vip_end === null ? '' : formatDate(user.vip_end),
+        is_crown: isCrown(ctx.db, user.id) ? 1 : 0,
+        invite_code: user.invite_code,
+      },
+      reward_pool: {},
+    }
+    return ok(data)
+  },
 
-/** A usable nickname, or the reason it is not. */
-export function checkNickname(value: unknown): { nickname: string } | { error: string } {
-  const nickname = typeof value === 'string' ? value.trim() : ''
-  if (!nickname) return { error: '请输入昵称' }
-  if (CONTROL_CHARS.test(nickname)) return { error: '昵称包含不支持的字符' }
-  if ([...nickname].length > NICKNAME_MAX) return { error: `昵称最多${NICKNAME_MAX}个字` }
-  return { nickname }
-}
+  set_nickname(payload, ctx) {
+    ctx.db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run(payload.nickname, ctx.user.id)
+    return ok({ nickname: payload.nickname }, '保存成功')
+  },
 
-const index: Handler = (_payload, ctx) => {
-  const user = ctx.db.prepare('SELECT id, phone, nickname, avatar, vip_end, invite_code FROM users WHERE id = ?')
-    .get(ctx.user!.id) as UserRow | undefined
-  if (!user) return fail('用户不存在')
-  const data: UserInfoData = {
-    user_info: {
-      user_id: user.id,
-      avatar: fileUrl(ctx, user.avatar || DEFAULT_AVATAR),
-      nickname: user.nickname || `用户${user.phone.slice(-4)}`,
-      phone: user.phone,
-      vip_date: user.vip_end === null ? '' : formatDate(user.vip_end),
-      is_crown: isCrown(ctx.db, user.id) ? 1 : 0,
-      invite_code: user.invite_code,
-    },
-    reward_pool: {},
-  }
-  return ok(data)
-}
+  set_avatar(payload, ctx) {
+    const picture = decodePicture(payload.avatar)
+    if ('error' in picture) return fail(picture.error)
+    const userId = ctx.user.id
+    // A new name per upload, so no cache keeps showing the old picture.
+    const name = `avatar-u${userId}-${ctx.now()}-${randomBytes(3).toString('hex')}.${PICTURE_KINDS[picture.kind].ext}`
+    writeFileSync(join(ctx.filesDir, name), picture.bytes)
+    const path = `/files/${name}`
+    ctx.db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(path, userId)
+    return ok({ src: fileUrl(ctx, path) }, '修改成功')
+  },
 
-const set_nickname: Handler = (payload, ctx) => {
-  const checked = checkNickname(payload.nickname)
-  if ('error' in checked) return fail(checked.error)
-  ctx.db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run(checked.nickname, ctx.user!.id)
-  return ok({ nickname: checked.nickname }, '保存成功')
-}
-
-const set_avatar: Handler = (payload, ctx) => {
-  const picture = decodePicture(payload.avatar)
-  if ('error' in picture) return fail(picture.error)
-  const userId = ctx.user!.id
-  // A new name per upload, so no cache keeps showing the old picture.
-  const name = `avatar-u${userId}-${ctx.now()}-${randomBytes(3).toString('hex')}.${PICTURE_KINDS[picture.kind].ext}`
-  writeFileSync(join(ctx.filesDir, name), picture.bytes)
-  const path = `/files/${name}`
-  ctx.db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(path, userId)
-  return ok({ src: fileUrl(ctx, path) }, '修改成功')
-}
-
-const log_off: Handler = (payload, ctx) => {
-  const user = ctx.user!
-  const phone = typeof payload.phone === 'string' || typeof payload.phone === 'number' ? String(payload.phone).trim() : ''
-  if (phone !== user.phone) return fail('手机号与当前账号不一致')
-  ctx.db.transaction(() => {
-    ctx.db.prepare('UPDATE users SET closed_at = ? WHERE id = ?').run(ctx.now(), user.id)
-    endSessions(ctx.db, user.id)
-  })()
-  return ok(null, '账号已注销')
-}
-
-const area: AreaModule = {
-  area: 'app.user',
-  handlers: { index, set_nickname, set_avatar, log_off },
-}
-
-export default area
+  log_off(payload, ctx) {
+    const { user } = ctx
+    if (payload.phone.trim() !== user.phone) return fail('手机号与当前账号不一致')
+    ctx.db.transaction(() => {
+      ctx.db.prepare('UPDATE users SET closed_at = ? WHERE id = ?').run(ctx.now(), user.id)
+      endSessions(ctx.db, user.id)
+    })()
+    return ok(null, '账号已注销')
+  },
+})

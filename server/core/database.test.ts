@@ -1,9 +1,9 @@
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { DataModule, Db } from '../types'
-import { openDatabase, orderDataModules } from './database'
+import { openDatabase, orderDataModules, seedSourceText } from './database'
 
 const dirs: string[] = []
 const open: Db[] = []
@@ -26,8 +26,8 @@ function topic(name: string, order: number, rows: string[] = [name]): DataModule
   }
 }
 
-async function openAt(path: string, modules: DataModule[]): Promise<Db> {
-  const db = await openDatabase(path, modules, { filesDir: join(tempDir(), 'files'), now: 1 })
+async function openAt(path: string, modules: DataModule[], seedSource?: string): Promise<Db> {
+  const db = await openDatabase(path, modules, { filesDir: join(tempDir(), 'files'), now: 1 }, { seedSource })
   open.push(db)
   return db
 }
@@ -61,6 +61,17 @@ describe('openDatabase', () => {
     expect(seedOrder(rebuilt)).toEqual(['core', 'catalog'])
   })
 
+  // The seed reads module-level rows, so its function text is the same before and after.
+  it('rebuilds a file when the data its seed reads has changed', async () => {
+    const path = join(tempDir(), 'dev.db')
+    ;(await openAt(path, [topic('core', 0, ['old'])], 'rows: old')).close()
+    const kept = await openAt(path, [topic('core', 0, ['new'])], 'rows: old')
+    expect(kept.prepare('SELECT v FROM core').all()).toEqual([{ v: 'old' }])
+    kept.close()
+    const rebuilt = await openAt(path, [topic('core', 0, ['new'])], 'rows: new')
+    expect(rebuilt.prepare('SELECT v FROM core').all()).toEqual([{ v: 'new' }])
+  })
+
   it('leaves no half-seeded file behind when a seed fails', async () => {
     const path = join(tempDir(), 'dev.db')
     const broken: DataModule = { name: 'broken', order: 5, schema: 'CREATE TABLE b (v TEXT)', seed() { throw new Error('seed failed') } }
@@ -70,5 +81,33 @@ describe('openDatabase', () => {
 
   it('refuses two data modules of one name', () => {
     expect(() => orderDataModules([topic('core', 0), topic('core', 1)])).toThrow(/named "core"/)
+  })
+})
+
+describe('seedSourceText', () => {
+  function serverDir(): string {
+    const dir = tempDir()
+    for (const [path, text] of Object.entries({
+      'data/catalog.ts': "export const TREE = ['餐饮']",
+      'files/pdf.ts': 'export const PAGE = 1',
+      'areas/index.ts': 'export default {}',
+    })) {
+      mkdirSync(join(dir, path, '..'), { recursive: true })
+      writeFileSync(join(dir, path), text)
+    }
+    return dir
+  }
+
+  it.each([
+    ['module-level seed data', 'data/catalog.ts', "export const TREE = ['餐饮', '零售']", true],
+    ['a demo file generator', 'files/pdf.ts', 'export const PAGE = 2', true],
+    ['a new data file', 'data/extra.ts', 'export default {}', true],
+    ['a handler', 'areas/index.ts', 'export default { area: 1 }', false],
+    ['a test beside the data', 'data/catalog.test.ts', 'it()', false],
+  ])('changes with %s: %s', (_case, path, text, changes) => {
+    const dir = serverDir()
+    const before = seedSourceText(dir)
+    writeFileSync(join(dir, path), text)
+    expect(seedSourceText(dir) !== before).toBe(changes)
   })
 })

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
-import { existsSync, mkdirSync, rmSync } from 'node:fs'
-import { dirname } from 'node:path'
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
 import Database from 'better-sqlite3'
 import type { DataModule, Db } from '../types'
 
@@ -19,10 +19,40 @@ export function orderDataModules(modules: DataModule[]): DataModule[] {
   return [...modules].sort((a, b) => a.order - b.order || a.name.localeCompare(b.name))
 }
 
-/** Changes whenever a schema or a seed changes, so an old demo database is rebuilt instead of half-fitting. */
-function fingerprint(modules: DataModule[]): string {
+export interface OpenOptions {
+  log?: (line: string) => void
+  /**
+   * The text the seeds are made from: the data module files and the demo file generators
+   * (see `seedSourceText`). Seeds read module-level data, so their own function text would
+   * miss a changed table; without this, modules given in code fall back to that text.
+   */
+  seedSource?: string
+}
+
+/** Changes whenever a schema or the seeds' data changes, so an old demo database is rebuilt instead of half-fitting. */
+function fingerprint(modules: DataModule[], seedSource: string | undefined): string {
   const hash = createHash('sha256')
-  for (const module of modules) hash.update(JSON.stringify([module.name, module.order, module.schema, String(module.seed ?? '')]))
+  for (const module of modules) {
+    hash.update(JSON.stringify([module.name, module.order, module.schema, seedSource === undefined ? String(module.seed ?? '') : '']))
+  }
+  if (seedSource !== undefined) hash.update(seedSource)
+  return hash.digest('hex')
+}
+
+function sourceFiles(dir: string): string[] {
+  if (!existsSync(dir)) return []
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((name) => /\.(ts|mjs|js)$/.test(name) && !/\.test\.ts$|\.d\.ts$/.test(name))
+    .sort()
+    .map((name) => join(dir, name))
+}
+
+/** The data modules of `serverDir` and the demo file generators they draw with, name by name with their contents. */
+export function seedSourceText(serverDir: string): string {
+  const hash = createHash('sha256')
+  for (const file of [...sourceFiles(join(serverDir, 'data')), ...sourceFiles(join(serverDir, 'files'))]) {
+    hash.update(`${relative(serverDir, file)}\0`).update(readFileSync(file)).update('\0')
+  }
   return hash.digest('hex')
 }
 
@@ -57,9 +87,10 @@ async function createAndSeed(db: Db, modules: DataModule[], env: SeedEnv, stamp:
  * Opens the database, creating and seeding it when the file is missing (or `:memory:`),
  * or when the data modules have changed since it was seeded.
  */
-export async function openDatabase(dbPath: string, dataModules: DataModule[], env: SeedEnv, log: (line: string) => void = () => {}): Promise<Db> {
+export async function openDatabase(dbPath: string, dataModules: DataModule[], env: SeedEnv, options: OpenOptions = {}): Promise<Db> {
+  const log = options.log ?? (() => {})
   const modules = orderDataModules(dataModules)
-  const stamp = fingerprint(modules)
+  const stamp = fingerprint(modules, options.seedSource)
   const inMemory = dbPath === ':memory:'
 
   if (!inMemory && existsSync(dbPath)) {

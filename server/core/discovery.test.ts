@@ -55,7 +55,7 @@ describe('discoverModules', () => {
   })
 
   it('finds nothing in folders that do not exist', async () => {
-    expect(await discoverModules(serverDir({}))).toEqual({ areas: [], data: [], devHooks: [] })
+    expect(await discoverModules(serverDir({}))).toMatchObject({ areas: [], data: [], devHooks: [] })
   })
 })
 

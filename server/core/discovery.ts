@@ -1,12 +1,15 @@
 import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { AreaModule, DataModule, DevHook, Handler } from '../types'
+import { seedSourceText } from './database'
 
 /** Everything the backend is made of, gathered from its folders. */
 export interface Modules {
   areas: AreaModule[]
   data: DataModule[]
   devHooks: DevHook[]
+  /** Fingerprint of the files the demo data is made from; a change rebuilds the demo database. */
+  seedSource?: string
 }
 
 /** One service area after merging every file that serves it. */
@@ -44,7 +47,7 @@ function isDataModule(value: unknown): value is DataModule {
 
 /** Loads `areas/*.ts`, `data/*.ts` and `dev/*.ts` under `serverDir`, in file-name order. */
 export async function discoverModules(serverDir: string): Promise<Modules> {
-  const modules: Modules = { areas: [], data: [], devHooks: [] }
+  const modules: Modules = { areas: [], data: [], devHooks: [], seedSource: seedSourceText(serverDir) }
   for (const file of moduleFiles(join(serverDir, 'areas'))) {
     const exported = await defaultExport(file)
     for (const area of Array.isArray(exported) ? exported : [exported]) {

@@ -309,12 +309,6 @@ export function productExists(db: Db, productId: number): boolean {
   return db.prepare('SELECT 1 FROM products WHERE product_id = ?').get(productId) !== undefined
 }
 
-/** A positive integer id from a payload field (number or decimal text), or null. */
-export function toId(value: unknown): number | null {
-  const id = typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : value
-  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null
-}
-
 export interface CardRow {
   product_id: number
   name: string

@@ -8,7 +8,7 @@ import { api, type Catalogue } from '@/request/api'
  */
 export async function recoverApplePurchases(host: Host = useHost(), catalogue: Pick<Catalogue, 'iap_pay'> = api): Promise<void> {
   // Without a session the transport would send the user to sign in before the first screen.
-  const token = host.storage.getSync<unknown>('token')
+  const token = host.storage.getSync('token')
   if (typeof token !== 'string' || token === '') return
   const purchases = await host.payment.unfinishedApplePurchases()
   // Side by side: a refused confirmation never settles and must not hold up the others.

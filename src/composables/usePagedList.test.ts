@@ -6,9 +6,10 @@ const rows = (count: number, from = 0) => Array.from({ length: count }, (_, i) =
 
 /** A backend whose pages the test answers one by one. */
 function backend() {
-  const pending: Array<{ page: number; resolve: (value: unknown) => void; reject: (error: unknown) => void }> = []
-  const load = vi.fn((page: number) => new Promise<unknown>((resolve, reject) => { pending.push({ page, resolve, reject }) }))
-  const answer = async (value: unknown) => {
+  type Row = { id: number }
+  const pending: Array<{ page: number; resolve: (value: Row[]) => void; reject: (error: unknown) => void }> = []
+  const load = vi.fn((page: number) => new Promise<Row[]>((resolve, reject) => { pending.push({ page, resolve, reject }) }))
+  const answer = async (value: Row[]) => {
     pending.shift()?.resolve(value)
     await flushPromises()
   }
@@ -43,15 +44,11 @@ describe('usePagedList', () => {
     expect(server.load).toHaveBeenCalledTimes(1)
   })
 
-  it.each([
-    ['null', null],
-    ['a record', { list: [] }],
-    ['a text', 'x'],
-  ])('counts %s as an empty page', async (_case, data) => {
+  it('an empty first page ends the list and shows the empty state', async () => {
     const server = backend()
     const feed = usePagedList(server.load)
     const done = feed.restart()
-    await server.answer(data)
+    await server.answer([])
     await done
     expect(feed.list.value).toEqual([])
     expect(feed.isComplete.value).toBe(true)

@@ -34,11 +34,11 @@ export interface PagedList<T> {
 
 /**
  * The paged-list rule shared by the list screens. `load` asks the backend for one page and
- * resolves with that page's entries; anything that is not a list counts as an empty page.
- * A `load` that never settles (the transport already showed the refusal) keeps the request
- * "out", so no further page is asked for until a restart.
+ * resolves with that page's entries as the endpoint's answer schema decoded them (a missing
+ * list is already empty there). A `load` that never settles (the transport already showed
+ * the refusal) keeps the request "out", so no further page is asked for until a restart.
  */
-export function usePagedList<T>(load: (page: number, size: number) => Promise<unknown>, options: PagedListOptions = {}): PagedList<T> {
+export function usePagedList<T>(load: (page: number, size: number) => Promise<readonly T[]>, options: PagedListOptions = {}): PagedList<T> {
   const size = options.size ?? PAGE_SIZE
   const list = shallowRef<T[]>([])
   const page = ref(1)
@@ -52,10 +52,9 @@ export function usePagedList<T>(load: (page: number, size: number) => Promise<un
     const asked = generation
     const pageNumber = page.value
     loading.value = true
-    let entries: T[]
+    let entries: readonly T[]
     try {
-      const answer = await load(pageNumber, size)
-      entries = Array.isArray(answer) ? answer as T[] : []
+      entries = await load(pageNumber, size)
     } catch {
       if (asked !== generation) return
       loading.value = false
@@ -66,7 +65,7 @@ export function usePagedList<T>(load: (page: number, size: number) => Promise<un
     if (asked !== generation) return
     loading.value = false
     loaded.value = true
-    list.value = pageNumber === 1 ? entries : [...list.value, ...entries]
+    list.value = pageNumber === 1 ? [...entries] : [...list.value, ...entries]
     const ended = options.endOnEmptyOnly ? entries.length === 0 : entries.length < size
     if (ended) isComplete.value = true
     else page.value = pageNumber + 1

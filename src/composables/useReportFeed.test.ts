@@ -2,6 +2,9 @@ import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import type { Answer } from '@/request/contract'
+import { endpoints } from '@/request/contract'
+import type { ReportCard } from '@/request/contract/discovery'
+import { v } from '@/request/decode'
 import { createFakeHost } from '@/test/fakeHost'
 import { fakeApi, ok, refuse } from '@/test/fakeApi'
 import { useReportFeed, FEED_PAGE_SIZE } from './useReportFeed'
@@ -11,11 +14,15 @@ function card(id: number, extra: Record<string, unknown> = {}) {
 }
 const cards = (from: number, count: number) => Array.from({ length: count }, (_, i) => card(from + i))
 
-/** A page fetcher whose answers the test releases one by one. */
+/** A page fetcher whose answers the test releases one by one, decoded as the catalogue decodes them. */
 function scriptedPages() {
   const asked: Array<{ page: number; answer(value: Answer<unknown>): void; fail(): void }> = []
-  const fetchPage = vi.fn((page: number) => new Promise<Answer<unknown>>((resolve, reject) => {
-    asked.push({ page, answer: resolve, fail: () => reject(new Error('no answer')) })
+  const fetchPage = vi.fn((page: number) => new Promise<Answer<ReportCard[]>>((resolve, reject) => {
+    asked.push({
+      page,
+      answer: (value) => resolve({ ...value, data: v.parse(endpoints.index_reload.answer, value.data) }),
+      fail: () => reject(new Error('no answer')),
+    })
   }))
   return { asked, fetchPage }
 }
@@ -33,7 +40,6 @@ describe('paging', () => {
     { name: 'a short page ends the list', data: cards(1, 3), complete: true, page: 1 },
     { name: 'an empty page ends the list', data: [], complete: true, page: 1 },
     { name: 'a missing data counts as empty', data: undefined, complete: true, page: 1 },
-    { name: 'a non-list data counts as empty', data: { list: cards(1, 20) }, complete: true, page: 1 },
     { name: 'exactly 20 leaves it open', data: cards(1, FEED_PAGE_SIZE), complete: false, page: 2 },
   ])('$name', async ({ data, complete, page }) => {
     const { feed, asked, settle } = setup()
@@ -58,10 +64,10 @@ describe('paging', () => {
     expect(asked.map((request) => request.page)).toEqual([1, 2])
   })
 
-  it('drops cards without an id and draws a card seen before only once', async () => {
+  it('draws a card seen before only once', async () => {
     const { feed, asked } = setup()
     void feed.getProductList()
-    asked[0].answer(ok([card(1), null, { name: 'x' }, card(2), card(1)]))
+    asked[0].answer(ok([card(1), card(2), card(1)]))
     await vi.waitFor(() => expect(feed.product.isComplete).toBe(true))
     expect(feed.list.value.map((c) => c.product_id)).toEqual([1, 2])
   })

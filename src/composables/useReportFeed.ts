@@ -4,41 +4,31 @@ import type { ReportCard } from '@/request/contract/discovery'
 import { api } from '@/request/api'
 import { useHost } from '@/host'
 import { PAGE_SIZE, usePagedList } from './usePagedList'
-import { toReportCard } from './reportCard'
 
 export const FEED_PAGE_SIZE = PAGE_SIZE
 
-/** One page of cards for the given page number. */
-export type FetchReportPage = (page: number) => Promise<Answer<unknown>>
+/** One page of cards for the given page number, decoded by the endpoint's answer schema. */
+export type FetchReportPage = (page: number) => Promise<Answer<ReportCard[]>>
 
 /**
  * A paged two-column list of report cards with the long-press operations.
- * The paged list keeps the entries as the backend sent them (a page's length decides
- * whether the list ends); the cards are derived from them, each entry validated once,
- * so appending a page leaves the cards already drawn untouched.
+ * The paged list keeps the pages as they came (a page's length decides whether the list
+ * ends); the drawn cards are derived from them, so appending a page leaves the cards
+ * already drawn untouched.
  */
 export function useReportFeed(fetchPage: FetchReportPage) {
   const host = useHost()
-  const paged = usePagedList<unknown>((page) => fetchPage(page).then((answer) => answer.data))
-  const validated = new WeakMap<object, ReportCard | null>()
+  const paged = usePagedList((page) => fetchPage(page).then((answer) => answer.data))
   // Nothing is paged by reaching the bottom before the screen asked for the first page.
   const started = ref(false)
   let restarts = 0
-
-  function cardOf(entry: unknown): ReportCard | null {
-    if (typeof entry !== 'object' || entry === null) return null
-    let card = validated.get(entry)
-    if (card === undefined) validated.set(entry, card = toReportCard(entry))
-    return card
-  }
 
   /** A card seen before (the backend's order moved between pages) is drawn once. */
   const list = computed<ReportCard[]>(() => {
     const seen = new Set<number>()
     const cards: ReportCard[] = []
-    for (const entry of paged.list.value) {
-      const card = cardOf(entry)
-      if (card && !seen.has(card.product_id)) {
+    for (const card of paged.list.value) {
+      if (!seen.has(card.product_id)) {
         seen.add(card.product_id)
         cards.push(card)
       }
@@ -82,7 +72,7 @@ export function useReportFeed(fetchPage: FetchReportPage) {
 
   /** By identity: the list may have moved on while the request was out. */
   function replaceCard(card: ReportCard, next: ReportCard | null): void {
-    const index = paged.list.value.findIndex((entry) => cardOf(entry) === card)
+    const index = paged.list.value.indexOf(card)
     if (index < 0) return
     const entries = [...paged.list.value]
     if (next) entries.splice(index, 1, next)

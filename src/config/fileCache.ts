@@ -1,14 +1,16 @@
 import type { Host } from '@/host/types'
+import { decode, v } from '@/request/decode'
 
 /** How long the cached list of report files stays valid, counted from its creation. */
 export const FILE_CACHE_LIFETIME_MS = 1_440_000
 export const FILE_CACHE_KEY = 'filelist'
 
-export interface FileCacheEntry {
-  url: string
-  id: string | number
-}
+const fileCacheEntry = v.object({ url: v.string(), id: v.union([v.string(), v.number()]) })
+/** One cached file: the local path of report `id`. */
+export type FileCacheEntry = v.InferOutput<typeof fileCacheEntry>
 
+const fileCacheRecord = v.object({ time: v.number(), list: v.array(v.unknown()) })
+/** The stored list of cached files and the moment it expires. */
 export interface FileCacheRecord {
   time: number
   list: FileCacheEntry[]
@@ -21,18 +23,15 @@ export interface FileCache {
   remove(): Promise<void>
 }
 
-function isEntry(value: unknown): value is FileCacheEntry {
-  if (typeof value !== 'object' || value === null) return false
-  const { url, id } = value as Record<string, unknown>
-  return typeof url === 'string' && (typeof id === 'string' || typeof id === 'number')
-}
-
-/** The stored record when still valid at `now`; anything unreadable counts as none. */
+/** The stored record when still valid at `now`; an unreadable record counts as none, an unreadable entry is dropped. */
 function validRecord(stored: unknown, now: number): FileCacheRecord | null {
-  if (typeof stored !== 'object' || stored === null) return null
-  const { time, list } = stored as Record<string, unknown>
-  if (typeof time !== 'number' || time <= now || !Array.isArray(list)) return null
-  return { time, list: list.filter(isEntry) }
+  const read = decode(fileCacheRecord, stored)
+  if (!read.ok || read.value.time <= now) return null
+  const list = read.value.list.flatMap((entry) => {
+    const one = decode(fileCacheEntry, entry)
+    return one.ok ? [one.value] : []
+  })
+  return { time: read.value.time, list }
 }
 
 // Every cache on the same storage shares one queue, so the report screen's own copy and the

@@ -1,12 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createFakeHost } from '@/test/fakeHost'
-import { goToPage, type JumpParam } from './jump'
+import { v } from '@/request/decode'
+import { jumpParam } from '@/request/contract/discovery'
+import { goToPage } from './jump'
 
 describe('goToPage', () => {
-  it.each<[string, number | string, JumpParam | null, unknown[]]>([
+  // Params as the backend sends them, read through the answer schema as the message screen gets them.
+  it.each<[string, number | string, Record<string, unknown> | null, unknown[]]>([
     ['-1 opens a page on top', -1, { page: '/pages/user/set/set?x=1', is_tab: false }, [{ op: 'navigateTo', url: '/pages/user/set/set?x=1' }]],
     ['-1 switches to a tab', -1, { page: '/pages/tabBar/user/user', is_tab: true }, [{ op: 'switchTab', url: '/pages/tabBar/user/user' }]],
     ['-1 takes is_tab 1 as a tab', -1, { page: '/pages/tabBar/user/user', is_tab: 1 }, [{ op: 'switchTab', url: '/pages/tabBar/user/user' }]],
+    ['-1 takes is_tab "1" as a tab and trims the page', -1, { page: ' /pages/tabBar/home ', is_tab: '1' }, [{ op: 'switchTab', url: '/pages/tabBar/home' }]],
     ['-1 without a page', -1, { is_tab: true }, []],
     ['-1 with a page this client does not have', -1, { page: '/pages/gone/gone?x=1' }, []],
     ['-1 with a web address for a page', -1, { page: 'https://m.example.com/pages/user/set/set' }, []],
@@ -28,7 +32,7 @@ describe('goToPage', () => {
   ])('%s', (_, jumpType, param, navigations) => {
     const host = createFakeHost()
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    goToPage(jumpType as number, param)
+    goToPage(jumpType, param && v.parse(jumpParam, param))
     expect(host.fake.navigations).toEqual(navigations)
     expect(host.fake.toasts).toEqual([])
   })
@@ -36,7 +40,7 @@ describe('goToPage', () => {
   it('swallows the refusal of a tab opened on top', async () => {
     const host = createFakeHost()
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    expect(() => goToPage(-1, { page: '/pages/tabBar/user/user', is_tab: false }, host.navigation)).not.toThrow()
+    expect(() => goToPage(-1, { page: '/pages/tabBar/user/user', is_tab: 0 }, host.navigation)).not.toThrow()
     await vi.waitFor(() => expect(warn).toHaveBeenCalled())
     expect(host.fake.pages.map((page) => page.route)).toEqual(['pages/tabBar/home'])
   })

@@ -1,18 +1,9 @@
 import { useHost } from '@/host'
 import { routeFromAddress, routes, tabFromAddress } from '@/host/stack'
 import type { Navigation, RouteUrl, TabUrl } from '@/host/types'
+import type { JumpParam } from '@/request/contract/discovery'
 
-/** Where a notice leads, as the backend sends it (fields depend on `jump_type`). */
-export interface JumpParam {
-  /** Kind -1: a route path with its query. */
-  page?: unknown
-  /** Kind -1: switch to `page` as a tab instead of opening it on top. */
-  is_tab?: unknown
-  /** Kind 1: the web address to show. */
-  url?: unknown
-  /** Kind 6: the report to open. */
-  product_id?: unknown
-}
+export type { JumpParam }
 
 type Target = { tab: true; url: TabUrl } | { tab: false; url: RouteUrl }
 
@@ -25,21 +16,12 @@ const fixedTargets: Readonly<Record<number, () => Target>> = {
   8: () => ({ tab: false, url: routes.jackpot() }),
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
-}
-
-// The backend has sent the flag as true, 1 or "1".
-function isYes(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true'
-}
-
 /** Where the jump leads; `unknown` when the backend named a page (or, as a tab, a tab) this client does not have. */
-function target(jump_type: number, param: JumpParam): Target | 'unknown' | null {
+function target(jump_type: number, param: Partial<JumpParam>): Target | 'unknown' | null {
   if (jump_type === -1) {
-    const page = text(param.page)
+    const { page } = param
     if (!page) return null
-    if (isYes(param.is_tab)) {
+    if (param.is_tab === 1) {
       const tab = tabFromAddress(page)
       return tab ? { tab: true, url: tab } : 'unknown'
     }
@@ -48,11 +30,11 @@ function target(jump_type: number, param: JumpParam): Target | 'unknown' | null 
     return url ? { tab: false, url } : 'unknown'
   }
   if (jump_type === 1) {
-    const url = text(param.url)
+    const { url } = param
     return url ? { tab: false, url: routes.webview({ url }) } : null
   }
   if (jump_type === 6) {
-    const id = text(param.product_id)
+    const id = param.product_id
     return id ? { tab: false, url: routes.reportDetail({ product_id: id }) } : null
   }
   return fixedTargets[jump_type]?.() ?? null
@@ -64,7 +46,7 @@ function target(jump_type: number, param: JumpParam): Target | 'unknown' | null 
  * 6 the report `param.product_id`, 7 draw records, 8 reward pool; any other code does nothing.
  * A page this client does not have and a refusal of the stack (a tab opened on top) are logged, never thrown.
  */
-export function goToPage(jump_type: number | string, param?: JumpParam | null, navigation: Navigation = useHost().navigation): void {
+export function goToPage(jump_type: number | string, param?: Partial<JumpParam> | null, navigation: Navigation = useHost().navigation): void {
   const jump = target(Number(jump_type), param ?? {})
   if (!jump) return
   if (jump === 'unknown') {

@@ -1,4 +1,5 @@
 import type { EnvelopeSettings } from '@/request/envelope'
+import { decode, v } from '@/request/decode'
 
 /** Settings fixed per build (checked at build time by `scripts/build-settings.ts`). */
 export interface Settings extends EnvelopeSettings {
@@ -16,9 +17,13 @@ export interface Settings extends EnvelopeSettings {
   devBackend: boolean
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : ''
+/** A build setting: its text, or the empty text when the build left it out (checked at build time). */
+export function buildSetting(value: unknown): string {
+  const read = decode(v.string(), value)
+  return read.ok ? read.value : ''
 }
+
+const text = buildSetting
 
 // Direct `import.meta.env.X` accesses so the bundler inlines each value.
 const envelopeKey = text(import.meta.env.VITE_ENVELOPE_KEY)

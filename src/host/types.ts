@@ -7,6 +7,10 @@ import type { RouteUrl, TabUrl } from './stack/routes'
 
 export type { RouteUrl, TabUrl }
 
+import type { AppEventArgs, AppEventMap, AppEventName } from './events'
+
+export type { AppEventArgs, AppEventMap, AppEventName } from './events'
+
 /** Outcome of a host action that the user can cancel or that can fail. */
 export type HostResult<T = void> =
   | ({ kind: 'ok' } & (T extends void ? unknown : { value: T }))
@@ -55,13 +59,18 @@ export interface Navigation {
   measure(selector: string): DOMRect | null
 }
 
+/**
+ * Key-value storage of JSON values. Reads answer `unknown`: what is stored may come from an
+ * older build or another writer, so callers decode it with a schema before use.
+ */
 export interface Storage {
-  get<T = unknown>(key: string): Promise<T | undefined>
+  /** The stored value; undefined when absent or unreadable. */
+  get(key: string): Promise<unknown>
   set(key: string, value: unknown): Promise<void>
   remove(key: string): Promise<void>
   clear(): Promise<void>
   /** Synchronous read, for places that must decide at once (missing-token check). */
-  getSync<T = unknown>(key: string): T | undefined
+  getSync(key: string): unknown
 }
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
@@ -173,9 +182,11 @@ export interface Location {
   openLocation(options: { latitude: number; longitude: number; name?: string; address?: string }): Promise<HostResult>
 }
 
+/** The app-wide named event channel; names and payloads come from `AppEventMap`. */
 export interface AppEvents {
-  on(name: string, handler: (payload: unknown) => void): () => void
-  emit(name: string, payload?: unknown): void
+  /** Every listener of a name receives each event sent under it; the result stops listening. */
+  on<N extends AppEventName>(name: N, handler: (payload: AppEventMap[N]) => void): () => void
+  emit<N extends AppEventName>(name: N, ...payload: AppEventArgs<N>): void
 }
 
 export interface Update {

@@ -67,9 +67,12 @@ function bindLater(name: string, transport: Transport, baseUrl: string): unknown
   })
   return (...args: unknown[]) => {
     if (bound) return bound(...args)
-    const answer = load().then((call) => call(...args))
-    // Callback-style calls return nothing; a failed download is then only logged.
-    answer.catch((error: unknown) => console.warn(`endpoint "${name}" could not be loaded`, error))
+    const loaded = load()
+    // Only a failed download is logged here: the call's own failures are the transport's to report.
+    loaded.catch((error: unknown) => console.warn(`endpoint "${name}" could not be loaded`, error))
+    const answer = loaded.then((call) => call(...args))
+    // Callback-style calls return nothing, so nobody else would take a failed download.
+    answer.catch(() => undefined)
     return answer
   }
 }

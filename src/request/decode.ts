@@ -26,7 +26,8 @@ export const text = v.pipe(v.union([v.string(), v.number()]), v.transform(String
 
 /** A yes/no flag sent as 0/1, "0"/"1" or a boolean: 1 means yes, anything else (left out too) no. */
 export const flag = v.pipe(
-  v.nullish(v.union([v.number(), v.string(), v.boolean()])),
+  // The default makes a record fill a left-out flag in; without one the field would stay out.
+  v.nullish(v.union([v.number(), v.string(), v.boolean()]), 0),
   v.transform((value): number => (value === true || value === 1 || value === '1' ? 1 : 0)),
 )
 
@@ -45,8 +46,19 @@ export function list<const S extends v.GenericSchema>(item: S) {
   return v.nullish(v.array(item), () => [] as v.InferOutput<S>[])
 }
 
-/** A record with the given fields; fields not named are dropped. */
-export const record = v.object
+/**
+ * A record with the given fields; fields not named are dropped. A list is no record: valibot's
+ * own object schema would take `[]` for one and fill in the defaults.
+ */
+export function record<const E extends v.ObjectEntries>(entries: E) {
+  const fields = v.object(entries)
+  const schema = v.pipe(
+    v.custom<v.InferInput<typeof fields>>((value) => typeof value === 'object' && value !== null && !Array.isArray(value), 'Invalid type: Expected a record'),
+    fields,
+  )
+  // The fields stay reachable, so a record can be built on another's (`{ ...row.entries, more }`).
+  return Object.assign(schema, { entries: fields.entries })
+}
 
 /** Text of at most `max` characters: the backend's bound on what a user types. */
 export function boundedText(max: number) {

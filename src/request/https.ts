@@ -129,7 +129,7 @@ export function createTransport(deps: TransportDeps = {}): Transport {
 
   function storedToken(current: Host): string {
     try {
-      const token = current.storage.getSync<unknown>('token')
+      const token = current.storage.getSync('token')
       return typeof token === 'string' ? token : ''
     } catch {
       return ''

@@ -3,6 +3,7 @@ import type {
   ApplePurchase, AppEvents, Device, DeviceInfo, Files, Host, HostResult, Location, Media, ModalOptions,
   Navigation, OpenScreen, Payment, PaymentProvider, Share, ShareContent, Storage, TimerHandle, Timers, ToastIcon, Ui, Update,
 } from '@/host/types'
+import { createEvents } from '@/host/browser/events'
 
 const TABS = ['pages/tabBar/home', 'pages/tabBar/togetherShop/togetherShop', 'pages/tabBar/user/user']
 
@@ -148,10 +149,10 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
 
   // Values pass through a JSON round trip, as on a real device.
   const storage: Storage = {
-    get: async <T>(key: string) => storage.getSync<T>(key),
-    getSync: <T>(key: string) => {
+    get: async (key) => storage.getSync(key),
+    getSync: (key) => {
       const value = fake.stored.get(key)
-      return value === undefined ? undefined : JSON.parse(JSON.stringify(value)) as T
+      return value === undefined ? undefined : JSON.parse(JSON.stringify(value)) as unknown
     },
     set: async (key, value) => { fake.stored.set(key, JSON.parse(JSON.stringify(value ?? null))) },
     remove: async (key) => { fake.stored.delete(key) },
@@ -265,17 +266,13 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
     },
   }
 
-  const handlers = new Map<string, Set<(payload: unknown) => void>>()
+  // The real channel, with every event recorded on the way.
+  const channel = createEvents()
   const events: AppEvents = {
-    on(name, handler) {
-      const set = handlers.get(name) ?? new Set()
-      set.add(handler)
-      handlers.set(name, set)
-      return () => { set.delete(handler) }
-    },
-    emit(name, payload) {
-      fake.emitted.push({ name, payload })
-      for (const handler of [...(handlers.get(name) ?? [])]) handler(payload)
+    on: channel.on,
+    emit(name, ...payload) {
+      fake.emitted.push({ name, payload: payload[0] })
+      channel.emit(name, ...payload)
     },
   }
 

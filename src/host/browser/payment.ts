@@ -1,4 +1,5 @@
 import { settings } from '@/config/settings'
+import { decode, list, optional, record, text, v } from '@/request/decode'
 import type { ApplePurchase, HostResult, Payment, PaymentProvider } from '../types'
 import { platformOf } from './device'
 
@@ -27,37 +28,34 @@ export interface PaymentDeps {
   delay?: (ms: number) => Promise<void>
 }
 
-type DevAnswer<D> = { code: number; msg?: string; data?: D }
+/** An answer of the development backend's payment hooks; `data` is read by each hook's own schema. */
+const devAnswer = record({ code: v.number(), msg: optional(v.string()), data: v.nullish(v.unknown()) })
 
-function record(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? value as Record<string, unknown> : null
-}
+const filled = v.pipe(text, v.nonEmpty())
+/** What WeChat Pay is handed: the order these parameters pay and its amount. */
+const wxOrder = record({ order_id: filled, price: v.nullish(text, '') })
+/** Alipay's `biz_content`: the order and its amount. */
+const alipayOrder = record({ out_trade_no: filled, total_amount: v.nullish(text, '') })
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
+const applePurchase = record({ transactionIdentifier: v.string(), productid: v.string(), receipt: v.string(), orderId: v.string() })
+const appleProducts = list(record({ productid: text, price: v.nullish(text, '') }))
+const appleReceipt = record({ receipt: filled, transaction_id: filled })
 
 /** The order and amount inside what the backend handed the channel. */
 export function billOf(provider: 'wxpay' | 'alipay', orderInfo: unknown): Bill | null {
   if (provider === 'wxpay') {
-    const params = record(orderInfo)
-    const orderId = text(params?.order_id)
-    return orderId ? { provider, orderId, amount: text(params?.price) } : null
+    const params = decode(wxOrder, orderInfo)
+    return params.ok ? { provider, orderId: params.value.order_id, amount: params.value.price } : null
   }
   if (typeof orderInfo !== 'string') return null
-  let biz: Record<string, unknown> | null
+  let biz: unknown
   try {
-    biz = record(JSON.parse(new URLSearchParams(orderInfo).get('biz_content') ?? ''))
+    biz = JSON.parse(new URLSearchParams(orderInfo).get('biz_content') ?? '')
   } catch {
     return null
   }
-  const orderId = text(biz?.out_trade_no)
-  return orderId ? { provider, orderId, amount: text(biz?.total_amount) } : null
-}
-
-function isPurchase(value: unknown): value is ApplePurchase {
-  const item = record(value)
-  return !!item && ['transactionIdentifier', 'productid', 'receipt', 'orderId'].every((key) => typeof item[key] === 'string')
+  const order = decode(alipayOrder, biz)
+  return order.ok ? { provider, orderId: order.value.out_trade_no, amount: order.value.total_amount } : null
 }
 
 /**
@@ -75,24 +73,33 @@ export function createPayment(deps: PaymentDeps = {}): Payment {
   const applePrices = new Map<string, string>()
   const unsupported: { kind: 'failed'; reason: string } = { kind: 'failed', reason: 'no payment channel in this build' }
 
-  async function devPost<D>(path: string, body: Record<string, unknown>): Promise<DevAnswer<D>> {
+  /** A refusal's `data` is not read: anything there is accepted then. */
+  async function devPost<S extends v.GenericSchema>(path: string, body: Record<string, unknown>, data: S) {
     const response = await doFetch(`${baseUrl}${path}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
     })
-    const answer = record(await response.json())
-    if (!answer || typeof answer.code !== 'number') throw new Error(`${path}: unexpected answer`)
-    return answer as DevAnswer<D>
+    const read = decode(devAnswer, await response.json())
+    if (!read.ok) throw new Error(`${path}: unexpected answer (${read.reason})`)
+    if (read.value.code !== 200) return { code: read.value.code, msg: read.value.msg, data: undefined }
+    const payload = decode(data, read.value.data)
+    if (!payload.ok) throw new Error(`${path}: unexpected answer (${payload.reason})`)
+    return { code: 200, msg: read.value.msg, data: payload.value }
   }
 
   function readPending(): ApplePurchase[] {
+    let parsed: unknown
     try {
-      const parsed: unknown = JSON.parse(backing().getItem(PENDING_KEY) ?? '[]')
-      return Array.isArray(parsed) ? parsed.filter(isPurchase) : []
+      parsed = JSON.parse(backing().getItem(PENDING_KEY) ?? '[]')
     } catch {
       return []
     }
+    if (!Array.isArray(parsed)) return []
+    return parsed.flatMap((item) => {
+      const purchase = decode(applePurchase, item)
+      return purchase.ok ? [purchase.value] : []
+    })
   }
 
   function writePending(list: ApplePurchase[]): void {
@@ -103,10 +110,10 @@ export function createPayment(deps: PaymentDeps = {}): Payment {
     const confirmed = await cashier(bill)
     try {
       if (!confirmed) {
-        await devPost('/dev/pay/confirm', { order_id: bill.orderId, outcome: 'cancelled' })
+        await devPost('/dev/pay/confirm', { order_id: bill.orderId, outcome: 'cancelled' }, v.unknown())
         return { kind: 'cancelled' }
       }
-      const answer = await devPost('/dev/pay/confirm', { order_id: bill.orderId, outcome: 'paid' })
+      const answer = await devPost('/dev/pay/confirm', { order_id: bill.orderId, outcome: 'paid' }, v.unknown())
       return answer.code === 200 ? { kind: 'ok' } : { kind: 'failed', reason: answer.msg ?? 'refused' }
     } catch (error) {
       return confirmed ? { kind: 'failed', reason: String(error) } : { kind: 'cancelled' }
@@ -123,12 +130,9 @@ export function createPayment(deps: PaymentDeps = {}): Payment {
       if (!devBackend || platform !== 'ios') return unsupported
       await delay(STORE_READY_MS)
       try {
-        const answer = await devPost<unknown>('/dev/iap/products', { product_ids: productIds })
-        if (answer.code !== 200 || !Array.isArray(answer.data)) return { kind: 'failed', reason: answer.msg ?? 'no products' }
-        for (const item of answer.data) {
-          const product = record(item)
-          if (product) applePrices.set(text(product.productid), text(product.price))
-        }
+        const answer = await devPost('/dev/iap/products', { product_ids: productIds }, appleProducts)
+        if (!answer.data) return { kind: 'failed', reason: answer.msg ?? 'no products' }
+        for (const product of answer.data) applePrices.set(product.productid, product.price)
         return { kind: 'ok' }
       } catch (error) {
         return { kind: 'failed', reason: String(error) }
@@ -148,11 +152,9 @@ export function createPayment(deps: PaymentDeps = {}): Payment {
       const confirmed = await cashier({ provider: 'appleiap', orderId, amount: applePrices.get(productId) ?? '' })
       if (!confirmed) return { kind: 'cancelled' }
       try {
-        const answer = await devPost<{ receipt?: unknown; transaction_id?: unknown }>('/dev/iap/purchase', { order_id: orderId, product_id: productId })
-        const receipt = text(answer.data?.receipt)
-        const transactionIdentifier = text(answer.data?.transaction_id)
-        if (answer.code !== 200 || !receipt || !transactionIdentifier) return { kind: 'failed', reason: answer.msg ?? 'purchase refused' }
-        const purchase: ApplePurchase = { transactionIdentifier, productid: productId, receipt, orderId }
+        const answer = await devPost('/dev/iap/purchase', { order_id: orderId, product_id: productId }, appleReceipt)
+        if (!answer.data) return { kind: 'failed', reason: answer.msg ?? 'purchase refused' }
+        const purchase: ApplePurchase = { transactionIdentifier: answer.data.transaction_id, productid: productId, receipt: answer.data.receipt, orderId }
         writePending([...readPending(), purchase])
         return { kind: 'ok', value: purchase }
       } catch (error) {

@@ -4,11 +4,11 @@ const PREFIX = 'tarnel:'
 
 /** Key-value storage on localStorage; each key lives as `tarnel:<key>` holding JSON text. */
 export function createStorage(backing: globalThis.Storage = window.localStorage): Storage {
-  function getSync<T>(key: string): T | undefined {
+  function getSync(key: string): unknown {
     const text = backing.getItem(PREFIX + key)
     if (text === null) return undefined
     try {
-      return JSON.parse(text) as T
+      return JSON.parse(text) as unknown
     } catch {
       // Written by something else; treat as absent rather than crash the reader.
       return undefined

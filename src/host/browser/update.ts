@@ -1,3 +1,5 @@
+import { buildSetting } from '@/config/settings'
+import { decode, optional, record, v } from '@/request/decode'
 import type { HostResult, Update } from '../types'
 
 export interface UpdateDeps {
@@ -11,16 +13,15 @@ export interface UpdateDeps {
 
 type CheckResult = HostResult<{ hasUpdate: boolean; version?: string }>
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
+/** What the deployed build publishes in `version.json`. */
+const deployedBuild = record({ buildId: v.pipe(v.string(), v.nonEmpty()), version: optional(v.string()) })
 
 /**
  * The browser's update check: the deployed build writes `version.json` beside the app;
  * a build id other than the one this bundle carries means a newer build is online.
  */
 export function createUpdate(deps: UpdateDeps = {}): Update {
-  const buildId = deps.buildId ?? text(import.meta.env.VITE_BUILD_ID)
+  const buildId = deps.buildId ?? buildSetting(import.meta.env.VITE_BUILD_ID)
   const versionUrl = deps.versionUrl ?? `${import.meta.env.BASE_URL}version.json`
   const doFetch = deps.fetch ?? ((url: string, init: RequestInit) => globalThis.fetch(url, init))
   const reload = deps.reload ?? (() => globalThis.location.reload())
@@ -37,10 +38,10 @@ export function createUpdate(deps: UpdateDeps = {}): Update {
       } catch (error) {
         return { kind: 'failed', reason: `version file unreachable: ${String(error)}` }
       }
-      const deployed = typeof body === 'object' && body !== null ? body as Record<string, unknown> : {}
-      if (!text(deployed.buildId)) return { kind: 'failed', reason: 'version file without build id' }
-      const version = text(deployed.version) || undefined
-      return { kind: 'ok', value: { hasUpdate: deployed.buildId !== buildId, version } }
+      const deployed = decode(deployedBuild, body)
+      if (!deployed.ok) return { kind: 'failed', reason: `version file without build id (${deployed.reason})` }
+      const { version } = deployed.value
+      return { kind: 'ok', value: { hasUpdate: deployed.value.buildId !== buildId, version: version || undefined } }
     },
     apply: reload,
   }

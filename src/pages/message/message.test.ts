@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { routes } from '@/host/stack'
-import type { NoticeCategory, NoticeRecord } from '@/request/contract/account'
+import { noticeRecord, type NoticeCategory, type NoticeRecord } from '@/request/contract/account'
+import { v } from '@/request/decode'
 import { settings } from '@/config/settings'
 import { ok, refuse } from '@/test/fakeApi'
 import { mountScreen } from '@/test/mountScreen'
@@ -8,16 +9,15 @@ import messageList from './messageList.vue'
 import message from './message.vue'
 import { badgeText, isWideBadge, startsHistory } from './rules'
 
-const notice = (fields: NoticeRecord = {}): NoticeRecord => ({
-  title: '系统通知', content: '内容', add_time: '2026-12-20 10:00', is_history: 0, jump_type: 0, param: {}, ...fields,
+const notice = (fields: Partial<NoticeRecord> = {}): NoticeRecord => ({
+  title: '系统通知', content: '内容', add_time: '2026-12-20 10:00', is_history: 0, jump_type: 0, param: { is_tab: 0 }, ...fields,
 })
-const notices = (count: number, fields: NoticeRecord = {}) =>
+const notices = (count: number, fields: Partial<NoticeRecord> = {}) =>
   Array.from({ length: count }, (_, i) => notice({ notice_id: i + 1, title: `通知${i + 1}`, ...fields }))
 
 describe('unread badge', () => {
   it.each([
     [0, '', false],
-    [undefined, '', false],
     [-3, '', false],
     [1, '1', false],
     [9, '9', false],
@@ -39,7 +39,7 @@ describe('history divider', () => {
     ['unread then read', [unread, unread, read, read], [2]],
     ['only unread', [unread, unread], []],
     ['read, unread, read', [read, unread, read], [2]],
-    ['flag as true', [unread, notice({ is_history: true })], [1]],
+    ['flag sent as true', [unread, v.parse(noticeRecord, { is_history: true })], [1]],
   ])('%s', (_case, list, dividers) => {
     expect(list.map((_, i) => i).filter((i) => startsHistory(list, i))).toEqual(dividers)
   })
@@ -86,7 +86,7 @@ describe('message centre', () => {
   })
 
   it('survives a broken answer', async () => {
-    const { wrapper, flush } = mountScreen(messageList, { url: routes.messageList(), api: { get_notice: () => ok(null as unknown as NoticeCategory[]) } })
+    const { wrapper, flush } = mountScreen(messageList, { url: routes.messageList(), api: { get_notice: () => ok(null) } })
     await flush()
     expect(wrapper.findAll('[data-test=category]')).toEqual([])
   })
@@ -100,7 +100,7 @@ describe('messages of a category', () => {
       api: {
         get_notice_list: () => {
           const next = answers.shift()
-          return next === 'refuse' ? refuse('网络繁忙') : ok((next ?? []) as NoticeRecord[])
+          return next === 'refuse' ? refuse('网络繁忙') : ok(next ?? [])
         },
       },
     })

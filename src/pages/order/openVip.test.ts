@@ -5,7 +5,10 @@ import { mountScreen } from '@/test/mountScreen'
 import { ok, type FakeHandlers } from '@/test/fakeApi'
 import type { FakeHostOptions } from '@/test/fakeHost'
 import type { HostResult } from '@/host/types'
-import type { VipPlan } from '@/request/contract/membership'
+import type { AnswerIn } from '@/request/contract'
+
+/** A plan as the backend sends it. */
+type VipPlan = NonNullable<AnswerIn<'get_vip_list'>['list']>[number]
 import openVip from './openVip.vue'
 
 const plan = (vip_id: number, extra: Partial<VipPlan> = {}): VipPlan =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { routes } from '@/host/stack'
-import { attachmentListUnits, fileLook, formatTime, setWebHeight, toReport } from './reportRules'
+import { attachmentListUnits, fileLook, formatTime, setWebHeight } from './reportRules'
 import { mapPosition, positionFromValue } from './sliderRules'
 
 describe('setWebHeight', () => {
@@ -61,13 +61,5 @@ describe('slider mapping', () => {
 
   it.each([[3.5, 0, 7, 50], [0, 0, 7, 0], [-2, 0, 7, 0], [5, 0, 0, 0]])('value %s of %s..%s puts the knob at %s %%', (value, min, max, percent) => {
     expect(positionFromValue(value, min, max)).toBe(percent)
-  })
-})
-
-describe('report record from the backend', () => {
-  it('survives missing and mistyped fields', () => {
-    const report = toReport({ name: 5, is_collect: '1', file_list: 'x', table_content: null, next_product_id: '0' })
-    expect(report).toMatchObject({ name: '5', is_collect: 1, file_list: [], next_product_id: '', is_show_table: 0, table_content: { content: [], content2: [] } })
-    expect(toReport(null).file_list).toEqual([])
   })
 })

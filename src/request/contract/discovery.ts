@@ -28,10 +28,14 @@ export type GroupProduct = v.InferOutput<typeof groupProduct>
 
 /** Where a banner or notice leads: `jump_type` -1..8 with its `param` record. */
 export const jumpParam = record({
-  page: optional(v.string()),
-  is_tab: optional(v.union([v.boolean(), v.number(), v.string()])),
-  url: optional(v.string()),
-  product_id: optional(text),
+  /** Kind -1: a route path with its query. */
+  page: optional(v.pipe(text, v.trim())),
+  /** Kind -1: 1 switches to `page` as a tab instead of opening it on top. */
+  is_tab: flag,
+  /** Kind 1: the web address to show. */
+  url: optional(v.pipe(text, v.trim())),
+  /** Kind 6: the report to open. */
+  product_id: optional(v.pipe(text, v.trim())),
 })
 export type JumpParam = v.InferOutput<typeof jumpParam>
 
@@ -49,7 +53,11 @@ const bound = optional(boundedText(20))
 const feedRequest = record({
   investment_amount_ain: bound,
   investment_amount_max: bound,
-  industry_ids: optional(v.pipe(v.array(id), v.maxLength(200))),
+  /** A list of ids, or the same joined by commas as older callers send them. */
+  industry_ids: optional(v.pipe(
+    v.union([v.array(id), v.pipe(v.string(), v.maxLength(2000), v.regex(/^\d+(,\d+)*$/), v.transform((joined) => joined.split(',').map(Number)))]),
+    v.maxLength(200),
+  )),
   ...paging,
 })
 export type ReportFeedRequest = v.InferInput<typeof feedRequest>

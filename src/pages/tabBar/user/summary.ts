@@ -1,5 +1,5 @@
+import type { DataOf } from '@/request/contract'
 import type { AllocationSummary } from '@/request/contract/account'
-import { isRecord } from './userInfo'
 
 export interface SummaryFigure {
   label: string
@@ -12,14 +12,13 @@ export interface SummaryCard {
   updateTime: string
 }
 
-/** What the summary endpoints may answer: a record, or the empty text / empty list when there is none. */
-export type SummaryAnswer = AllocationSummary | '' | [] | null | undefined
+/** What the summary endpoints answer: the record, or null when the user has none. */
+export type SummaryAnswer = DataOf<'getSummaryData'>
 
 export const EMPTY_UPDATE_TIME = '0/00/00 00:00:00'
 
-function amount(value: unknown): string {
-  if (typeof value !== 'string' && typeof value !== 'number') return '0'
-  const text = String(value).trim()
+function amount(value: string | undefined): string {
+  const text = value?.trim() ?? ''
   return text === '' || Number(text) === 0 ? '0' : text
 }
 
@@ -29,15 +28,10 @@ function cents(text: string): string {
   return /\.\d$/.test(text) ? `${text}0` : text
 }
 
-/** The card is on only when the backend says 1 (number or text). */
-export function isSummaryShown(isShow: unknown): boolean {
-  return isShow === 1 || isShow === '1'
-}
-
 /** The figures of the summary card: the investor summary when there is one, else the incentive summary. */
 export function summaryCard(summaryDatas: SummaryAnswer, incentiveDatas: SummaryAnswer): SummaryCard {
-  const investor = isRecord(summaryDatas)
-  const data: AllocationSummary = investor ? summaryDatas : isRecord(incentiveDatas) ? incentiveDatas : {}
+  const investor = summaryDatas !== null
+  const data: AllocationSummary = summaryDatas ?? incentiveDatas ?? {}
   const lastMonth = amount(data.last_month_should_allocation_amount)
   return {
     variant: investor ? 'investor' : 'incentive',
@@ -47,6 +41,6 @@ export function summaryCard(summaryDatas: SummaryAnswer, incentiveDatas: Summary
       { label: '累计应分配', value: amount(data.should_allocation_amount) },
       { label: '累计已结算', value: amount(data.should_settlement_amount) },
     ],
-    updateTime: typeof data.update_time === 'string' && data.update_time.trim() ? data.update_time : EMPTY_UPDATE_TIME,
+    updateTime: data.update_time?.trim() ? data.update_time : EMPTY_UPDATE_TIME,
   }
 }

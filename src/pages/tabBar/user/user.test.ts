@@ -20,17 +20,17 @@ const profile = (fields: NonNullable<UserInfoData['user_info']> = {}): UserInfoD
   reward_pool: {},
 })
 
-function open(answers: { isShow?: unknown; investor?: unknown; incentive?: unknown; info?: () => UserInfoData; investorArrives?: Promise<void> } = {}) {
+function open(answers: { isShow?: unknown; investor?: unknown; incentive?: unknown; info?: () => unknown; investorArrives?: Promise<void> } = {}) {
   return mountScreen(user, {
     url: routes.user(),
     api: {
       userInfo: () => ok(answers.info ? answers.info() : profile()),
-      getInvestorAllocationShow: () => ok({ is_show: answers.isShow } as { is_show?: number }),
+      getInvestorAllocationShow: () => ok({ is_show: answers.isShow }),
       getSummaryData: async () => {
         await answers.investorArrives
-        return ok((answers.investor ?? '') as '')
+        return ok(answers.investor ?? '')
       },
-      getDataDescription: () => ok((answers.incentive ?? '') as ''),
+      getDataDescription: () => ok(answers.incentive ?? ''),
     },
   })
 }
@@ -51,8 +51,8 @@ describe('summary card', () => {
     expect(wrapper.get('[data-test=update-time]').text()).toBe('更新时间: 2026/12/01 09:30:00')
   })
 
-  it('falls back to the incentive figures, shown as they come', async () => {
-    const { wrapper, flush } = open({ isShow: 1, investor: '', incentive: summary({ update_time: undefined }) })
+  it.each([['the empty text', ''], ['an empty list', []], ['null', null]])('falls back to the incentive figures, shown as they come, when the investor summary is %s', async (_case, investor) => {
+    const { wrapper, flush } = open({ isShow: 1, investor, incentive: summary({ update_time: undefined }) })
     await flush()
     expect(figures(wrapper)).toEqual(['8.5', '8.50', '120.00', '100.00'])
     expect(wrapper.get('[data-test=update-time]').text()).toBe('更新时间: 0/00/00 00:00:00')
@@ -79,15 +79,15 @@ describe('summary card', () => {
 
 describe('summary figures', () => {
   it.each([
-    ['a one-decimal investor figure is padded', summary(), '', '8.50'],
-    ['a whole investor figure stays whole', summary({ last_month_should_allocation_amount: 3268 }), '', '3268'],
-    ['a padded investor figure is not padded again', summary({ last_month_should_allocation_amount: '12.50' }), '', '12.50'],
-    ['zero shows 0', summary({ last_month_should_allocation_amount: '0.0' }), '', '0'],
-    ['a missing figure shows 0', summary({ last_month_should_allocation_amount: undefined }), '', '0'],
-    ['an empty investor summary uses the incentive one', [], summary(), '8.5'],
-    ['no summary at all shows zeros', '', '', '0'],
-  ] as const)('%s', (_case, investor, incentive, shown) => {
-    expect(summaryCard(investor as AllocationSummary, incentive as AllocationSummary).figures[0].value).toBe(shown)
+    ['a one-decimal investor figure is padded', summary(), null, '8.50'],
+    ['a whole investor figure stays whole', summary({ last_month_should_allocation_amount: '3268' }), null, '3268'],
+    ['a padded investor figure is not padded again', summary({ last_month_should_allocation_amount: '12.50' }), null, '12.50'],
+    ['zero shows 0', summary({ last_month_should_allocation_amount: '0.0' }), null, '0'],
+    ['a missing figure shows 0', summary({ last_month_should_allocation_amount: undefined }), null, '0'],
+    ['no investor summary uses the incentive one', null, summary(), '8.5'],
+    ['no summary at all shows zeros', null, null, '0'],
+  ])('%s', (_case, investor, incentive, shown) => {
+    expect(summaryCard(investor, incentive).figures[0].value).toBe(shown)
   })
 })
 
@@ -114,7 +114,7 @@ describe('header', () => {
   })
 
   it('stays empty on a broken answer', async () => {
-    const { wrapper, flush } = open({ info: () => null as unknown as UserInfoData })
+    const { wrapper, flush } = open({ info: () => null })
     await flush()
     expect(wrapper.get('[data-test=nickname]').text()).toBe('')
   })
