@@ -1,4 +1,8 @@
 import { areaList } from '@vant/area-data'
+import { record, v } from '@/request/decode'
+
+/** The located address the together-shop tab stores under "address"; only its region names are read. */
+export const storedAddress = record({ province: v.string(), city: v.string(), district: v.string() })
 
 /** A region as the picker reports it. */
 export interface RegionPick {
