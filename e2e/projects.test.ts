@@ -94,8 +94,8 @@ test('a partner notes a partner, sees the note again after reopening, and opens 
   await topScreen(page).getByText('扩展专区', { exact: true }).click()
   await expectTop(page, 'pages/user/expandlist/expandlist')
   await topScreen(page).getByRole('tab', { name: '我的拓展合伙人' }).click()
-  const partner = topScreen(page).locator('[data-test=partner]', { hasText: '周芳' })
-  await partner.locator('[data-test=note]').click()
+  // The newest partner; once noted it shows the note instead of the nickname.
+  await topScreen(page).locator('[data-test=partner]').first().locator('[data-test=note]').click()
   await page.getByPlaceholder('请输入备注').fill(note)
   await page.locator('.van-dialog__confirm').click()
   await expect(page.getByText('备注已保存')).toBeVisible()

@@ -65,9 +65,12 @@ test.describe('together-shop tab', () => {
       await page.addInitScript(() => {
         Object.defineProperty(navigator, 'geolocation', { value: { getCurrentPosition() {} } })
       })
+      // Locating starts once the city list is in: only then does the 10-second wait begin.
+      const cities = page.waitForResponse((response) => response.url().endsWith('/get_city'))
       await page.goto(appUrl(TAB))
       await expect(cityLabel(page)).toHaveText('定位中...')
-      await page.clock.fastForward(10_000)
+      await cities
+      await page.clock.runFor(10_000)
       await expect(page.getByText('获取位置失败，切换为全国模式')).toBeVisible()
       await expect(cityLabel(page)).toHaveText('全国')
     })

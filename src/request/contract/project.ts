@@ -1,8 +1,9 @@
 import { id, int, list, record, text, v, withDefault } from '../decode'
 import { promise } from '../endpoint'
-import { projectSchedule } from './togetherShop'
 
 const blank = withDefault(text, '')
+/** A project stage: 1 想法期, 2 筹备期, 3 经营期 (declared here too, so this group loads without the tab's). */
+const projectSchedule = v.pipe(int, v.minValue(1), v.maxValue(3))
 const nothing = record({})
 
 /** What a user types, trimmed and required: `missing` when empty, `tooLong` past `max` characters. */
