@@ -38,6 +38,10 @@ export default defineConfig(({ mode, command }) => ({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
+  // `npm run dev` puts the development backend behind the dev server: calls, demo files and hooks.
+  server: process.env.TARNEL_BACKEND_ORIGIN
+    ? { proxy: Object.fromEntries(['/tarnel/', '/files/', '/dev/'].map((path) => [path, { target: process.env.TARNEL_BACKEND_ORIGIN }])) }
+    : undefined,
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

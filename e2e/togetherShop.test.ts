@@ -63,14 +63,15 @@ test.describe('together-shop tab', () => {
       await page.clock.install()
       // A phone whose location service never answers.
       await page.addInitScript(() => {
-        Object.defineProperty(navigator, 'geolocation', { value: { getCurrentPosition() {} } })
+        const asked = { count: 0 }
+        Object.defineProperty(window, 'locationAsked', { value: asked })
+        Object.defineProperty(navigator, 'geolocation', { value: { getCurrentPosition() { asked.count++ } } })
       })
-      // Locating starts once the city list is in: only then does the 10-second wait begin.
-      const cities = page.waitForResponse((response) => response.url().endsWith('/get_city'))
       await page.goto(appUrl(TAB))
       await expect(cityLabel(page)).toHaveText('定位中...')
-      await cities
-      await page.clock.runFor(10_000)
+      // The race starts with the request for the position, which waits for the city list.
+      await page.waitForFunction(() => (window as unknown as { locationAsked: { count: number } }).locationAsked.count > 0)
+      await page.clock.fastForward(10_000)
       await expect(page.getByText('获取位置失败，切换为全国模式')).toBeVisible()
       await expect(cityLabel(page)).toHaveText('全国')
     })

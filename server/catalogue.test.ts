@@ -54,6 +54,8 @@ function seeded(sql: string, ...params: unknown[]): number {
 }
 const projectId = () => seeded('SELECT id FROM projects ORDER BY id')
 const shopOf = (phone: string) => seeded('SELECT i.e_id AS id FROM alloc_investors i JOIN users u ON u.id = i.user_id WHERE u.phone = ? ORDER BY i.e_id', phone)
+const settlementOf = (phone: string, kind: 1 | 2) =>
+  seeded('SELECT t.id FROM alloc_settlements t JOIN users u ON u.id = t.user_id WHERE u.phone = ? AND t.kind = ? ORDER BY t.id', phone, kind)
 const groupProductId = () => seeded('SELECT product_id AS id FROM group_products ORDER BY sort, product_id')
 
 type Sample<K extends EndpointName> = { phone?: string; payload(helpers: Helpers): RequestOf<K> | Promise<RequestOf<K>> }
@@ -141,6 +143,17 @@ const samples: { [K in EndpointName]?: Sample<K> } = {
   getParticipateShop: { phone: INVESTOR, payload: () => ({ e_id: shopOf(INVESTOR) }) },
   getshopDetailList: { phone: INVESTOR, payload: () => ({ e_id: shopOf(INVESTOR) }) },
   getDailyJournalList: { phone: INVESTOR, payload: () => ({ e_id: shopOf(INVESTOR), limit: 20 }) },
+  getPaymentDetailsList: {
+    phone: INVESTOR,
+    payload: () => ({ e_id: shopOf(INVESTOR), payment_time: (server.db.prepare('SELECT MAX(day) AS day FROM alloc_payments WHERE e_id = ?').get(shopOf(INVESTOR)) as { day: string }).day, limit: '1000' }),
+  },
+  getPaymentDetail: { phone: INVESTOR, payload: () => ({ eb_id: seeded('SELECT id FROM alloc_payments WHERE e_id = ? ORDER BY id', shopOf(INVESTOR)) }) },
+  getSettlementList: { phone: INVESTOR, payload: () => ({ start_time: '', end_time: '' }) },
+  getInSettlementList: { phone: INCENTIVE, payload: () => ({ start_time: '2026-1-1' }) },
+  getSettlementDetailList: { phone: INVESTOR, payload: () => ({ id: settlementOf(INVESTOR, 1) }) },
+  getLementDetail: { phone: INCENTIVE, payload: () => ({ id: settlementOf(INCENTIVE, 2) }) },
+  getAnnexLists: { phone: INVESTOR, payload: () => ({ e_id: shopOf(INVESTOR) }) },
+  getAnnexListp: { phone: INVESTOR, payload: () => ({ ea_id: seeded('SELECT id FROM alloc_annex_groups WHERE e_id = ? ORDER BY id', shopOf(INVESTOR)) }) },
   iap_pay: {
     async payload({ call, hook }) {
       const order = await call('create_order', { is_vip: 1, product_id: 2, pay_type: 3 })

@@ -26,12 +26,4 @@ export const NOT_SERVED_YET: readonly string[] = [
   '/tarnel/app.open_shop_project/follow_project_list',
   '/tarnel/app.open_shop_project/my_sign_up',
   '/tarnel/app.open_shop_project/activity_cancel_sign_up',
-  '/tarnel/app.entrepreneurship_bill/payment_details',
-  '/tarnel/app.entrepreneurship_bill/payment_details_detail',
-  '/tarnel/app.entrepreneurship_investors_configuration_record/settlement_list',
-  '/tarnel/app.entrepreneurship_incentive_personnel_settlement/settlement_list',
-  '/tarnel/app.entrepreneurship_investors_configuration_record/settlement_detail',
-  '/tarnel/app.entrepreneurship_incentive_personnel_settlement/settlement_detail',
-  '/tarnel/app.entrepreneurship_annex/annex_list',
-  '/tarnel/app.entrepreneurship_annex/annex_list_images',
 ]

@@ -4,6 +4,8 @@ import { frameEndpoints } from './contract/frame'
 import { decode } from './decode'
 import type { Endpoint } from './endpoint'
 import { createTransport, type Transport } from './https'
+
+export { settled, type Settled } from './https'
 import { settings } from '@/config/settings'
 
 type Args<K extends EndpointName> = Record<string, never> extends RequestOf<K>

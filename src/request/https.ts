@@ -71,6 +71,28 @@ type Outcome =
 
 const noop = () => {}
 
+/** How a promise-style call ended, for the few callers that must know it ended at all. */
+export type Settled<T> =
+  | { kind: 'answered'; answer: T }
+  /** Refused, 401 or no session: the transport has already reacted. */
+  | { kind: 'refused' }
+  | { kind: 'failed'; error: unknown }
+
+/** The outcome of every call the transports handed out, by the promise they handed out. */
+const outcomes = new WeakMap<Promise<unknown>, Promise<Settled<unknown>>>()
+
+/**
+ * Resolves once a call has ended, whichever way: a refused call never settles its own promise (the
+ * screen's continuation must not run), yet a screen holding something back until a call is over
+ * (a first page, a list footer) must not wait for ever. A promise that did not come from a
+ * transport resolves as it settles.
+ */
+export function settled<T>(call: Promise<T>): Promise<Settled<T>> {
+  const known = outcomes.get(call)
+  if (known) return known as Promise<Settled<T>>
+  return call.then((answer) => ({ kind: 'answered', answer }), (error: unknown) => ({ kind: 'failed', error }))
+}
+
 /** Transports made before the host was installed, still to read platform and version. */
 const waiting = new Set<() => Promise<void>>()
 
@@ -217,13 +239,21 @@ export function createTransport(deps: TransportDeps = {}): Transport {
     const token = merged.token ? storedToken(current) : ''
     if (merged.token && token === '') {
       relaunchToLogin(current)
-      return new Promise<never>(noop)
+      const stopped = new Promise<never>(noop)
+      outcomes.set(stopped, Promise.resolve({ kind: 'refused' }))
+      return stopped
     }
-    const result = exchange(current, url, payload, token, merged, decodeData).then((outcome) => {
+    const exchanged = exchange(current, url, payload, token, merged, decodeData)
+    const result = exchanged.then((outcome) => {
       if (outcome.kind === 'success') return outcome.answer as Answer<D>
       if (outcome.kind === 'noAnswer') throw outcome.error
       return new Promise<never>(noop)
     })
+    outcomes.set(result, exchanged.then((outcome): Settled<unknown> => {
+      if (outcome.kind === 'success') return { kind: 'answered', answer: outcome.answer }
+      if (outcome.kind === 'noAnswer') return { kind: 'failed', error: outcome.error }
+      return { kind: 'refused' }
+    }))
     // Screens attach only a continuation; the failure toast is their whole error handling.
     result.catch(noop)
     return result

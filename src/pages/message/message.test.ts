@@ -134,14 +134,20 @@ describe('messages of a category', () => {
     expect(wrapper.text()).not.toContain('没有更多数据了')
   })
 
-  it('asks for no further page after a failed one', async () => {
-    const { api, fire, flush } = open([notices(20), 'refuse', notices(3)])
+  it('after a failed page asks for nothing more until the footer\'s retry is tapped', async () => {
+    const { wrapper, api, fire, flush } = open([notices(20), 'refuse', notices(3)])
     await flush()
     fire.reachBottom()
     await flush()
     fire.reachBottom()
     await flush()
     expect(api.callsOf('get_notice_list')).toHaveLength(2)
+    expect(wrapper.get('.list-end').text()).toBe('加载失败，点击重试')
+    await wrapper.get('.list-end__retry').trigger('click')
+    await flush()
+    expect(api.callsOf('get_notice_list').map((c) => c.page)).toEqual([1, 2, 2])
+    expect(wrapper.findAll('[data-test=notice]')).toHaveLength(23)
+    expect(wrapper.get('.list-end').text()).toBe('没有更多数据了')
   })
 
   it.each([
