@@ -177,7 +177,7 @@ export const routeTable = {
   projectList: titled('pages/project/list/list', '我的项目'),
   expandlist: titled('pages/user/expandlist/expandlist', '我的拓展'),
   letter: own('pages/project/letter/letter'),
-  bonuPayment: own('pages/project/bonuPayment/bonuPayment'),
+  bonuPayment: own('pages/project/bonuPayment/bonuPayment', { query: params<{ id: Id }>() }),
   search: titled('pages/search/search', '', { query: params<{ title?: string }>() }),
 }
 
