@@ -93,6 +93,23 @@ export function settled<T>(call: Promise<T>): Promise<Settled<T>> {
   return call.then((answer) => ({ kind: 'answered', answer }), (error: unknown) => ({ kind: 'failed', error }))
 }
 
+/**
+ * A call made once something has loaded (an endpoint bound on its first use). The promise handed
+ * out ends as the call it stands for, so `settled` sees a refusal through it as well.
+ */
+export function callLater<T>(start: Promise<() => T>): Promise<Awaited<T>> {
+  // Wrapped in a record so the call's own promise is kept, not flattened into this one.
+  const made = start.then((make) => ({ call: make() }))
+  const result = made.then(({ call }) => call) as Promise<Awaited<T>>
+  outcomes.set(result, made.then(
+    ({ call }): Promise<Settled<unknown>> | Settled<unknown> => (call instanceof Promise ? settled(call) : { kind: 'answered', answer: call }),
+    (error: unknown): Settled<unknown> => ({ kind: 'failed', error }),
+  ))
+  // As with every call: callers attach a continuation only, and the failure is reported elsewhere.
+  result.catch(() => undefined)
+  return result
+}
+
 /** Transports made before the host was installed, still to read platform and version. */
 const waiting = new Set<() => Promise<void>>()
 
