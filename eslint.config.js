@@ -52,12 +52,6 @@ export default [
     },
   },
   {
-    // Being reworked for the start-up staging, which brings its own injected paint and idle scheduling;
-    // drop this once that lands.
-    files: ['src/pages/tabBar/home.vue', 'src/pages/tabBar/home/**', 'src/composables/useAfterFirstPaint.ts'],
-    rules: { 'no-restricted-globals': 'off' },
-  },
-  {
     files: ['src/request/**/*.ts'],
     ignores: ['src/request/**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { paths: [{ name: 'vue', message: 'The transport does not depend on Vue.' }] }] },

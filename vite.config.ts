@@ -7,6 +7,7 @@ import { checkBuildSettings } from './scripts/build-settings.ts'
 import { versionPlugin } from './scripts/version-plugin.ts'
 import { precompressPlugin } from './scripts/precompress-plugin.ts'
 import { asyncEntryCss } from './scripts/async-entry-css.ts'
+import { cspPlugin, localIconFont } from './scripts/csp-plugin.ts'
 import pkg from './package.json' with { type: 'json' }
 
 /** A store build must carry every setting, well formed; fail early with a clear message. */
@@ -24,12 +25,15 @@ function buildSettingsGuard(mode: string): Plugin {
 export default defineConfig(({ mode, command }) => ({
   plugins: [
     vue(),
+    localIconFont(),
     // The declarations are kept by the dev server and the tests, which see every component; a
     // build sees only those its screens use and would drop the others from the committed file.
     Components({ resolvers: [VantResolver()], dts: command === 'build' ? false : 'src/components.d.ts', dirs: [] }),
     buildSettingsGuard(mode),
     versionPlugin({ version: pkg.version }),
     asyncEntryCss(),
+    // After every other page transform: the policy hashes the page's final inline parts.
+    cspPlugin(),
     precompressPlugin(),
   ],
   define: {
@@ -38,6 +42,10 @@ export default defineConfig(({ mode, command }) => ({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
+  // `npm run dev` puts the development backend behind the dev server: calls, demo files and hooks.
+  server: process.env.TARNEL_BACKEND_ORIGIN
+    ? { proxy: Object.fromEntries(['/tarnel/', '/files/', '/dev/'].map((path) => [path, { target: process.env.TARNEL_BACKEND_ORIGIN }])) }
+    : undefined,
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

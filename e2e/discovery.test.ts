@@ -124,3 +124,64 @@ test('a locked report opens the gate, a free one opens the report screen', async
   await free.click()
   await expect(page).toHaveURL(/#\/pages\/report\/reportDetail\?product_id=\d+&click_type=1&category_id=0$/)
 })
+
+test('a refused advertisement call still lets the feed, its placeholders and its footer come', async ({ page, request }) => {
+  await page.route('**/tarnel/app.index/combined_data_show', (route) => route.fulfill({ json: { code: 403, msg: '无权限', data: null } }))
+  await openHome(page, request)
+  await expect(home(page).locator('.report-card')).toHaveCount(20)
+  await expect(home(page).locator('.group-product')).toHaveCount(0)
+})
+
+test('a failed next page shows "加载失败，点击重试" under the feed, and a tap loads it', async ({ page, request }) => {
+  let refuse = true
+  await page.route('**/tarnel/app.index/index_reload', async (route) => {
+    if (refuse && readEnvelope(route.request()).payload.page === 2) return route.fulfill({ json: { code: 500, msg: '系统繁忙', data: null } })
+    return route.fallback()
+  })
+  await openHome(page, request)
+  await scrollHome(page, 'bottom')
+  const retry = home(page).getByRole('button', { name: '加载失败，点击重试' })
+  await expect(retry).toBeVisible()
+  refuse = false
+  const asked = feedRequest(page, (payload) => payload.page === 2)
+  await retry.click()
+  await asked
+  await expect(home(page).locator('.report-card')).toHaveCount(40)
+})
+
+test('a search without hits shows the keyword and "没有找到相关报告"', async ({ page, request }) => {
+  await openHome(page, request)
+  await home(page).getByPlaceholder('搜索').fill('火星基地')
+  await home(page).getByRole('button', { name: '搜索' }).click()
+  const results = page.locator('.screen[data-route="pages/search/search"]')
+  await expect(results.getByText('没有找到相关报告')).toBeVisible()
+  await expect(results.getByText('“火星基地”')).toBeVisible()
+})
+
+test('the open filter panel\'s dim layer covers the tab bar: a tap there closes the panel and stays on home', async ({ page, request }) => {
+  await openHome(page, request)
+  await filterTitle(page, '投资额').click()
+  await expect(page.locator('.van-dropdown-item:visible')).toBeVisible()
+  const bar = await home(page).locator('.tabbar').boundingBox()
+  const point = { x: bar!.x + bar!.width - 40, y: bar!.y + bar!.height / 2 }
+  expect(await page.evaluate(({ x, y }) => Boolean(document.elementFromPoint(x, y)?.closest('.tabbar')), point)).toBe(false)
+  await page.mouse.click(point.x, point.y)
+  await expect(page.locator('.van-dropdown-item__content:visible')).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/pages\/tabBar\/home|\/$/)
+})
+
+test('a long press by a raw touch keeps the operations overlay open when the finger lifts', async ({ page, request }) => {
+  await openHome(page, request)
+  const card = home(page).locator('.report-card').first()
+  const box = (await card.boundingBox())!
+  const touch = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [touch] })
+  await expect(card.locator('.report-card__ops')).toBeVisible()
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  // The lift's click comes within the next frames: wait two of them before looking.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+  await expect(card.locator('.report-card__ops')).toBeVisible()
+  await card.getByRole('button', { name: '收藏', exact: true }).click()
+  await expect(page.getByText('已收藏')).toBeVisible()
+})

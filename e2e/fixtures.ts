@@ -101,22 +101,65 @@ interface Helpers {
   readEnvelope(request: Request): SentCall
 }
 
+/** What the page fixture watches during one test: policy violations and secrets that got out. */
+interface Watch {
+  /** Secrets that must never appear in the console or an address (session tokens handed out). */
+  secrets: string[]
+}
+
+const POLICY_MARK = '[content-policy]'
+
 interface Options {
   /** Emulate an iPhone (platform "ios"); otherwise an Android phone. */
   ios: boolean
 }
 
-export const test = base.extend<Helpers & Options>({
+export const test = base.extend<Helpers & Options & Watch>({
   ios: [false, { option: true }],
+  secrets: async ({}, use) => {
+    await use([envelopeSettings.envelopeKey, envelopeSettings.envelopeSalt])
+  },
+  // Every page of every test fails it on a content-policy violation, or on a secret (the
+  // envelope key or salt, a session token) showing in the console or in a requested address.
+  page: async ({ page, secrets }, use) => {
+    const violations: string[] = []
+    const leaks: string[] = []
+    const scan = (where: string, text: string) => {
+      for (const secret of secrets) if (secret && text.includes(secret)) leaks.push(`${where}: ${text.slice(0, 200)}`)
+    }
+    await page.addInitScript((mark) => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        console.error(`${mark} ${event.violatedDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}`)
+      })
+    }, POLICY_MARK)
+    page.on('console', (message) => {
+      const text = message.text()
+      if (text.includes(POLICY_MARK) || /Content Security Policy/i.test(text)) violations.push(text)
+      scan('console', text)
+    })
+    page.on('request', (request) => {
+      scan('address', request.url())
+      // Calls travel sealed: the fields every payload carries never show in a body.
+      if (request.url().includes('/tarnel/') && /"(version|opcode)"\s*:/.test(request.postData() ?? '')) leaks.push(`plaintext payload: ${request.url()}`)
+    })
+    await use(page)
+    // Storage may hold the token under its own key only.
+    const stored = page.isClosed() ? [] : await page.evaluate(() => [localStorage, sessionStorage]
+      .flatMap((area) => Object.keys(area).map((key) => [key, area.getItem(key) ?? ''] as const))).catch(() => [])
+    for (const [key, value] of stored) if (key !== storageKey('token')) scan(`storage ${key}`, value)
+    expect(violations, 'content policy violations').toEqual([])
+    expect(leaks, 'secrets in the console or in addresses').toEqual([])
+  },
   baseURL: async ({}, use) => {
     await use(process.env.E2E_BASE_URL)
   },
   userAgent: async ({ ios }, use) => {
     await use(ios ? IOS_UA : ANDROID_UA)
   },
-  signIn: async ({ request }, use) => {
+  signIn: async ({ request, secrets }, use) => {
     await use(async (page, phone) => {
       const token = await sessionToken(request, phone)
+      secrets.push(token)
       // Once per tab, so a sign-out followed by a reload stays signed out.
       await page.addInitScript(([key, value]) => {
         if (sessionStorage.getItem('e2e:signed-in')) return

@@ -27,7 +27,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   let backend: LaunchedBackend
   try {
     if (!skipBuild) await build(distDir)
-    backend = await launchBackend({ distDir, purpose: 'e2e', env: { VITE_DEV_BACKEND: '1' } })
+    backend = await launchBackend({ distDir, purpose: 'e2e', env: { VITE_DEV_BACKEND: '1', TARNEL_SMS_PER_CLIENT: '1000' } })
   } catch (error) {
     rmSync(dataDir, { recursive: true, force: true })
     throw error

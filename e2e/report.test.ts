@@ -57,7 +57,10 @@ for (const ios of [false, true]) {
       await expect(page.locator('.van-image-preview')).toBeHidden()
 
       await page.getByText('门店探访短片').click()
-      await expect(page.locator('.video-view__media')).toBeVisible()
+      // A real video that the player reads: its frames have a size once the metadata is in.
+      const video = page.locator('video.video-view__media')
+      await expect(video).toBeVisible()
+      await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.videoWidth)).toBeGreaterThan(0)
       await page.goBack()
       await expect(page.locator('.attachment-mask')).toBeVisible()
 
@@ -86,6 +89,8 @@ for (const ios of [false, true]) {
       await page.locator('.earnings__share').click()
       await page.getByText('发送给朋友').click()
       await expect(page.getByRole('dialog', { name: '分享到微信' })).toContainText(FULL_REPORT)
+      // The choice stands alone: no loading overlay over or under the sheet.
+      await expect(page.getByText('加载中...')).toHaveCount(0)
       await page.getByRole('button', { name: '发送' }).click()
       await expect(page.getByRole('dialog', { name: '分享到微信' })).toHaveCount(0)
 

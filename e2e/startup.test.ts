@@ -57,3 +57,14 @@ test.describe('review mode', () => {
     await expect.poll(() => storeField(page, 'iosVerify')).toBe(2)
   })
 })
+
+test('offline before any toast was shown, a call still shows "服务器错误,请稍后..."', async ({ page, signIn, openApp, context }) => {
+  await signIn(page, '13800000002')
+  await openApp(page)
+  const card = page.locator('.report-card').first()
+  await expect(card).toBeVisible()
+  await context.setOffline(true)
+  await card.click()
+  await expect(page.getByText('服务器错误,请稍后...')).toBeVisible()
+  await context.setOffline(false)
+})

@@ -132,3 +132,53 @@ test.describe('ios', () => {
     expect(confirmations).toBe(0)
   })
 })
+
+test.describe('android, payments under stress', () => {
+  test.use({ ios: false })
+
+  test('a double tap opens one cashier for one order, and a replayed confirmation grants nothing more', async ({ page, request }) => {
+    await storeToken(page, await freshAccount(request, '139'))
+    const token = await freshTokenOf(page)
+    const card = await openFeedAtLockedCard(page)
+    await openPurchaseFromGate(page, card)
+    const orders: string[] = []
+    page.on('response', async (response) => {
+      if (response.url().endsWith('/tarnel/app.order/create_order')) orders.push(((await response.json()) as { data: { order_id: string } }).data.order_id)
+    })
+    await page.getByText('立即支付', { exact: true }).dblclick()
+    await expect(page.locator('.dev-cashier__amount')).toHaveCount(1)
+    await confirmCashier(page)
+    await expectPaidFor(page, request, card)
+    expect(new Set(orders).size).toBe(1)
+
+    const replay = await request.post('/dev/pay/confirm', { data: { order_id: orders[0], outcome: 'paid' }, headers: { token } })
+    expect(((await replay.json()) as { code: number }).code).not.toBe(200)
+    await expectMemberForOneYear(page, request)
+  })
+
+  // Where the page can die before the user confirms; the robustness run tries every one.
+  const steps = [
+    ['after the order is made', (page: Page) => page.waitForResponse('**/tarnel/app.order/create_order')],
+    ['after the channel parameters arrive', (page: Page) => page.waitForResponse('**/tarnel/app.order/pay')],
+    ['with the cashier open', (page: Page) => page.locator('.dev-cashier__amount').waitFor()],
+  ] as const
+  for (const [step, reached] of process.env.TARNEL_ROBUST === '1' ? steps : steps.slice(-1)) {
+    test(`a page killed ${step} leaves the order visibly not paid`, async ({ context, page, request }) => {
+      await purchaseForLockedReport(page, request)
+      const arrived = reached(page)
+      await page.getByText('立即支付', { exact: true }).click()
+      await arrived
+      await page.close()
+      const restarted = await context.newPage()
+      await restarted.goto('/#/pages/tabBar/user/user')
+      await expect(restarted.locator('[data-test=nickname]')).toBeVisible()
+      await expect(restarted.getByText(/会员\s*\d{4}-\d{2}-\d{2}到期/)).toHaveCount(0)
+    })
+  }
+})
+
+/** The session token the page's storage holds. */
+async function freshTokenOf(page: Page): Promise<string> {
+  await page.goto('/')
+  return JSON.parse(await page.evaluate(() => localStorage.getItem('tarnel:token') ?? '""')) as string
+}

@@ -38,6 +38,8 @@ describe('build settings', () => {
     ['a tile address without {y}', { VITE_MAP_TILE_URL: 'https://tiles.example.cn/{z}/{x}.png' }, /VITE_MAP_TILE_URL/],
     ['plain-http tiles', { VITE_MAP_TILE_URL: 'http://tiles.example.cn/{z}/{x}/{y}.png' }, /VITE_MAP_TILE_URL/],
     ['development hooks on', { VITE_DEV_BACKEND: '1' }, /VITE_DEV_BACKEND/],
+    ['a chat page among the development pages', { VITE_SERVICE_CHAT_URL: '/dev/service-chat.html' }, /VITE_SERVICE_CHAT_URL/],
+    ['a viewer among the development pages of a host', { VITE_PDF_VIEWER_URL: 'https://static.example.cn/dev/viewer.html' }, /VITE_PDF_VIEWER_URL/],
   ])('refuses a store build with %s, naming the setting but not its value', (_case, change, name) => {
     const env = { ...good, ...change }
     const problems = checkBuildSettings(env, 'production')

@@ -18,5 +18,11 @@ export function checkBuildSettings(env: Record<string, string | undefined>, mode
   if (!['{z}', '{x}', '{y}'].every((part) => tiles.includes(part))) problems.push('VITE_MAP_TILE_URL must be a tile address with {z}, {x} and {y}')
   else if (production && !tiles.startsWith('https://')) problems.push('VITE_MAP_TILE_URL must be an https address')
   if (production && env.VITE_DEV_BACKEND === '1') problems.push('VITE_DEV_BACKEND must be off for a store build')
+  // Development addresses answer nothing outside development mode.
+  if (env.VITE_DEV_BACKEND !== '1') {
+    for (const name of ['VITE_SERVICE_CHAT_URL', 'VITE_PDF_VIEWER_URL', 'VITE_MAP_TILE_URL']) {
+      if (/(^|\/\/[^/]*)\/dev\//.test(env[name] ?? '')) problems.push(`${name} points at a development page (/dev/), which only development builds may use`)
+    }
+  }
   return problems
 }

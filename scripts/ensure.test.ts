@@ -1,9 +1,10 @@
-import { chmodSync, mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs'
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { staleReason } from './ensure-deps.mjs'
 import { findChromium } from './ensure-chromium.mjs'
+import { isBuildCurrent, markBuilt } from './build-stamp.mjs'
 
 function project(setup: (root: string) => void): string {
   const root = mkdtempSync(join(tmpdir(), 'tarnel-ensure-'))
@@ -52,5 +53,32 @@ describe('findChromium', () => {
     ['nothing', { PATH: '/nowhere' }, null],
   ])('%s', (_name, env, found) => {
     expect(findChromium(env)).toBe(found)
+  })
+})
+
+describe('isBuildCurrent', () => {
+  /** A working copy with one source, one test and a finished build of them in dist/. */
+  function built() {
+    const root = mkdtempSync(join(tmpdir(), 'tarnel-build-'))
+    mkdirSync(join(root, 'src'))
+    mkdirSync(join(root, 'dist'))
+    writeFileSync(join(root, 'src', 'main.ts'), 'export {}')
+    writeFileSync(join(root, 'src', 'main.test.ts'), 'test')
+    writeFileSync(join(root, 'dist', 'index.html'), '<!doctype html>')
+    markBuilt(root, join(root, 'dist'), {})
+    return root
+  }
+
+  it.each([
+    ['nothing changed', () => {}, {}, true],
+    ['only a test changed', (root: string) => writeFileSync(join(root, 'src', 'main.test.ts'), 'other'), {}, true],
+    ['a source changed', (root: string) => writeFileSync(join(root, 'src', 'main.ts'), 'export const x = 1'), {}, false],
+    ['a source was added', (root: string) => writeFileSync(join(root, 'index.html'), '<div>'), {}, false],
+    ['a build setting differs', () => {}, { VITE_DEV_BACKEND: '0' }, false],
+    ['the build was removed', (root: string) => rmSync(join(root, 'dist', 'index.html')), {}, false],
+  ])('%s → %s', (_case, change, env, current) => {
+    const root = built()
+    change(root)
+    expect(isBuildCurrent(root, join(root, 'dist'), env)).toBe(current)
   })
 })

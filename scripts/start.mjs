@@ -1,8 +1,10 @@
-// npm start: install when needed, build the app for the development backend, serve both on one origin.
+// npm start: install when needed, build the app for the development backend unless dist/ already
+// holds the build of the working copy, serve both on one origin.
 import { spawn } from 'node:child_process'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { bin, ensureDeps, run } from './ensure-deps.mjs'
+import { isBuildCurrent, markBuilt } from './build-stamp.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -13,10 +15,16 @@ try {
   process.exit(1)
 }
 
-console.log('[start] building the app (vite build --mode devbackend)')
-if (await run(bin(root, 'vite'), ['build', '--mode', 'devbackend'], { cwd: root }) !== 0) {
-  console.error('[start] the build failed; see above')
-  process.exit(1)
+const dist = resolve(root, 'dist')
+if (isBuildCurrent(root, dist)) {
+  console.log('[start] the build in dist/ is up to date; not building again')
+} else {
+  console.log('[start] building the app (vite build --mode devbackend)')
+  if (await run(bin(root, 'vite'), ['build', '--mode', 'devbackend'], { cwd: root }) !== 0) {
+    console.error('[start] the build failed; see above')
+    process.exit(1)
+  }
+  markBuilt(root, dist)
 }
 
 const env = { ...process.env, PORT: process.env.PORT || '5173', HOST: process.env.HOST || '127.0.0.1' }

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto'
+import { request as httpRequest } from 'node:http'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -7,11 +8,15 @@ import { sealEnvelope } from '../src/request/envelope'
 import { createServer, type TarnelServer } from './app'
 import { ok, type AreaModule } from './types'
 import core from './data/core'
-import login, { SMS_CODE_TTL_MS, SMS_RESEND_MS } from './areas/login'
+import login, { SMS_CODE_TTL_MS, SMS_MAX_FAILURES, SMS_PER_CLIENT, SMS_PER_PHONE_HOUR, SMS_RESEND_MS } from './areas/login'
 import reuse from './areas/reuse'
 import sessionHooks from './dev/session'
 import reviewHooks from './dev/review-versions'
 import type { BackendSettings } from './core/settings'
+import { SIGNED_FILE_TTL_MS, signedFileQuery } from './core/fileAccess'
+import { API_POLICY, APP_POLICY, CONTENT_POLICY } from './core/headers'
+import { FILE_REFUSED_MSG } from './core/static'
+import { HEADERS_TOO_LARGE_MSG } from './core/dispatch'
 
 const settings: BackendSettings = {
   envelopeKey: 'testKey123456789',
@@ -33,10 +38,10 @@ const probe: AreaModule = {
 let server: TarnelServer
 let clock = 0
 
-async function start(devMode = true, distDir = join(tmpdir(), 'tarnel-no-dist'), publicDir?: string): Promise<TarnelServer> {
+async function start(devMode = true, distDir = join(tmpdir(), 'tarnel-no-dist'), publicDir?: string, dbPath = ':memory:'): Promise<TarnelServer> {
   clock = Date.UTC(2026, 0, 10, 8)
   server = await createServer({
-    dbPath: ':memory:',
+    dbPath,
     devMode,
     distDir,
     publicDir,
@@ -209,6 +214,41 @@ describe('sign-in by SMS code', () => {
     expect((await call('app.login/send_sms_code', { phone: '13800000005' })).code).toBe(200)
   })
 
+  it('limits codes per phone in an hour, however they are spread', async () => {
+    for (let i = 0; i < SMS_PER_PHONE_HOUR; i++) {
+      expect((await call('app.login/send_sms_code', { phone: '13800000005' })).code).toBe(200)
+      clock += SMS_RESEND_MS
+    }
+    expect(await call('app.login/send_sms_code', { phone: '13800000005' })).toMatchObject({ code: 400, msg: '该手机号获取验证码次数过多，请1小时后再试' })
+  })
+
+  it('limits codes one client asks for, across numbers; other clients still get theirs', async () => {
+    const sendFrom = async (phone: string, remoteAddress: string) => (await server.app.inject({
+      method: 'POST', url: '/tarnel/app.login/send_sms_code', remoteAddress,
+      payload: sealEnvelope({ version: '2.2.6', phone }, settings),
+    })).json() as { code: number; msg: string }
+    for (let i = 0; i < SMS_PER_CLIENT; i++) expect((await sendFrom(`1390000${String(i).padStart(4, '0')}`, '10.0.0.7')).code).toBe(200)
+    expect(await sendFrom('13911112222', '10.0.0.7')).toMatchObject({ code: 400, msg: '获取验证码过于频繁，请10分钟后再试' })
+    expect((await sendFrom('13911112222', '10.0.0.8')).code).toBe(200)
+  })
+
+  it('keeps the wrong guesses of a code across a restart', async () => {
+    await server.close()
+    const dir = mkdtempSync(join(tmpdir(), 'tarnel-sms-'))
+    const dbPath = join(dir, 'sms.db')
+    await start(true, undefined, undefined, dbPath)
+    const phone = '13800000001'
+    const code = (await call('app.login/send_sms_code', { phone })).msg.slice(-6)
+    const wrong = code === '000000' ? '111111' : '000000'
+    for (let i = 0; i < SMS_MAX_FAILURES; i++) await call('app.login/login', { phone, code: wrong })
+    await server.close()
+    await start(true, undefined, undefined, dbPath)
+    expect(await call('app.login/login', { phone, code })).toMatchObject({ code: 400, msg: '验证码错误次数过多，请重新获取' })
+    await server.close()
+    rmSync(dir, { recursive: true, force: true })
+    await start()
+  })
+
   it('only the latest code counts', async () => {
     const first = (await call('app.login/send_sms_code', { phone: '13800000003' })).msg.slice(-6)
     clock += SMS_RESEND_MS
@@ -263,6 +303,77 @@ describe('development mode', () => {
     const avatar = await server.app.inject({ method: 'GET', url: '/files/avatar-2.svg' })
     expect(avatar.statusCode).toBe(200)
     expect(avatar.body).toContain('<svg')
+  })
+})
+
+describe('refusals before any route', () => {
+  /** A raw request to the listening backend, so Node's own parser sees it. */
+  function rawRequest(origin: string, headers: Record<string, string>, path = '/tarnel/app.probe/whoami') {
+    return new Promise<{ status: number; body: unknown }>((resolve, reject) => {
+      const sent = httpRequest(`${origin}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers } }, (response) => {
+        let text = ''
+        response.setEncoding('utf8')
+        response.on('data', (chunk: string) => { text += chunk })
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, body: JSON.parse(text) }))
+      })
+      sent.on('error', reject)
+      sent.end('{}')
+    })
+  }
+
+  it.each([
+    ['a 100 KB token header', { token: 'x'.repeat(100_000) }, 431, HEADERS_TOO_LARGE_MSG],
+  ])('answers %s in the backend\'s shape', async (_name, headers, status, msg) => {
+    await start()
+    const origin = await server.listen()
+    expect(await rawRequest(origin, headers)).toEqual({ status, body: { code: status, msg, data: null } })
+  })
+
+  it('answers a malformed address in the backend\'s shape', async () => {
+    await start()
+    const response = await server.app.inject({ method: 'POST', url: '/tarnel/app.probe/%E0%A4%A' })
+    expect(response.json()).toMatchObject({ code: 400, msg: expect.stringMatching(/[\u4e00-\u9fff]/), data: null })
+  })
+})
+
+describe('paid files', () => {
+  const PAID = 'report-0123456789abcdef01234567.pdf'
+  beforeEach(async () => {
+    await start()
+    server.db.exec('CREATE TABLE report_contents (product_id INTEGER, file TEXT); CREATE TABLE report_attachments (product_id INTEGER, file TEXT)')
+    server.db.prepare('INSERT INTO report_contents VALUES (1, ?)').run(PAID)
+    writeFileSync(join(server.filesDir, PAID), '%PDF-1.7 paid')
+    writeFileSync(join(server.filesDir, 'icon-pdf.svg'), '<svg/>')
+    writeFileSync(join(server.filesDir, 'shared-contract.pdf'), '%PDF-1.7 source')
+  })
+  const get = (url: string) => server.app.inject({ method: 'GET', url })
+
+  it.each([
+    ['without a signature', () => `/files/${PAID}`, 403],
+    ['with a signature for another file', () => `/files/${PAID}?${signedFileQuery(server.db, 'other.pdf', clock)}`, 403],
+    ['with a forged signature', () => `/files/${PAID}?expires=${clock + 1000}&signature=AAAA`, 403],
+    ['with an expired signature', () => { const query = signedFileQuery(server.db, PAID, clock); clock += SIGNED_FILE_TTL_MS; return `/files/${PAID}?${query}` }, 403],
+    ['with its own signature', () => `/files/${PAID}?${signedFileQuery(server.db, PAID, clock)}`, 200],
+    ['spelt with escapes, without a signature', () => `/files/${PAID.replace('r', '%72')}`, 403],
+    ['an unpaid file, without a signature', () => '/files/icon-pdf.svg', 200],
+    ['a seed source, even signed', () => `/files/shared-contract.pdf?${signedFileQuery(server.db, 'shared-contract.pdf', clock)}`, 403],
+  ])('a report file %s answers %i', async (_name, url, status) => {
+    const response = await get(url())
+    expect(response.statusCode).toBe(status)
+    if (status === 403) expect(response.json()).toMatchObject({ code: 403, msg: FILE_REFUSED_MSG })
+  })
+})
+
+describe('security headers', () => {
+  it.each([
+    ['a served file', '/files/icon-pdf.svg', CONTENT_POLICY, 'SAMEORIGIN'],
+    ['an API answer', '/tarnel/app.probe/whoami', API_POLICY, 'DENY'],
+    ['an app page', '/', APP_POLICY, 'SAMEORIGIN'],
+  ])('%s says what it is and who may frame it', async (_name, url, policy, frames) => {
+    await start()
+    writeFileSync(join(server.filesDir, 'icon-pdf.svg'), '<svg/>')
+    const response = await server.app.inject({ method: url.startsWith('/tarnel/') ? 'POST' : 'GET', url })
+    expect(response.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'x-frame-options': frames, 'content-security-policy': policy })
   })
 })
 

@@ -7,11 +7,15 @@ import { installBodyParser } from './core/body'
 import { createClock } from './core/clock'
 import { openDatabase } from './core/database'
 import { discoverModules, mergeAreas, type Modules } from './core/discovery'
-import { registerDispatch } from './core/dispatch'
+import { answerClientError, answerFrameworkError, registerDispatch } from './core/dispatch'
 import { setReviewVersions } from './core/review'
 import { createSession } from './core/sessions'
 import { readSettings, ROOT_DIR, type BackendSettings } from './core/settings'
 import { registerStatic } from './core/static'
+import { isPaidFile, isSourceFile, verifyFileQuery } from './core/fileAccess'
+import { registerSecurityHeaders } from './core/headers'
+import { registerTiles } from './core/tiles'
+import { SMS_PER_CLIENT } from './areas/login'
 
 export interface ServerOptions {
   /** SQLite file, or ':memory:' for tests. */
@@ -71,8 +75,9 @@ export async function createServer(options: ServerOptions): Promise<TarnelServer
 
   const host = options.host ?? '127.0.0.1'
   let origin = `http://${host}:${options.port ?? 0}`
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT })
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, clientErrorHandler: answerClientError, frameworkErrors: answerFrameworkError })
   installBodyParser(app)
+  registerSecurityHeaders(app)
 
   registerDispatch(app, {
     areas,
@@ -81,6 +86,7 @@ export async function createServer(options: ServerOptions): Promise<TarnelServer
     envelope: settings,
     devMode: options.devMode,
     filesDir,
+    smsPerClient: settings.smsPerClient ?? SMS_PER_CLIENT,
     fallbackOrigin: () => origin,
     logError: (line, error) => console.error(`[backend] ${line}:`, error),
   })
@@ -95,10 +101,14 @@ export async function createServer(options: ServerOptions): Promise<TarnelServer
     for (const hook of modules.devHooks) await hook(app, devContext)
   }
 
+  registerTiles(app)
   await registerStatic(app, {
     distDir: resolve(options.distDir ?? join(ROOT_DIR, 'dist')),
     filesDir,
     publicDir: options.devMode ? options.publicDir ?? join(SERVER_DIR, 'public') : undefined,
+    hostedDir: join(SERVER_DIR, 'hosted'),
+    // Report files go only to whoever holds an address signed by an answer that checked the user.
+    mayServeFile: (name, query) => !isSourceFile(name) && (!isPaidFile(db, name) || verifyFileQuery(db, name, query, clock.now())),
   })
 
   return {

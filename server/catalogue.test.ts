@@ -121,11 +121,51 @@ const samples: { [K in EndpointName]?: Sample<K> } = {
   projectPosters: { payload: () => ({ project_id: projectId() }) },
   userJoinProject: { payload: () => ({ project_id: projectId() }) },
   activitySignUp: { payload: () => ({ activity_id: seeded('SELECT id FROM project_activities ORDER BY id') }) },
+  proclaimUserInfo: { payload: () => ({}) },
+  userInitiatedProject: {
+    payload: () => ({
+      name: '陈晓明', sex: 1, phone: MEMBER, convenient_time: '随时', project_name: '西乡社区奶茶店', project_way: 2,
+      project_type: '餐饮酒水', province: '广东省', city: '深圳市', area: '宝安区', project_general_budget: '30', project_plan: 1,
+      resources: ['经营场地'], project_demand: ['资金需求-20-万元'], expand_member_phone: '',
+    }),
+  },
+  isApplyFor: { payload: () => ({}) },
+  applicationDevelopment: { phone: INVESTOR, payload: () => ({ name: '王建国', sex: 1, phone: INVESTOR, convenient_time: '18:00之后', presenter_phone: MEMBER }) },
+  rewardAnalysis: { payload: () => ({}) },
+  myJoinProject: { payload: () => ({}) },
+  mySubmitProject: { payload: () => ({}) },
+  myExpandProject: { payload: () => ({}) },
+  myExpandMember: { payload: () => ({}) },
+  remarks: { payload: () => ({ id: seeded('SELECT x.id FROM expand_partners x JOIN users u ON u.id = x.user_id WHERE u.phone = ? ORDER BY x.id', MEMBER), remarks: '老同事' }) },
+  projectEarnings: { payload: () => ({ project_id: seeded('SELECT e.project_id AS id FROM project_expansions e JOIN users u ON u.id = e.user_id WHERE u.phone = ? ORDER BY e.project_id', MEMBER) }) },
   getMyParticipateShopList: { phone: INVESTOR, payload: () => ({}) },
   getIncentiveAllocationList: { phone: INCENTIVE, payload: () => ({}) },
   getParticipateShop: { phone: INVESTOR, payload: () => ({ e_id: shopOf(INVESTOR) }) },
   getshopDetailList: { phone: INVESTOR, payload: () => ({ e_id: shopOf(INVESTOR) }) },
   getDailyJournalList: { phone: INVESTOR, payload: () => ({ e_id: shopOf(INVESTOR), limit: 20 }) },
+  get_collect: { payload: () => ({ page: 1, limit: 20 }) },
+  get_footprint: { payload: () => ({ page: 1, limit: 20 }) },
+  get_purchased: { payload: () => ({ page: 1, limit: 20 }) },
+  edit_footprint: { payload: () => ({ product_id: String(seeded('SELECT product_id AS id FROM footprints WHERE user_id = 2 ORDER BY add_time DESC')) }) },
+  cash_out_config: { payload: () => ({}) },
+  cash_out_account: { payload: () => ({ account: '13912345678', real_name: '陈晓明' }) },
+  cash_out: { payload: () => ({ type: 1, amount: '10' }) },
+  cash_out_list: { payload: () => ({ page: 1 }) },
+  get_balance_cate: { payload: () => ({ type: 1, page: 1 }) },
+  balance_list: { payload: () => ({ type: 0, page: 1, month: '' }) },
+  get_user_profit: { payload: () => ({ type: '2', page: 1 }) },
+  my_team: { payload: () => ({}) },
+  team_list: { payload: () => ({ type: 1, page: 1 }) },
+  reward_pool: { payload: () => ({}) },
+  ranking_reload: { payload: () => ({ type: 1, page: 1 }) },
+  get_reward_pool_log: { payload: () => ({}) },
+  verify_invite_code: { payload: () => ({ invite_code: 'TN7Q2K' }) },
+  followProjectList: { payload: () => ({ page: 1, limit: 20 }) },
+  mySignUp: { payload: () => ({ page: 1, limit: 20 }) },
+  activityCancelSignUp: {
+    payload: () => ({ p_id: seeded(`SELECT s.id FROM activity_sign_ups s JOIN project_activities a ON a.id = s.activity_id
+      WHERE s.user_id = 2 AND s.state = 1 AND a.is_end = 0 ORDER BY a.activity_at DESC`) }),
+  },
   getPaymentDetailsList: {
     phone: INVESTOR,
     payload: () => ({ e_id: shopOf(INVESTOR), payment_time: (server.db.prepare('SELECT MAX(day) AS day FROM alloc_payments WHERE e_id = ?').get(shopOf(INVESTOR)) as { day: string }).day, limit: '1000' }),
@@ -179,7 +219,8 @@ describe('served actions against the seeded backend', () => {
       return v.parse(endpoints[name].answer, answer.data)
     },
     async hook(url, body) {
-      return (await server.app.inject({ method: 'POST', url, payload: body })).json() as Answer
+      // Development hooks act only on the caller's own orders.
+      return (await server.app.inject({ method: 'POST', url, payload: body, headers: { token } })).json() as Answer
     },
   })
 

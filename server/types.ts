@@ -27,6 +27,15 @@ export interface HandlerContext {
   origin: string
   /** Where stored files live; served under /files/. */
   filesDir: string
+  /** Who is calling, for limits per client (absent when a test runs a handler directly). */
+  client?: ClientInfo
+}
+
+export interface ClientInfo {
+  /** The caller's network address. */
+  address: string
+  /** SMS codes one address may ask for within `SMS_CLIENT_WINDOW_MS`. */
+  smsSendLimit: number
 }
 
 export type Handler = (payload: Record<string, unknown>, ctx: HandlerContext) => Answer | Promise<Answer>

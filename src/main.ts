@@ -7,7 +7,6 @@ import 'vant/es/popup/index.css'
 import '@/styles/base.css'
 import { createBrowserHost } from '@/host/browser'
 import { StackRoot, openFirstScreens } from '@/host/stack'
-import { settings } from '@/config/settings'
 import type { AppStore } from '@/store'
 import { startApp } from '@/app/start'
 import { silenceNoAnswerRejections } from '@/app/quietRejections'
@@ -24,6 +23,7 @@ silenceNoAnswerRejections()
 setTimeout(() => {
   const host = createBrowserHost()
   void startApp({ host, root: StackRoot, target: '#app', openScreens: () => openFirstScreens(host.navigation) }).then(({ store }) => {
-    if (settings.devBackend) window.__tarnelStore = store
+    // The setting itself, so a store build drops the line.
+    if (import.meta.env.VITE_DEV_BACKEND === '1') window.__tarnelStore = store
   })
 }, 0)

@@ -12,7 +12,7 @@ import core from '../data/core'
 import account, { findSummary } from '../data/account'
 import allocationData from '../data/allocation'
 import allocation from './allocation'
-import tileHooks from '../dev/tiles'
+import { registerTiles } from '../core/tiles'
 
 const NOW = new Date('2026-12-20T02:00:00Z').getTime()
 let db: Db
@@ -118,11 +118,11 @@ describe('seeded files', () => {
 describe('map tiles', () => {
   it('draws a PNG tile of the seeded area and refuses names of no tile', async () => {
     const app = Fastify()
-    tileHooks(app, { db, clock: { now: () => NOW, offsetMs: () => 0, setOffset: () => {} }, filesDir: '', createSession: () => '' })
-    const tile = await app.inject({ url: '/dev/tiles/14/13377/7139.png' })
+    registerTiles(app)
+    const tile = await app.inject({ url: '/hosted/tiles/14/13377/7139.png' })
     expect([tile.statusCode, tile.headers['content-type']]).toEqual([200, 'image/png'])
     expect(PNG.sync.read(tile.rawPayload).width).toBe(256)
-    for (const url of ['/dev/tiles/14/99999/7139.png', '/dev/tiles/25/0/0.png', '/dev/tiles/a/b/c.png']) {
+    for (const url of ['/hosted/tiles/14/99999/7139.png', '/hosted/tiles/25/0/0.png', '/hosted/tiles/a/b/c.png']) {
       expect((await app.inject({ url })).statusCode).toBe(404)
     }
   })

@@ -7,7 +7,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Answer } from '../../src/request/contract'
 import type { Clock, HandlerContext } from '../types'
 import membership, { chinaDate } from '../data/membership'
-import order from './order'
+import order, { ORDER_REUSE_MS } from './order'
 import reuseVip from './reuse-vip'
 import paymentHooks from '../dev/payment'
 
@@ -16,7 +16,9 @@ const NOW = Date.UTC(2026, 0, 10, 4)
 
 function setup() {
   const db = new Database(':memory:')
-  db.exec('CREATE TABLE users (id INTEGER PRIMARY KEY, phone TEXT, nickname TEXT, avatar TEXT, vip_end INTEGER)')
+  db.exec('CREATE TABLE users (id INTEGER PRIMARY KEY, phone TEXT, nickname TEXT, avatar TEXT, vip_end INTEGER, closed_at INTEGER)')
+  db.exec('CREATE TABLE sessions (token TEXT PRIMARY KEY, user_id INTEGER, created_at INTEGER, expires_at INTEGER)')
+  db.prepare("INSERT INTO sessions VALUES ('tok-1', 1, 0, ?), ('tok-2', 2, 0, ?)").run(NOW + 100 * DAY, NOW + 100 * DAY)
   db.prepare("INSERT INTO users (id, phone, nickname, avatar, vip_end) VALUES (1, '13800000001', '新用户', '', NULL), (2, '13800000002', '老会员', '', ?)")
     .run(NOW + 10 * DAY)
   db.exec('CREATE TABLE products (product_id INTEGER PRIMARY KEY, is_free INTEGER)')
@@ -34,7 +36,9 @@ function setup() {
     const handlers = { ...order.handlers, ...reuseVip.handlers }
     return await handlers[name](payload, ctx(userId)) as Answer<Record<string, unknown>>
   }
-  const hook = async (url: string, body: Record<string, unknown>) => (await app.inject({ method: 'POST', url, payload: body })).json() as Answer<Record<string, string>>
+  /** A dev hook called with the session of `userId` (none for 0). */
+  const hook = async (url: string, body: Record<string, unknown>, userId = 1) =>
+    (await app.inject({ method: 'POST', url, payload: body, headers: userId ? { token: `tok-${userId}` } : {} })).json() as Answer<Record<string, string>>
   const vipEnd = (userId: number) => (db.prepare('SELECT vip_end FROM users WHERE id = ?').get(userId) as { vip_end: number | null }).vip_end
   return { db, call, hook, vipEnd, advance: (ms: number) => { now += ms } }
 }
@@ -106,12 +110,48 @@ describe('create_order and order_pay', () => {
   })
 })
 
+describe('one order at a time', () => {
+  it('answers a second tap on the same plan with the open order, so it can be paid only once', async () => {
+    const first = await createOrder(2, 1)
+    const second = await createOrder(2, 1)
+    expect(second.order_id).toBe(first.order_id)
+    await env.hook('/dev/pay/confirm', { order_id: first.order_id, outcome: 'paid' })
+    expect((await env.hook('/dev/pay/confirm', { order_id: second.order_id, outcome: 'paid' })).code).not.toBe(200)
+    expect(env.vipEnd(1)).toBe(NOW + 365 * DAY)
+  })
+
+  it.each([
+    ['another plan', () => createOrder(3, 1)],
+    ['another pay type', () => createOrder(2, 2)],
+    ['another user', () => createOrder(2, 1, 2)],
+    ['the same plan once the window is over', () => { env.advance(ORDER_REUSE_MS); return createOrder(2, 1) }],
+  ])('makes a new order for %s', async (_name, next) => {
+    const first = await createOrder(2, 1)
+    expect((await next()).order_id).not.toBe(first.order_id)
+  })
+})
+
+describe('development payment hooks', () => {
+  it.each([
+    ['without a session', 0],
+    ['with another user\'s session', 2],
+  ])('refuse to touch an order %s', async (_name, caller) => {
+    const created = await createOrder(3, 1, 1)
+    expect(await env.hook('/dev/pay/confirm', { order_id: created.order_id, outcome: 'paid' }, caller)).toMatchObject({ code: 400, msg: '订单不存在' })
+    expect((await env.hook('/dev/pay/confirm', { order_id: created.order_id, outcome: 'cancelled' }, caller)).code).toBe(400)
+    const apple = await createOrder(1, 3, 1)
+    expect((await env.hook('/dev/iap/purchase', { order_id: apple.order_id, product_id: apple.iap_product_id }, caller)).code).toBe(400)
+    expect(env.vipEnd(1)).toBeNull()
+    expect((await env.call('pay', created)).code).toBe(200)
+  })
+})
+
 describe('membership grants', () => {
   it('pays an order once, extending from now for a new user and from the current end for a member', async () => {
     const fresh = await createOrder(3, 1, 1)
     const member = await createOrder(2, 2, 2)
     expect((await env.hook('/dev/pay/confirm', { order_id: fresh.order_id, outcome: 'paid' })).code).toBe(200)
-    expect((await env.hook('/dev/pay/confirm', { order_id: member.order_id, outcome: 'paid' })).code).toBe(200)
+    expect((await env.hook('/dev/pay/confirm', { order_id: member.order_id, outcome: 'paid' }, 2)).code).toBe(200)
     expect(env.vipEnd(1)).toBe(NOW + 90 * DAY)
     expect(env.vipEnd(2)).toBe(NOW + 10 * DAY + 365 * DAY)
 
@@ -136,7 +176,7 @@ describe('membership grants', () => {
   it('extends a lapsed membership from now', async () => {
     env.advance(20 * DAY)
     const created = await createOrder(1, 1, 2)
-    await env.hook('/dev/pay/confirm', { order_id: created.order_id, outcome: 'paid' })
+    await env.hook('/dev/pay/confirm', { order_id: created.order_id, outcome: 'paid' }, 2)
     expect(env.vipEnd(2)).toBe(NOW + 20 * DAY + 30 * DAY)
   })
 })
@@ -173,6 +213,7 @@ describe('iap_pay', () => {
 
   it("refuses another order's receipt, a forged receipt and a user's foreign order", async () => {
     const first = await createOrder(1, 3)
+    env.advance(ORDER_REUSE_MS)
     const second = await createOrder(1, 3)
     const receipt = await appleReceipt(first.order_id, first.iap_product_id)
     expect((await env.call('iap_pay', { order_id: second.order_id, receipt_data: receipt })).code).not.toBe(200)

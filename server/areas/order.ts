@@ -11,6 +11,16 @@ function newOrderId(now: number): string {
   return `T${now}${randomBytes(3).toString('hex').toUpperCase()}`
 }
 
+/** How long an unpaid order is answered again to a repeated request for the same thing. */
+export const ORDER_REUSE_MS = 5 * 60_000
+
+/** The user's recent unpaid order of the same thing by the same channel, if any. */
+function openOrderFor(db: Db, row: Pick<OrderRow, 'user_id' | 'is_vip' | 'product_id' | 'pay_type' | 'created_at'>): OrderRow | undefined {
+  return db.prepare(`SELECT * FROM orders WHERE user_id = ? AND is_vip = ? AND product_id = ? AND pay_type = ?
+      AND status = 'created' AND created_at > ? ORDER BY created_at DESC LIMIT 1`)
+    .get(row.user_id, row.is_vip, row.product_id, row.pay_type, row.created_at - ORDER_REUSE_MS) as OrderRow | undefined
+}
+
 /** Development price of buying one report or package outright instead of a membership. */
 const SINGLE_PURCHASE_PRICE = '99.00'
 
@@ -84,6 +94,10 @@ export default defineArea('app.order', {
         days: 0, iap_product_id: null, created_at: now,
       }
     }
+    // A second tap, or a retry after a lost answer, gets the order already open: two orders
+    // for one purchase could both be paid.
+    const open = openOrderFor(ctx.db, row)
+    if (open) return ok(orderData(open))
     const orderId = newOrderId(now)
     ctx.db.prepare(`INSERT INTO orders (order_id, user_id, is_vip, product_id, pay_type, price, days, iap_product_id, created_at)
       VALUES (@order_id, @user_id, @is_vip, @product_id, @pay_type, @price, @days, @iap_product_id, @created_at)`)

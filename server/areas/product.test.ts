@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { existsSync, mkdtempSync, readFileSync, readdirSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -10,6 +11,7 @@ import { handlerContext, TEST_NOW as NOW, TEST_ORIGIN as ORIGIN } from '../test/
 import catalog from '../data/catalog'
 import report from '../data/report'
 import product, { LOCKED_MSG } from './product'
+import { isSourceFile, SIGNED_FILE_TTL_MS, verifyFileQuery } from '../core/fileAccess'
 
 const PLAIN = 1
 const MEMBER = 2
@@ -62,6 +64,14 @@ describe('report seed', () => {
     expect(longest.bytes / longest.doc.getPageCount()).toBeLessThan(5_000)
   })
 
+  it('shares no bytes of a paid file with a served file outside the paid set', () => {
+    const paid = new Set((db.prepare('SELECT file FROM report_contents WHERE file != \'\' UNION SELECT file FROM report_attachments').all() as Array<{ file: string }>).map((r) => r.file))
+    const digest = (name: string) => createHash('sha256').update(readFileSync(join(filesDir, name))).digest('hex')
+    const paidDigests = new Set([...paid].map(digest))
+    const open = readdirSync(filesDir).filter((name) => !paid.has(name) && !isSourceFile(name))
+    expect(open.filter((name) => paidDigests.has(digest(name)))).toEqual([])
+  })
+
   it('covers every attachment kind with real files and keeps a chain of next reports', () => {
     const kinds = db.prepare('SELECT DISTINCT upload_type AS t FROM report_attachments ORDER BY t').all().map((r) => (r as { t: number }).t)
     expect(kinds).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
@@ -81,6 +91,12 @@ describe('product_detail', () => {
     const data = answer.data!
     expect(data.content_type).toBe(2)
     expect(readFileSync(localFile(data.file!)).subarray(0, 5).toString()).toBe('%PDF-')
+    for (const address of [data.file!, ...data.file_list!.map((a) => a.file_url)]) {
+      const url = new URL(address)
+      const name = decodeURIComponent(url.pathname.replace('/files/', ''))
+      expect(verifyFileQuery(db, name, url.searchParams, NOW + SIGNED_FILE_TTL_MS - 1), address).toBe(true)
+      expect(verifyFileQuery(db, name, url.searchParams, NOW + SIGNED_FILE_TTL_MS)).toBe(false)
+    }
     for (const attachment of data.file_list!) {
       expect(attachment.file_url.startsWith(`${ORIGIN}/files/att-`)).toBe(true)
       expect(new URL(attachment.file_url).searchParams.get('attname')).toBe(attachment.file_name)

@@ -3,6 +3,7 @@ import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { AnswerIn } from '../../src/request/contract'
 import type { Attachment, CostTable } from '../../src/request/contract/report'
+import { signedFileQuery } from '../core/fileAccess'
 import { defineArea, type SignedInContext } from '../core/area'
 import { canSeeReport, productExists } from '../data/catalog'
 import { palettes, storefront } from '../files/pictures'
@@ -28,6 +29,11 @@ interface ContentRow {
 
 function fileUrl(origin: string, name: string): string {
   return name ? `${origin}/files/${encodeURIComponent(name)}` : ''
+}
+
+/** A report file's address, fetchable for a while by whoever was allowed to see the report. */
+function paidFileUrl(ctx: Pick<SignedInContext, 'db' | 'origin' | 'now'>, name: string): string {
+  return name ? `${fileUrl(ctx.origin, name)}?${signedFileQuery(ctx.db, name, ctx.now())}` : ''
 }
 
 function reportRow(db: Db, userId: number, productId: number): ContentRow | undefined {
@@ -67,7 +73,7 @@ function reportAnswer(productId: number, ctx: SignedInContext) {
     name: row.name,
     is_collect: row.is_collect ? 1 : 0,
     content_type: row.content_type,
-    file: fileUrl(ctx.origin, row.file),
+    file: paidFileUrl(ctx, row.file),
     description: row.description.replaceAll('src="/files/', `src="${ctx.origin}/files/`),
     next_product_id: row.next_product_id,
     is_show_table: table ? 1 : 0,
@@ -76,7 +82,7 @@ function reportAnswer(productId: number, ctx: SignedInContext) {
       upload_type: a.upload_type,
       file_name: a.file_name,
       // The shown name travels with the address, as file hosts do, since stored names are tokens.
-      file_url: `${fileUrl(ctx.origin, a.file)}?attname=${encodeURIComponent(a.file_name)}`,
+      file_url: `${paidFileUrl(ctx, a.file)}&attname=${encodeURIComponent(a.file_name)}`,
       icon: fileUrl(ctx.origin, a.icon),
       ...(a.file_size === null ? {} : { file_size: a.file_size }),
     })),

@@ -39,8 +39,22 @@ export type AreaHandlers<A extends AreaName> = {
 const declared = new Map<string, Endpoint>()
 for (const endpoint of Object.values(endpoints) as Endpoint[]) declared.set(endpoint.path, endpoint)
 
+/** The declaration of `/tarnel/<area>/<action>`, if there is one. */
+export function declaredEndpoint(area: string, action: string): Endpoint | undefined {
+  return declared.get(`/tarnel/${area}/${action}`)
+}
+
+// Handlers made here decode their own payload; the dispatcher checks the others' against the
+// declaration before they run.
+const selfDecoding = new WeakSet<Handler>()
+
+/** True for a handler that decodes its payload itself (made by `defineArea`). */
+export function decodesPayload(handler: Handler): boolean {
+  return selfDecoding.has(handler)
+}
+
 /** A refusal text the user can act on: the declaration's own Chinese message, else the general one. */
-function refusalText(reason: string): string {
+export function refusalText(reason: string): string {
   const message = reason.slice(reason.indexOf(': ') + 2)
   return /[\u4e00-\u9fff]/.test(message) ? message : BAD_PAYLOAD_MSG
 }
@@ -61,6 +75,7 @@ export function defineArea<const A extends AreaName>(area: A, handlers: AreaHand
       if (!decoded.ok) return fail(refusalText(decoded.reason))
       return handler(decoded.value, ctx as SignedInContext)
     }
+    selfDecoding.add(served)
     module.handlers[action] = served
   }
   return module

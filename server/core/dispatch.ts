@@ -1,10 +1,14 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { STATUS_CODES } from 'node:http'
+import type { Duplex } from 'node:stream'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { EnvelopeError, openEnvelope, type EnvelopeSettings } from '../../src/request/envelope'
 import { nodeEnvelopeCrypto } from './nodeCrypto'
 import type { Answer } from '../../src/request/contract'
-import type { Clock, Db, HandlerContext } from '../types'
+import type { Clock, Db, Handler, HandlerContext } from '../types'
 import type { Area } from './discovery'
 import { findSession } from './sessions'
+import { anyRequest, decode } from '../../src/request/decode'
+import { declaredEndpoint, decodesPayload, refusalText } from './area'
 
 export const SESSION_INVALID_MSG = '登录已失效，请重新登录'
 export const BAD_SIGNATURE_MSG = '请求签名校验失败，请更新应用后重试'
@@ -12,6 +16,9 @@ export const BAD_BODY_MSG = '请求数据格式有误，请更新应用后重试
 export const UNKNOWN_ACTION_MSG = '请求的接口不存在'
 export const SERVER_FAULT_MSG = '服务器开小差了，请稍后再试'
 export const TOO_LARGE_MSG = '上传的内容过大，请压缩后重试'
+export const HEADERS_TOO_LARGE_MSG = '请求头过大，请重新登录后再试'
+export const BAD_REQUEST_MSG = '请求格式有误，请更新应用后重试'
+export const TIMED_OUT_MSG = '请求超时，请检查网络后重试'
 
 export interface DispatchDeps {
   areas: Map<string, Area>
@@ -20,6 +27,8 @@ export interface DispatchDeps {
   envelope: EnvelopeSettings
   devMode: boolean
   filesDir: string
+  /** SMS codes one network address may ask for in ten minutes. */
+  smsPerClient: number
   /** Origin used when the request's own Host header is unusable. */
   fallbackOrigin: () => string
   logError: (line: string, error: unknown) => void
@@ -44,6 +53,27 @@ function requestOrigin(request: FastifyRequest, fallback: () => string): string 
   return /^[A-Za-z0-9.-]+(?::\d{1,5})?$/.test(host) ? `${request.protocol}://${host}` : fallback()
 }
 
+/** The fields a request schema names; none for a placeholder. */
+function declaredFields(schema: unknown): Set<string> {
+  const entries = (schema as { entries?: Record<string, unknown> } | undefined)?.entries
+  return new Set(entries ? Object.keys(entries) : [])
+}
+
+/**
+ * Why a payload is refused before its handler runs, or null. Paging fields a declaration does
+ * not state itself get the general bounds on every action; the whole payload is checked against
+ * its declaration when the handler does not decode it itself.
+ */
+function payloadRefusal(areaName: string, action: string, payload: Record<string, unknown>, handler: Handler): string | null {
+  const endpoint = declaredEndpoint(areaName, action)
+  const own = declaredFields(endpoint?.request)
+  const paged = decode(anyRequest, Object.fromEntries(Object.entries(payload).filter(([name]) => !own.has(name))))
+  if (!paged.ok) return refusalText(paged.reason)
+  if (!endpoint || decodesPayload(handler)) return null
+  const declared = decode(endpoint.request, payload)
+  return declared.ok ? null : refusalText(declared.reason)
+}
+
 /** Answers one call: opens the envelope, checks the session, runs the handler. Never throws. */
 export async function answerCall(request: FastifyRequest, areaName: string, action: string, deps: DispatchDeps): Promise<Answer> {
   const area = deps.areas.get(areaName)
@@ -58,6 +88,9 @@ export async function answerCall(request: FastifyRequest, areaName: string, acti
     return refusal(400, error instanceof EnvelopeError && error.reason === 'signature' ? BAD_SIGNATURE_MSG : BAD_BODY_MSG)
   }
 
+  const refused = payloadRefusal(areaName, action, payload, handler)
+  if (refused) return refusal(400, refused)
+
   const token = headerText(request.headers.token)
   const now = deps.clock.now()
   const user = findSession(deps.db, token, now)
@@ -71,6 +104,7 @@ export async function answerCall(request: FastifyRequest, areaName: string, acti
     devMode: deps.devMode,
     origin: requestOrigin(request, deps.fallbackOrigin),
     filesDir: deps.filesDir,
+    client: { address: request.ip, smsSendLimit: deps.smsPerClient },
   }
   try {
     const answer: unknown = await handler(payload, ctx)
@@ -82,6 +116,28 @@ export async function answerCall(request: FastifyRequest, areaName: string, acti
   }
 }
 
+/**
+ * Requests Node refuses before any route sees them (headers too large, malformed, too slow)
+ * still get the backend's answer shape, with the matching HTTP status.
+ */
+export function answerClientError(error: { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return
+  const [status, msg] = error.code === 'HPE_HEADER_OVERFLOW' ? [431, HEADERS_TOO_LARGE_MSG]
+    : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? [408, TIMED_OUT_MSG]
+      : [400, BAD_REQUEST_MSG]
+  const body = JSON.stringify(refusal(status, msg))
+  if (socket.writable) {
+    socket.write(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n`
+      + `Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`)
+  }
+  socket.destroy()
+}
+
+/** Requests Fastify cannot route (a malformed address): the backend's answer shape too. */
+export function answerFrameworkError(_error: unknown, _request: FastifyRequest, reply: FastifyReply): void {
+  void reply.code(400).header('cache-control', 'no-store').send(refusal(400, BAD_REQUEST_MSG))
+}
+
 export function registerDispatch(app: FastifyInstance, deps: DispatchDeps): void {
   // Failures before a handler runs (body too large, aborted upload) still get an answer the client reads.
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
@@ -90,7 +146,7 @@ export function registerDispatch(app: FastifyInstance, deps: DispatchDeps): void
     if (request.url.startsWith('/tarnel/')) {
       return reply.code(200).send(refusal(status >= 500 ? 500 : 400, status === 413 ? TOO_LARGE_MSG : status >= 500 ? SERVER_FAULT_MSG : BAD_BODY_MSG))
     }
-    return reply.code(status).send({ error: status >= 500 ? 'internal error' : error.message })
+    return reply.code(status).send(refusal(status, status >= 500 ? SERVER_FAULT_MSG : status === 413 ? TOO_LARGE_MSG : BAD_REQUEST_MSG))
   })
   app.post<{ Params: { area: string; action: string } }>('/tarnel/:area/:action', async (request, reply) => {
     const answer = await answerCall(request, request.params.area, request.params.action, deps)

@@ -13,6 +13,8 @@ export interface BackendSettings extends EnvelopeSettings {
   devMode: boolean
   /** App versions answered with review mode by `check_version`. */
   reviewVersions: string[]
+  /** SMS codes one network address may ask for in ten minutes (`TARNEL_SMS_PER_CLIENT`). */
+  smsPerClient?: number
 }
 
 /** Parses `KEY=value` lines; `#` comments and blank lines are skipped, quotes around values dropped. */
@@ -50,5 +52,6 @@ export function readSettings(envFile = DEV_ENV_FILE, env: NodeJS.ProcessEnv = pr
     envelopeSalt: merged.VITE_ENVELOPE_SALT ?? '',
     devMode: merged.VITE_DEV_BACKEND === '1',
     reviewVersions: splitList(merged.TARNEL_REVIEW_VERSIONS),
+    ...(Number(merged.TARNEL_SMS_PER_CLIENT) > 0 ? { smsPerClient: Number(merged.TARNEL_SMS_PER_CLIENT) } : {}),
   }
 }

@@ -19,12 +19,18 @@ export interface StaticOptions {
   filesDir: string
   /** Demo pages served under /dev/ (development mode only). */
   publicDir?: string
+  /** Stand-ins of pages hosted elsewhere (the customer-service chat), under /hosted/ in every mode. */
+  hostedDir?: string
+  /** Whether `/files/<name>` may be served with this query; a refused one answers 403. */
+  mayServeFile?: (name: string, query: URLSearchParams) => boolean
 }
+
+export const FILE_REFUSED_MSG = '无权查看该文件，请重新打开报告'
 
 function wantsPage(request: FastifyRequest): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false
   const path = request.url.split('?')[0]
-  if (/^\/(tarnel|files|assets|dev)\//.test(path) || basename(path).includes('.')) return false
+  if (/^\/(tarnel|files|assets|dev|hosted)\//.test(path) || basename(path).includes('.')) return false
   return (request.headers.accept ?? '').includes('text/html')
 }
 
@@ -49,6 +55,23 @@ export async function registerStatic(app: FastifyInstance, options: StaticOption
     app.get('/', (_request, reply) => reply.type('text/html; charset=utf-8').header('cache-control', NO_CACHE).send(NOT_BUILT_PAGE))
   }
 
+  const mayServe = options.mayServeFile
+  if (mayServe) {
+    app.addHook('onRequest', async (request, reply) => {
+      if (!request.url.startsWith('/files/')) return
+      const url = new URL(request.url, 'http://files.invalid')
+      let name: string
+      try {
+        name = decodeURIComponent(url.pathname.slice('/files/'.length))
+      } catch {
+        return
+      }
+      if (!mayServe(name, url.searchParams)) {
+        return reply.code(403).header('cache-control', 'no-store').send({ code: 403, msg: FILE_REFUSED_MSG, data: null })
+      }
+    })
+  }
+
   await app.register(fastifyStatic, {
     root: options.filesDir,
     prefix: '/files/',
@@ -65,6 +88,16 @@ export async function registerStatic(app: FastifyInstance, options: StaticOption
     await app.register(fastifyStatic, {
       root: options.publicDir,
       prefix: '/dev/',
+      decorateReply: false,
+      cacheControl: false,
+      setHeaders: (res) => res.setHeader('cache-control', NO_CACHE),
+    })
+  }
+
+  if (options.hostedDir && existsSync(options.hostedDir)) {
+    await app.register(fastifyStatic, {
+      root: options.hostedDir,
+      prefix: '/hosted/',
       decorateReply: false,
       cacheControl: false,
       setHeaders: (res) => res.setHeader('cache-control', NO_CACHE),

@@ -91,9 +91,12 @@ const core: DataModule = {
       code TEXT NOT NULL,
       created_at INTEGER NOT NULL,
       expires_at INTEGER NOT NULL,
-      used_at INTEGER
+      used_at INTEGER,
+      failures INTEGER NOT NULL DEFAULT 0,
+      client TEXT NOT NULL DEFAULT ''
     );
     CREATE INDEX sms_codes_phone ON sms_codes (phone, id);
+    CREATE INDEX sms_codes_client ON sms_codes (client, created_at);
     CREATE TABLE review_versions (
       version TEXT PRIMARY KEY
     );

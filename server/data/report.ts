@@ -7,10 +7,10 @@ import { loadCjkFont } from '../files/font'
 import { guideHtml } from '../files/guidePage'
 import { icons } from '../files/icons'
 import { spreadsheetXlsx, wordDocx } from '../files/openXml'
-import { reportBodyPdf, withCoverTitle } from '../files/pdf'
+import { reportBodyPdf, titledCopies, withCoverTitle } from '../files/pdf'
 import { palettes, product, storefront } from '../files/pictures'
 import { chapters, pageParagraphs, topicIndexFor, topics } from '../files/reportText'
-import { clipSvg } from '../files/video'
+import { storeClip } from '../files/video'
 import { NOTES, toneWav } from '../files/wav'
 
 /**
@@ -76,8 +76,6 @@ const RICH_TEXT_EVERY = 5
 const NO_TABLE_EVERY = 3
 const CHAIN_BREAK_EVERY = 9
 const PRICES = ['39.00', '59.00', '99.00', '129.00']
-/** Reports whose document carries their own name on the cover; later ones share their topic's. */
-const TITLED_REPORTS = 64
 
 /** A hard link where the file system allows it: the same bytes under each report's own name. */
 function place(source: string, target: string) {
@@ -151,14 +149,14 @@ function writeSharedFiles(dir: string, office: { docx: Buffer; xlsx: Buffer }): 
   return {
     pdf: { file: write('shared-contract.pdf', Buffer.alloc(0)), name: '门店租赁合同范本.pdf', type: 1, icon: 'icon-pdf.svg' },
     picture: { file: write('shared-store.png', storefront(750, 500, palette).toPng()), name: '门店实景效果图.png', type: 2, icon: 'icon-image.svg' },
-    video: { file: write('shared-clip.svg', clipSvg('门店探访短片')), name: '门店探访短片', type: 3, icon: 'icon-video.svg' },
+    video: { file: write('shared-clip.webm', storeClip()), name: '门店探访短片', type: 3, icon: 'icon-video.svg' },
     audioIntro: { file: write('shared-intro.wav', melody([C4, E4, G4, C5, G4, E4, C4, REST, D4, F4, A4, F4, D4, REST, E4, G4, B4, C5])), name: '项目讲解音频', type: 4, icon: 'icon-audio.svg' },
     audioSite: { file: write('shared-site.wav', melody([G4, E4, C4, E4, G4, C5, REST, A4, F4, D4, F4, A4, REST, G4])), name: '选址要点语音', type: 4, icon: 'icon-audio.svg' },
     word: { file: write('shared-plan.docx', office.docx), name: '开店筹备计划书.docx', type: 5, icon: 'icon-doc.svg' },
     excel: { file: write('shared-sales.xlsx', office.xlsx), name: '月度经营测算表.xlsx', type: 6, icon: 'icon-xls.svg' },
     text: { file: write('shared-checklist.txt', `开业前检查清单\n\n${['营业执照与食品经营许可证', '消防验收与燃气安全检查', '设备调试与试营业', '员工培训与排班表', '开业活动物料与会员系统'].map((item, i) => `${i + 1}. ${item}`).join('\n')}\n`), name: '开业前检查清单.txt', type: 7, icon: 'icon-doc.svg' },
     link: { file: write('shared-guide.html', guideHtml('小店经营政策解读', pageParagraphs(topics[topics.length - 1], 5, 4, false))), name: '小店经营政策解读', type: 8, icon: 'icon-link.svg' },
-    richPicture: { file: write('shared-menu.png', product(750, 420, palettes[2]).toPng()), name: '', type: 0, icon: '' },
+    richPicture: { file: write(`picture-${randomBytes(12).toString('hex')}.png`, product(750, 420, palettes[2]).toPng()), name: '', type: 0, icon: '' },
   }
 }
 
@@ -177,25 +175,19 @@ async function seed(db: Db, env: { filesDir: string; now: number }) {
   // The contract attachment is a short document of its own.
   writeFileSync(join(env.filesDir, shared.pdf.file), await withCoverTitle(await body(6), '门店租赁合同范本', font))
 
-  // Writing a titled copy costs a parse and a save of the whole document; past the first reports
-  // each one links its topic's titled document instead, keeping the seed quick and small.
-  const topicFiles = new Map<number, string>()
-  const topicFile = async (topic: number) => {
-    let path = topicFiles.get(topic)
-    if (!path) {
-      path = join(env.filesDir, `report-${randomBytes(12).toString('hex')}.pdf`)
-      writeFileSync(path, await withCoverTitle(await body(topic), topics[topic].title, font))
-      topicFiles.set(topic, path)
-    }
-    return path
+  // Every report's document carries its own name on the cover: the topic's body is read once and
+  // each copy only appends the drawing of its title.
+  const copies = new Map<number, (name: string) => Promise<Uint8Array>>()
+  const titled = async (topic: number, name: string) => {
+    let copy = copies.get(topic)
+    if (!copy) copies.set(topic, copy = await titledCopies(await body(topic), font))
+    return copy(name)
   }
   const reportFiles = new Map<number, string>()
-  for (const [position, row] of products.entries()) {
+  for (const row of products) {
     if (row.product_id % RICH_TEXT_EVERY === 0) continue
     const name = `report-${randomBytes(12).toString('hex')}.pdf`
-    const topic = topicIndexFor(row.industry_id)
-    if (position < TITLED_REPORTS) writeFileSync(join(env.filesDir, name), await withCoverTitle(await body(topic), row.name, font))
-    else place(await topicFile(topic), join(env.filesDir, name))
+    writeFileSync(join(env.filesDir, name), await titled(topicIndexFor(row.industry_id), row.name))
     reportFiles.set(row.product_id, name)
   }
 

@@ -1,6 +1,19 @@
 import { randomBytes } from 'node:crypto'
-import { fail, ok, type DevHook } from '../types'
-import { cancelOrder, findOrder, listPlans, settleOrder } from '../data/membership'
+import type { FastifyRequest } from 'fastify'
+import { fail, ok, type DevContext, type DevHook } from '../types'
+import { cancelOrder, findOrder, listPlans, settleOrder, type OrderRow } from '../data/membership'
+import { findSession } from '../core/sessions'
+
+/** The order named in the body when it belongs to the session in the `token` header. */
+function ownOrder(request: FastifyRequest, ctx: DevContext): OrderRow | undefined {
+  const body = (request.body ?? {}) as Record<string, unknown>
+  const orderId = typeof body.order_id === 'string' ? body.order_id : ''
+  const token = typeof request.headers.token === 'string' ? request.headers.token : ''
+  const user = findSession(ctx.db, token, ctx.clock.now())
+  const order = orderId && user ? findOrder(ctx.db, orderId) : undefined
+  // Another user's order is answered as missing: its existence is not the caller's business.
+  return order && order.user_id === user?.id ? order : undefined
+}
 
 /**
  * Stand-ins for the payment providers: the simulated cashier of development builds
@@ -10,9 +23,9 @@ import { cancelOrder, findOrder, listPlans, settleOrder } from '../data/membersh
 const paymentHooks: DevHook = (app, ctx) => {
   app.post('/dev/pay/confirm', async (request) => {
     const body = (request.body ?? {}) as Record<string, unknown>
-    const orderId = typeof body.order_id === 'string' ? body.order_id : ''
-    const order = orderId ? findOrder(ctx.db, orderId) : undefined
+    const order = ownOrder(request, ctx)
     if (!order) return fail('订单不存在')
+    const orderId = order.order_id
     if (body.outcome === 'cancelled') {
       cancelOrder(ctx.db, orderId)
       return ok({ status: findOrder(ctx.db, orderId)!.status })
@@ -35,8 +48,8 @@ const paymentHooks: DevHook = (app, ctx) => {
 
   app.post('/dev/iap/purchase', async (request) => {
     const body = (request.body ?? {}) as Record<string, unknown>
-    const orderId = typeof body.order_id === 'string' ? body.order_id : ''
-    const order = orderId ? findOrder(ctx.db, orderId) : undefined
+    const order = ownOrder(request, ctx)
+    const orderId = order?.order_id ?? ''
     if (!order || order.pay_type !== 3 || order.status !== 'created') return fail('订单不可购买')
     if (body.product_id !== order.iap_product_id) return fail('商品与订单不符')
     const transactionId = `1000000${randomBytes(5).toString('hex')}`

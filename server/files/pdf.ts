@@ -1,7 +1,7 @@
 import { deflateSync } from 'node:zlib'
 import {
-  PDFDict, PDFDocument, PDFName, StandardFonts, drawObject, popGraphicsState, pushGraphicsState, rgb, scale, translate,
-  type PDFPage, type PDFRef, type RGB,
+  PDFArray, PDFDict, PDFDocument, PDFName, PDFRef, StandardFonts, drawObject, popGraphicsState, pushGraphicsState, rgb, scale, translate,
+  type PDFPage, type RGB,
 } from 'pdf-lib'
 import { palettes, product, storefront } from './pictures'
 
@@ -146,7 +146,8 @@ function costGrid(page: PDFPage, ctx: Ctx, y: number): number {
 
 function contentPage(ctx: Ctx, index: number, total: number) {
   const page = ctx.doc.addPage(PAGE)
-  ctx.write(page, ctx.latin ? ctx.topic.latinTitle : ctx.topic.title, { x: MARGIN, y: PAGE[1] - 40, size: 9, color: GREY })
+  // The body pages are shared by every report of the topic: their running head names the kind of shop, not a report.
+  ctx.write(page, ctx.latin ? ctx.topic.latinTitle : `Tarnel副业 · ${ctx.topic.shop}开店研究`, { x: MARGIN, y: PAGE[1] - 40, size: 9, color: GREY })
   page.drawLine({ start: { x: MARGIN, y: PAGE[1] - 48 }, end: { x: PAGE[0] - MARGIN, y: PAGE[1] - 48 }, thickness: 0.5, color: rgb(0.88, 0.88, 0.88) })
   const chapter = chapters[(index - 1) % chapters.length]
   const heading = ctx.latin ? `Chapter ${index}` : `第${index}章　${chapter}`
@@ -254,7 +255,8 @@ export async function reportBodyPdf(topic: ReportTopic, cjkFont: Uint8Array | nu
   for (let i = 1; i < topic.pages; i++) contentPage(ctx, i, topic.pages)
   outlines?.finish()
   shareResources(doc, xobjects)
-  return doc.save()
+  // A plain cross-reference table, so the titled copies can append an update of the same kind.
+  return doc.save({ useObjectStreams: false })
 }
 
 const PATH_COMMANDS: Record<string, string> = { moveTo: 'M', lineTo: 'L', quadraticCurveTo: 'Q', bezierCurveTo: 'C', closePath: 'Z' }
@@ -294,4 +296,93 @@ export async function withCoverTitle(body: Uint8Array, name: string, cjkFont: Ui
     page.drawText(name.replace(/[^\x20-\x7e]/g, '').trim() || 'Project report', { x: MARGIN, y: PAGE[1] - 150, size: 28, font, color: rgb(1, 1, 1) })
   }
   return doc.save()
+}
+
+/** Splits a report name into the cover's title lines (at most three). */
+function titleLines(name: string, fits: (text: string) => boolean): string[] {
+  const lines: string[] = []
+  let line = ''
+  for (const char of name) {
+    if (line && !fits(line + char)) {
+      lines.push(line)
+      line = char
+    } else line += char
+  }
+  lines.push(line)
+  return lines.slice(0, 3)
+}
+
+const TITLE_SIZE = 28
+const TITLE_TOP = PAGE[1] - 150
+const TITLE_LEADING = 40
+
+/** The title as PDF path operators, filled white, from the glyph outlines (no font embedded). */
+function titleOperators(font: OutlineFont, name: string): string {
+  const ops: string[] = ['q 1 1 1 rg']
+  titleLines(name, (text) => outlineText(font, text, TITLE_SIZE).width <= PAGE[0] - MARGIN * 2).forEach((line, index) => {
+    const baseline = TITLE_TOP - index * TITLE_LEADING
+    // The outlines are y-down around the baseline; the page is y-up.
+    const point = (x: number, y: number) => `${(MARGIN + x).toFixed(2)} ${(baseline - y).toFixed(2)}`
+    let last: [number, number] = [0, 0]
+    for (const { command, args } of outlineText(font, line, TITLE_SIZE).commands) {
+      if (command === 'moveTo') ops.push(`${point(args[0], args[1])} m`)
+      else if (command === 'lineTo') ops.push(`${point(args[0], args[1])} l`)
+      else if (command === 'bezierCurveTo') ops.push(`${point(args[0], args[1])} ${point(args[2], args[3])} ${point(args[4], args[5])} c`)
+      else if (command === 'quadraticCurveTo') {
+        const [cx, cy, x, y] = args
+        ops.push(`${point(last[0] + (2 / 3) * (cx - last[0]), last[1] + (2 / 3) * (cy - last[1]))} ${point(x + (2 / 3) * (cx - x), y + (2 / 3) * (cy - y))} ${point(x, y)} c`)
+      } else if (command === 'closePath') ops.push('h')
+      if (args.length >= 2) last = [args[args.length - 2], args[args.length - 1]]
+    }
+    ops.push('f')
+  })
+  ops.push('Q')
+  return ops.join('\n')
+}
+
+/**
+ * Writes report names on copies of one topic body without parsing or saving the body again: each
+ * copy is the body's bytes followed by an incremental update that adds the title's drawing to the
+ * cover page. Reading the body once costs what one titled copy used to cost; every further copy
+ * costs its title only, so every report can carry its own name on its cover.
+ */
+export async function titledCopies(body: Uint8Array, cjkFont: Uint8Array | null): Promise<(name: string) => Promise<Uint8Array>> {
+  // Latin titles need a font in the cover's resources: that rare case takes the slow road.
+  if (!cjkFont) return (name) => withCoverTitle(body, name, null)
+  const font = parsedFont(cjkFont)
+  const doc = await PDFDocument.load(body, { updateMetadata: false })
+  const cover = doc.getPage(0).node
+  const titleRef = PDFRef.of(doc.context.largestObjectNumber + 1)
+  const contents = cover.get(PDFName.of('Contents'))
+  const refs = contents instanceof PDFArray ? contents.asArray() : contents ? [contents] : []
+  const page = cover.clone(doc.context)
+  page.set(PDFName.of('Contents'), doc.context.obj([...refs, titleRef]))
+  const coverRef = doc.context.getObjectRef(cover)!
+  const pageObject = `${coverRef.objectNumber} ${coverRef.generationNumber} obj\n${page.toString()}\nendobj\n`
+  const text = Buffer.from(body).toString('latin1')
+  const previous = Number(/startxref\s+(\d+)\s+%%EOF\s*$/.exec(text)?.[1])
+  if (!Number.isFinite(previous)) throw new Error('report body without a final startxref')
+  const root = doc.context.trailerInfo.Root
+  if (!root) throw new Error('report body without a catalogue')
+  const head = Buffer.from(body)
+  const entry = (offset: number) => `${String(offset).padStart(10, '0')} 00000 n \n`
+
+  return async (name) => {
+    const stream = deflateSync(Buffer.from(titleOperators(font, name), 'latin1'))
+    let at = head.length + 1
+    const parts: Buffer[] = [head, Buffer.from('\n')]
+    const streamStart = at
+    const streamHead = Buffer.from(`${titleRef.objectNumber} 0 obj\n<< /Length ${stream.length} /Filter /FlateDecode >>\nstream\n`, 'latin1')
+    const streamTail = Buffer.from('\nendstream\nendobj\n', 'latin1')
+    parts.push(streamHead, stream, streamTail)
+    at += streamHead.length + stream.length + streamTail.length
+    const pageStart = at
+    const pageBytes = Buffer.from(pageObject, 'latin1')
+    parts.push(pageBytes)
+    at += pageBytes.length
+    const xref = `xref\n0 1\n0000000000 65535 f \n${coverRef.objectNumber} 1\n${entry(pageStart)}${titleRef.objectNumber} 1\n${entry(streamStart)}`
+      + `trailer\n<< /Size ${titleRef.objectNumber + 1} /Root ${root.toString()} /Prev ${previous} >>\nstartxref\n${at}\n%%EOF\n`
+    parts.push(Buffer.from(xref, 'latin1'))
+    return Buffer.concat(parts)
+  }
 }

@@ -54,4 +54,25 @@ describe('startApp', () => {
     await vi.waitFor(() => expect(store.iosPayInit).toBe(true))
     expect(host.fake.loading.shown).toBe(0)
   })
+
+  it('takes a task of its own for the first calls, for opening the screens and for drawing the root, each on its turn', async () => {
+    const host = createFakeHost()
+    fakeApi(host)
+    const turns: Array<() => void> = []
+    const order: string[] = []
+    const Root = defineComponent({ setup: () => { order.push('root'); return () => h('p') } })
+    const started = startApp({
+      host, root: Root, target: document.createElement('div'),
+      openScreens: () => order.push('screens'),
+      nextTask: () => new Promise((resolve) => turns.push(resolve)),
+    })
+    const next = async () => { turns.shift()?.(); await Promise.resolve(); await Promise.resolve() }
+    expect(order).toEqual([])
+    await next()
+    await next()
+    expect(order).toEqual(['screens'])
+    await next()
+    mounted = (await started).app
+    expect(order).toEqual(['screens', 'root'])
+  })
 })

@@ -14,7 +14,9 @@ declare module 'vue' {
   }
 }
 
-const nextTask = () => new Promise<void>((resolve) => { setTimeout(resolve, 0) })
+/** Resolves in a task of its own: what runs after it no longer lengthens the current task. */
+export type NextTask = () => Promise<void>
+
 
 export interface StartOptions {
   host: Host
@@ -23,13 +25,15 @@ export interface StartOptions {
   target: string | Element
   /** Opens the first screens before the root draws them, so their files are on their way. */
   openScreens?: () => void
+  /** Task scheduling of the launch; by default a timer of the host's, so tests drive it. */
+  nextTask?: NextTask
 }
 
 /**
  * Launch order: host, store (review mode and Apple channel dispatched before the root exists),
  * shared utilities and store attached, first screens opened, root mounted.
  */
-export async function startApp({ host, root, target, openScreens }: StartOptions): Promise<{ app: App; store: AppStore }> {
+export async function startApp({ host, root, target, openScreens, nextTask = () => new Promise<void>((resolve) => { host.timers.setTimeout(resolve, 0) }) }: StartOptions): Promise<{ app: App; store: AppStore }> {
   installHost(host)
   const pinia = createPinia()
   const store = useAppStore(pinia)
@@ -37,13 +41,11 @@ export async function startApp({ host, root, target, openScreens }: StartOptions
   // the root mounts meanwhile instead of waiting for the runtime. They are sealed in a task of
   // their own, still ahead of the root's: the first sealing also builds the cipher's tables.
   const transports = startTransports()
-  setTimeout(() => {
-    void transports.then(() => {
-      void store.getIosVerify()
-      void store.iosPayTest()
-      recoverApplePurchases().catch(() => {})
-    })
-  }, 0)
+  void nextTask().then(() => transports).then(() => {
+    void store.getIosVerify()
+    void store.iosPayTest()
+    recoverApplePurchases().catch(() => {})
+  })
 
   const app = createApp(root)
   app.use(pinia)

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { createTransport } from '@/request/https'
+import { createFakeHost } from '@/test/fakeHost'
 import { usePagedList } from './usePagedList'
 
 const rows = (count: number, from = 0) => Array.from({ length: count }, (_, i) => ({ id: from + i }))
@@ -8,7 +10,9 @@ const rows = (count: number, from = 0) => Array.from({ length: count }, (_, i) =
 function backend() {
   type Row = { id: number }
   const pending: Array<{ page: number; resolve: (value: Row[]) => void; reject: (error: unknown) => void }> = []
-  const load = vi.fn((page: number) => new Promise<Row[]>((resolve, reject) => { pending.push({ page, resolve, reject }) }))
+  const load = vi.fn((page: number) => new Promise<{ data: Row[] }>((resolve, reject) => {
+    pending.push({ page, resolve: (data) => resolve({ data }), reject })
+  }))
   const answer = async (value: Row[]) => {
     pending.shift()?.resolve(value)
     await flushPromises()
@@ -70,23 +74,39 @@ describe('usePagedList', () => {
     expect(feed.isComplete.value).toBe(true)
   })
 
+  /** A page call through the real transport, answered with `reply` (a function throwing stands for no answer). */
+  function transportCall(reply: () => unknown) {
+    const host = createFakeHost({ stored: { token: 't' } })
+    const transport = createTransport({
+      host: () => host,
+      envelope: { envelopeKey: 'tarnelTestKey016', envelopeIv: '', envelopeSalt: 'test-salt' },
+      fetch: async () => new Response(JSON.stringify(reply())),
+    })
+    return () => transport.request<Array<{ id: number }>>('https://fake.api/page')
+  }
+
   it.each([
-    ['rejects', (server: ReturnType<typeof backend>) => server.pending.shift()?.reject(new Error('no answer'))],
-    ['never settles', () => undefined],
-  ])('a page that %s blocks paging until a restart', async (_case, fail) => {
+    ['is refused', () => ({ code: 500, msg: '出错了', data: null })],
+    ['gets no answer', () => { throw new TypeError('Failed to fetch') }],
+  ])('a page that %s ends in an error the footer can retry, and paging waits for it', async (_case, reply) => {
     const server = backend()
-    const feed = usePagedList(server.load)
+    const failing = transportCall(reply)
+    let fail = false
+    const feed = usePagedList<{ id: number }>((page) => (fail ? failing() : server.load(page)))
     const first = feed.restart()
     await server.answer(rows(20))
     await first
-    void feed.loadMore()
-    fail(server)
-    await flushPromises()
+    fail = true
     await feed.loadMore()
-    expect(server.load).toHaveBeenCalledTimes(2)
-    void feed.restart()
-    expect(server.load).toHaveBeenCalledTimes(3)
-    expect(server.load).toHaveBeenLastCalledWith(1, 20)
+    expect(feed.state.value).toBe('error')
+    await feed.loadMore()
+    fail = false
+    const again = feed.retry()
+    expect(server.load).toHaveBeenLastCalledWith(2)
+    await server.answer(rows(3, 20))
+    await again
+    expect(feed.list.value).toHaveLength(23)
+    expect(feed.state.value).toBe('done')
   })
 
   it('drops an answer to a request made before a restart', async () => {

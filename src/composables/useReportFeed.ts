@@ -18,7 +18,7 @@ export type FetchReportPage = (page: number) => Promise<Answer<ReportCard[]>>
  */
 export function useReportFeed(fetchPage: FetchReportPage) {
   const host = useHost()
-  const paged = usePagedList((page) => fetchPage(page).then((answer) => answer.data))
+  const paged = usePagedList((page) => fetchPage(page))
   // Nothing is paged by reaching the bottom before the screen asked for the first page.
   const started = ref(false)
   let restarts = 0
@@ -98,7 +98,7 @@ export function useReportFeed(fetchPage: FetchReportPage) {
   }
 
   return {
-    product, list, loaded: paged.loaded,
+    product, list, loaded: paged.loaded, state: paged.state, retry: paged.retry,
     getProductList, reachBottom, restart, openOperations, closeOperations, toggleCollect, markUninterested,
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createFakeHost } from '@/test/fakeHost'
+import { createFakeHost, type FakeHost } from '@/test/fakeHost'
 import { config } from './index'
+import { routes } from '@/host/stack'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -25,6 +26,19 @@ describe('config.toast', () => {
     expect(host.fake.navigations).toEqual([])
     vi.advanceTimersByTime(1)
     expect(host.fake.navigations).toEqual([{ op: 'navigateBack', delta: 1 }])
+  })
+
+  it.each([
+    ['the user went back meanwhile', (host: FakeHost) => host.navigation.navigateBack(), [{ op: 'navigateBack', delta: 1 }]],
+    ['a screen opened above', (host: FakeHost) => host.navigation.navigateTo(routes.set()), [{ op: 'navigateTo', url: '/pages/user/set/set' }]],
+  ])('with "goback" does not go back when %s', async (_case, meanwhile, navigations) => {
+    vi.useFakeTimers()
+    const host = createFakeHost({ pages: ['pages/tabBar/user/user', 'pages/user/set/set', 'pages/user/set/setInfo'] })
+    config.toast('保存成功', 1200, 'goback')
+    await vi.advanceTimersByTimeAsync(500)
+    await meanwhile(host)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(host.fake.navigations).toEqual(navigations)
   })
 })
 

@@ -38,5 +38,5 @@ export const settings: Readonly<Settings> = Object.freeze({
   servicePhone: text(import.meta.env.VITE_SERVICE_PHONE),
   pdfViewerUrl: text(import.meta.env.VITE_PDF_VIEWER_URL),
   mapTileUrl: text(import.meta.env.VITE_MAP_TILE_URL),
-  devBackend: text(import.meta.env.VITE_DEV_BACKEND) === '1',
+  devBackend: import.meta.env.VITE_DEV_BACKEND === '1',
 })

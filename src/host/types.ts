@@ -112,6 +112,8 @@ export interface Device {
   /** Installed app's version name and code; asynchronous as on a phone. */
   appInfo(): Promise<{ version: string; versionCode: number }>
   makePhoneCall(phoneNumber: string): Promise<HostResult>
+  /** Scheme, host and port the app's own pages are served from, e.g. `https://app.example.com`. */
+  appOrigin(): string
 }
 
 export interface Files {

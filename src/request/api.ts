@@ -3,7 +3,9 @@ import { discoveryEndpoints } from './contract/discovery'
 import { frameEndpoints } from './contract/frame'
 import { decode } from './decode'
 import type { Endpoint } from './endpoint'
-import { createTransport, type Transport } from './https'
+import { callLater, createTransport, type Transport } from './https'
+
+export { settled, type Settled } from './https'
 import { settings } from '@/config/settings'
 
 type Args<K extends EndpointName> = Record<string, never> extends RequestOf<K>
@@ -70,7 +72,8 @@ function bindLater(name: string, transport: Transport, baseUrl: string): unknown
     const loaded = load()
     // Only a failed download is logged here: the call's own failures are the transport's to report.
     loaded.catch((error: unknown) => console.warn(`endpoint "${name}" could not be loaded`, error))
-    const answer = loaded.then((call) => call(...args))
+    // Stands for the call it makes once bound, so a refusal of this first call still ends it.
+    const answer = callLater(loaded.then((call) => () => call(...args)))
     // Callback-style calls return nothing, so nobody else would take a failed download.
     answer.catch(() => undefined)
     return answer

@@ -62,17 +62,31 @@ export function record<const E extends v.ObjectEntries>(entries: E) {
 
 /** Text of at most `max` characters: the backend's bound on what a user types. */
 export function boundedText(max: number) {
-  return v.pipe(text, v.maxLength(max))
+  return v.pipe(text, v.maxLength(max, `输入内容不能超过${max}个字`))
 }
 
-/** A page counter from 1; the backend refuses absurd pages instead of failing on them. */
-export const page = v.pipe(int, v.minValue(1), v.maxValue(100_000))
+/** The largest page counter served; the backend refuses absurd pages instead of failing on them. */
+export const MAX_PAGE = 100_000
+/** The largest page size served. */
+export const MAX_LIMIT = 100
 
-/** A page size from 1 to 100. */
-export const limit = v.pipe(int, v.minValue(1), v.maxValue(100))
+const PAGE_MSG = '页码超出范围'
+const LIMIT_MSG = '每页条数超出范围'
+
+/** A page counter from 1 to `MAX_PAGE`. */
+export const page = v.pipe(v.union([v.number(), v.pipe(v.string(), v.trim(), v.decimal())], PAGE_MSG), v.transform(Number), v.safeInteger(PAGE_MSG), v.minValue(1, PAGE_MSG), v.maxValue(MAX_PAGE, PAGE_MSG))
+
+/** A page size from 1 to `MAX_LIMIT`. */
+export const limit = v.pipe(v.union([v.number(), v.pipe(v.string(), v.trim(), v.decimal())], LIMIT_MSG), v.transform(Number), v.safeInteger(LIMIT_MSG), v.minValue(1, LIMIT_MSG), v.maxValue(MAX_LIMIT, LIMIT_MSG))
 
 /** The fields of a paged request. */
 export const paging = { page, limit: optional(limit) }
+
+/**
+ * What every request must respect, declared or not: a `page` or `limit` it carries lies in
+ * range. Checked by the backend before any handler, so a placeholder declaration is covered too.
+ */
+export const anyRequest = v.looseObject({ page: optional(page), limit: optional(limit) })
 
 export type Schema = v.GenericSchema
 

@@ -3,7 +3,7 @@ import { routes } from '@/host/stack'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Host, OpenScreen } from '@/host'
 import { openEnvelope, type EnvelopeSettings } from './envelope'
-import { createTransport, NoAnswerError, startTransports, type TransportOptions } from './https'
+import { createTransport, NoAnswerError, settled, startTransports, type TransportOptions } from './https'
 
 const envelope: EnvelopeSettings = { envelopeKey: 'unit-test-key-16', envelopeIv: '', envelopeSalt: 'unit-test-salt-0123456789abcdef!' }
 const URL = 'https://api.test/tarnel/app.user/index'
@@ -225,6 +225,21 @@ describe.each(['promise', 'callback'] as const)('answers, %s style', (style) => 
     await flush()
     expect(host.ui.hideLoading).toHaveBeenCalledOnce()
     expect(host.ui.hideLoading.mock.invocationCallOrder[0]).toBeLessThan(host.ui.toast.mock.invocationCallOrder[1])
+  })
+})
+
+describe('settled: the end of a call that never settles its own promise', () => {
+  it.each<[string, { token?: unknown; reply?: Reply }, string]>([
+    ['an answer', {}, 'answered'],
+    ['a refusal', { reply: { code: 500, msg: '出错了', data: null } }, 'refused'],
+    ['a 401', { reply: { code: 401, msg: '', data: null } }, 'refused'],
+    ['a missing session', { token: '' }, 'refused'],
+    ['no answer', { reply: '<html>502</html>' }, 'failed'],
+  ])('%s', async (_case, opts, kind) => {
+    const { transport } = setup(opts)
+    const end = track(settled(transport.request(URL)))
+    await flush()
+    expect(end.value?.kind).toBe(kind)
   })
 })
 

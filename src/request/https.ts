@@ -71,6 +71,45 @@ type Outcome =
 
 const noop = () => {}
 
+/** How a promise-style call ended, for the few callers that must know it ended at all. */
+export type Settled<T> =
+  | { kind: 'answered'; answer: T }
+  /** Refused, 401 or no session: the transport has already reacted. */
+  | { kind: 'refused' }
+  | { kind: 'failed'; error: unknown }
+
+/** The outcome of every call the transports handed out, by the promise they handed out. */
+const outcomes = new WeakMap<Promise<unknown>, Promise<Settled<unknown>>>()
+
+/**
+ * Resolves once a call has ended, whichever way: a refused call never settles its own promise (the
+ * screen's continuation must not run), yet a screen holding something back until a call is over
+ * (a first page, a list footer) must not wait for ever. A promise that did not come from a
+ * transport resolves as it settles.
+ */
+export function settled<T>(call: Promise<T>): Promise<Settled<T>> {
+  const known = outcomes.get(call)
+  if (known) return known as Promise<Settled<T>>
+  return call.then((answer) => ({ kind: 'answered', answer }), (error: unknown) => ({ kind: 'failed', error }))
+}
+
+/**
+ * A call made once something has loaded (an endpoint bound on its first use). The promise handed
+ * out ends as the call it stands for, so `settled` sees a refusal through it as well.
+ */
+export function callLater<T>(start: Promise<() => T>): Promise<Awaited<T>> {
+  // Wrapped in a record so the call's own promise is kept, not flattened into this one.
+  const made = start.then((make) => ({ call: make() }))
+  const result = made.then(({ call }) => call) as Promise<Awaited<T>>
+  outcomes.set(result, made.then(
+    ({ call }): Promise<Settled<unknown>> | Settled<unknown> => (call instanceof Promise ? settled(call) : { kind: 'answered', answer: call }),
+    (error: unknown): Settled<unknown> => ({ kind: 'failed', error }),
+  ))
+  // As with every call: callers attach a continuation only, and the failure is reported elsewhere.
+  result.catch(() => undefined)
+  return result
+}
+
 /** Transports made before the host was installed, still to read platform and version. */
 const waiting = new Set<() => Promise<void>>()
 
@@ -200,8 +239,11 @@ export function createTransport(deps: TransportDeps = {}): Transport {
     if (!options.check) return { kind: 'success', answer: body.code === 200 ? body : { code: body.code, msg: typeof body.msg === 'string' ? body.msg : '', data: null } }
     if (body.code === 200) return { kind: 'success', answer: body }
     if (body.code === 401) {
-      current.storage.clear().catch(noop)
-      relaunchToLogin(current)
+      // Only the session this call was sent with has ended. A burst of 401s wipes the storage
+      // once; one arriving after the user signed in again must not wipe the new session.
+      const now = storedToken(current)
+      if (now === token) current.storage.clear().catch(noop)
+      if (now === token || now === '') relaunchToLogin(current)
       return { kind: 'handled' }
     }
     if (typeof body.msg === 'string' && body.msg !== '') {
@@ -217,13 +259,21 @@ export function createTransport(deps: TransportDeps = {}): Transport {
     const token = merged.token ? storedToken(current) : ''
     if (merged.token && token === '') {
       relaunchToLogin(current)
-      return new Promise<never>(noop)
+      const stopped = new Promise<never>(noop)
+      outcomes.set(stopped, Promise.resolve({ kind: 'refused' }))
+      return stopped
     }
-    const result = exchange(current, url, payload, token, merged, decodeData).then((outcome) => {
+    const exchanged = exchange(current, url, payload, token, merged, decodeData)
+    const result = exchanged.then((outcome) => {
       if (outcome.kind === 'success') return outcome.answer as Answer<D>
       if (outcome.kind === 'noAnswer') throw outcome.error
       return new Promise<never>(noop)
     })
+    outcomes.set(result, exchanged.then((outcome): Settled<unknown> => {
+      if (outcome.kind === 'success') return { kind: 'answered', answer: outcome.answer }
+      if (outcome.kind === 'noAnswer') return { kind: 'failed', error: outcome.error }
+      return { kind: 'refused' }
+    }))
     // Screens attach only a continuation; the failure toast is their whole error handling.
     result.catch(noop)
     return result

@@ -10,9 +10,9 @@ import type { Host } from '@/host/types'
  * What a fake endpoint answers. `data` is deliberately loose: tests feed malformed answers
  * to prove screens survive them.
  */
-export type FakeAnswer = Answer<unknown> | Promise<Answer<unknown>>
+export type FakeAnswer = Answer<unknown> | Response | Promise<Answer<unknown> | Response>
 
-/** A fake endpoint; throwing (or rejecting) stands for a network failure. */
+/** A fake endpoint; throwing (or rejecting) stands for a network failure, a `Response` is sent as it is. */
 export type FakeHandler<K extends EndpointName> = (payload: RequestOf<K>) => FakeAnswer
 
 export type FakeHandlers = { [K in EndpointName]?: FakeHandler<K> }
@@ -33,6 +33,16 @@ const FAKE_ORIGIN = 'https://fake.api/'
 export function ok<D>(data: D, msg = ''): Answer<D> {
   return { code: 200, msg, data }
 }
+
+/** The ways an answer goes wrong on the road, each as the fake backend sends it. */
+export const brokenAnswers: ReadonlyArray<readonly [string, () => FakeAnswer]> = [
+  ['a time-out', () => { throw new DOMException('timed out', 'TimeoutError') }],
+  ['a reset connection', () => { throw new TypeError('Failed to fetch') }],
+  ['an HTML error page', () => new Response('<html><body>502 Bad Gateway</body></html>', { status: 500, headers: { 'content-type': 'text/html' } })],
+  ['truncated JSON', () => new Response('{"code":200,"msg":"","data":[{"category_id":')],
+  ['an empty body', () => new Response('')],
+  ['a JSON list instead of an answer', () => new Response('[1,2,3]')],
+]
 
 /** A refusal, as the backend sends it. */
 export function refuse(msg: string, code = 400): Answer<null> {
@@ -56,7 +66,8 @@ export function fakeApi(host: Host, handlers: FakeHandlers = {}): FakeApi {
       const { version: _version, opcode: _opcode, ...payload } = openEnvelope(JSON.parse(String(init.body)), TEST_ENVELOPE)
       const handler = table[name] as ((payload: Payload) => FakeAnswer) | undefined
       if (!handler) return new Promise<never>(() => {})
-      return new Response(JSON.stringify(await handler(payload)))
+      const answer = await handler(payload)
+      return answer instanceof Response ? answer : new Response(JSON.stringify(answer))
     },
   })
   const catalogues = new Map<EndpointName, Catalogue>()

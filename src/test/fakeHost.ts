@@ -7,6 +7,9 @@ import { createEvents } from '@/host/browser/events'
 
 const TABS = ['pages/tabBar/home', 'pages/tabBar/togetherShop/togetherShop', 'pages/tabBar/user/user']
 
+/** Where the fake host's app pages are served from. */
+export const FAKE_APP_ORIGIN = 'https://app.test'
+
 export type NavigationCall =
   | { op: 'navigateTo' | 'switchTab' | 'redirectTo' | 'reLaunch'; url: string }
   | { op: 'navigateBack'; delta: number }
@@ -187,6 +190,7 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
       windowWidth: 375, windowHeight: 812, statusBarHeight: options.statusBarHeight ?? 0, pixelRatio: 2,
     }),
     appInfo: () => settle({ version: '2.2.6', versionCode: 128 }),
+    appOrigin: () => FAKE_APP_ORIGIN,
     makePhoneCall: (phoneNumber) => {
       fake.phoneCalls.push(phoneNumber)
       return settle({ kind: 'ok' })

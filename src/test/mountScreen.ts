@@ -5,6 +5,8 @@ import { ScreenEntry } from '@/host/stack/entry'
 import { SCREEN_KEY } from '@/host/stack/lifecycle'
 import { findRoute, type RouteRecord, type RouteUrl } from '@/host/stack/routes'
 import { parseUrl } from '@/host/stack/url'
+import { SCHEDULER_KEY, type Scheduler } from '@/host/stack/staging'
+import { createFakeScheduler } from './fakeScheduler'
 import { createFakeHost, type FakeHost, type FakeHostOptions } from './fakeHost'
 import { fakeApi, type FakeApi, type FakeHandlers } from './fakeApi'
 
@@ -18,6 +20,8 @@ export interface MountScreenOptions {
   props?: Record<string, unknown>
   /** Fire load (with the url's query) and show right after mounting, as the stack does (default on). */
   open?: boolean
+  /** Paint and idle scheduling; by default a fake that stages everything on the next microtask. */
+  scheduler?: Scheduler
   /** Extra mounting options (stubs, slots, attachTo). */
   mounting?: ComponentMountingOptions<Component>
 }
@@ -46,6 +50,7 @@ export function mountScreen(component: Component, options: MountScreenOptions = 
   const pinia = createPinia()
   setActivePinia(pinia)
 
+  const scheduler = options.scheduler ?? createFakeScheduler()
   const entry = new ScreenEntry(routeOf(url.path), url, undefined)
   if (host.fake.pages.at(-1)?.route !== url.path) {
     host.fake.pages.push({ id: entry.id, route: url.path, query: { ...url.query }, exposed: {} })
@@ -56,7 +61,7 @@ export function mountScreen(component: Component, options: MountScreenOptions = 
     global: {
       ...options.mounting?.global,
       plugins: [pinia, ...(options.mounting?.global?.plugins ?? [])],
-      provide: { ...options.mounting?.global?.provide, [SCREEN_KEY]: entry },
+      provide: { ...options.mounting?.global?.provide, [SCREEN_KEY]: entry, [SCHEDULER_KEY as symbol]: scheduler },
     },
   })
   // What the screen exposed, so a screen opened above it can reach it through `beforePage`.

@@ -1,6 +1,7 @@
 import { createApp, h, ref } from 'vue'
 import type { PaymentProvider } from '../types'
-import type { Bill } from './payment'
+import type { Bill } from './simulatedPayment'
+import { addStyleSheet } from './styleSheet'
 
 const CHANNEL_NAMES: Record<PaymentProvider, string> = { wxpay: '微信支付', alipay: '支付宝', appleiap: 'App Store' }
 const CHANNEL_COLORS: Record<PaymentProvider, string> = { wxpay: '#09BB07', alipay: '#1677FF', appleiap: '#111111' }
@@ -8,10 +9,7 @@ const CHANNEL_COLORS: Record<PaymentProvider, string> = { wxpay: '#09BB07', alip
 // A payment sheet belongs to the phone, not the app: it takes touches while the app's
 // loading overlay blocks everything else.
 function allowTouchesOverLoading(): void {
-  if (document.getElementById('dev-cashier-style')) return
-  const style = document.head.appendChild(document.createElement('style'))
-  style.id = 'dev-cashier-style'
-  style.textContent = '.dev-cashier, .dev-cashier *, .dev-cashier-overlay { pointer-events: auto !important; }'
+  addStyleSheet('dev-cashier-style', '.dev-cashier, .dev-cashier *, .dev-cashier-overlay { pointer-events: auto !important; }')
 }
 
 /** The cashier sheet of development builds: the amount, "确认支付" and "取消". */

@@ -20,6 +20,7 @@ export function createDevice(): Device {
         pixelRatio: window.devicePixelRatio || 1,
       }
     },
+    appOrigin: () => window.location.origin,
     appInfo: async () => ({ version: VERSION_NAME, versionCode: VERSION_CODE }),
     async makePhoneCall(phoneNumber) {
       const digits = phoneNumber.replace(/[^\d+\-*#]/g, '')

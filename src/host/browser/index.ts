@@ -1,7 +1,8 @@
 import type { Host } from '../types'
-import { createNavigation } from '../stack'
+import { createNavigation, ScreenStack } from '../stack'
 import { createStorage } from './storage'
 import { createUi } from './ui'
+import { dropToastsOfClosedScreens } from './screenToasts'
 import { createDevice } from './device'
 import { createFiles } from './files'
 import { createShare } from './share'
@@ -12,18 +13,25 @@ import { onFirstUse } from './onFirstUse'
 
 /** The whole host as the browser provides it. */
 export function createBrowserHost(): Host {
+  const navigation = createNavigation()
+  const ui = dropToastsOfClosedScreens(createUi(), {
+    getCurrentPages: () => navigation.getCurrentPages(),
+    onClosed: (listener) => {
+      if (navigation instanceof ScreenStack) navigation.onChange((change) => listener(change.closed.map((entry) => entry.id)))
+    },
+  })
   // One files facility: pictures saved or shared are often files another facility made.
   const files = createFiles()
   return {
-    navigation: createNavigation(),
+    navigation,
     storage: createStorage(),
-    ui: createUi(),
+    ui,
     device: createDevice(),
     files,
     // Used by a few screens only: their code loads with the first call.
     media: onFirstUse(() => import('./media').then(({ createMedia }) => createMedia({ files }))),
     payment: onFirstUse(() => import('./payment').then(({ createPayment }) => createPayment())),
-    share: createShare({ files }),
+    share: createShare({ files, ui }),
     location: createLocation(),
     events: createEvents(),
     update: onFirstUse(() => import('./update').then(({ createUpdate }) => createUpdate())),

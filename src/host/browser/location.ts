@@ -10,7 +10,8 @@ export interface LocationDeps {
 }
 
 function defaultDeps(): LocationDeps {
-  if (!settings.devBackend) return {}
+  // The build setting itself, so a store build leaves the development geocoder out.
+  if (import.meta.env.VITE_DEV_BACKEND !== '1') return {}
   // Loaded with the first position, so start-up does not carry it.
   return {
     reverseGeocode: async (latitude, longitude) =>

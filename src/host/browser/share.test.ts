@@ -11,7 +11,7 @@ afterEach(() => { document.body.innerHTML = '' })
 
 describe('browser share sheet', () => {
   it('shows the card texts as text and completes on "发送"', async () => {
-    const pending = createShare().share(card)
+    const pending = createShare({ ui: { hideLoading: () => {} } }).share(card)
     await opened()
     expect(document.querySelector('.tn-share__title')?.textContent).toBe('<b>标题</b>')
     expect(document.querySelector('.tn-share b')).toBeNull()
@@ -25,7 +25,7 @@ describe('browser share sheet', () => {
     ['a tap outside the panel', () => (sheet() as HTMLElement).click()],
     ['going back', () => window.dispatchEvent(new PopStateEvent('popstate'))],
   ])('ends as cancelled on %s and leaves nothing on the page', async (_case, act) => {
-    const pending = createShare().share(card)
+    const pending = createShare({ ui: { hideLoading: () => {} } }).share(card)
     await opened()
     act()
     expect(await pending).toEqual({ kind: 'cancelled' })
@@ -33,12 +33,19 @@ describe('browser share sheet', () => {
   })
 
   it('keeps one sheet at a time: a second share cancels the first', async () => {
-    const share = createShare()
+    const share = createShare({ ui: { hideLoading: () => {} } })
     const first = share.share(card)
     const second = share.share({ ...card, title: '第二个' })
     expect(await first).toEqual({ kind: 'cancelled' })
     expect(document.querySelectorAll('.tn-share')).toHaveLength(1)
     button('发送').click()
     expect(await second).toEqual({ kind: 'ok' })
+  })
+
+  it('takes the loading overlay away when the sheet comes, so it never stands over the choice', async () => {
+    const hideLoading = vi.fn(() => { expect(sheet()).toBeNull() })
+    void createShare({ ui: { hideLoading } }).share(card)
+    await opened()
+    expect(hideLoading).toHaveBeenCalledOnce()
   })
 })

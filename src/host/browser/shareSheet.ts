@@ -1,4 +1,5 @@
 import type { HostResult, ShareContent } from '../types'
+import { addStyleSheet } from './styleSheet'
 
 const STYLE_ID = 'tarnel-share-style'
 const CSS = `
@@ -39,11 +40,7 @@ function image(className: string, src: string): HTMLImageElement {
 let cancelOpen: (() => void) | null = null
 
 function ensureStyle() {
-  if (document.getElementById(STYLE_ID)) return
-  const style = document.createElement('style')
-  style.id = STYLE_ID
-  style.textContent = CSS
-  document.head.append(style)
+  addStyleSheet(STYLE_ID, CSS)
 }
 
 /** The sheet standing in for WeChat; texts are set as text, never as markup. */

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Ui } from '../types'
 import { createUi } from './ui'
+import { createFallbackUi } from './fallbackUi'
 
 /** A control kit that keeps what is on screen and the order it was asked things in. */
 function fakeKit() {
@@ -69,7 +70,7 @@ describe('ui facility before its control kit arrives', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const { load, attempts } = slowLoad()
     const kit = fakeKit()
-    const ui = createUi(load)
+    const ui = createUi(load, fakeKit().kit)
     ui.showLoading({ title: '加载中' })
     const modal = ui.showModal({ content: '确定？' })
     const sheet = ui.showActionSheet({ itemList: ['a'] })
@@ -82,5 +83,41 @@ describe('ui facility before its control kit arrives', () => {
     attempts[1].resolve(kit.kit)
     await flushPromises()
     expect(kit.calls).toEqual(['toast 网络不给力'])
+  })
+
+  it('offline before the kit ever arrived, the toast and the loading overlay are drawn by the fallback', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const { load, attempts } = slowLoad()
+    const ui = createUi(load, createFallbackUi(document))
+    const shown = () => [...document.querySelectorAll<HTMLElement>('[data-fallback]')].map((node) => `${node.dataset.fallback} ${node.textContent}`)
+    ui.showLoading({ title: '加载中...', mask: true })
+    attempts[0].reject(new Error('offline'))
+    await flushPromises()
+    expect(shown()).toEqual(['loading 加载中...'])
+    ui.hideLoading()
+    ui.toast({ title: '服务器错误,请稍后...', duration: 3000 })
+    attempts[1].reject(new Error('still offline'))
+    await flushPromises()
+    expect(shown()).toEqual(['toast 服务器错误,请稍后...'])
+
+    const kit = fakeKit()
+    ui.toast({ title: '已收藏' })
+    attempts[2].resolve(kit.kit)
+    await flushPromises()
+    expect(shown()).toEqual([])
+    expect(kit.calls).toEqual(['toast 已收藏'])
+  })
+})
+
+describe('fallback toast', () => {
+  it('goes after its duration', () => {
+    vi.useFakeTimers()
+    const fallback = createFallbackUi(document)
+    fallback.toast({ title: '网络不给力', duration: 2000 })
+    vi.advanceTimersByTime(1999)
+    expect(document.querySelector('[data-fallback=toast]')?.textContent).toBe('网络不给力')
+    vi.advanceTimersByTime(1)
+    expect(document.querySelector('[data-fallback=toast]')).toBeNull()
+    vi.useRealTimers()
   })
 })

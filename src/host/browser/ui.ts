@@ -1,4 +1,5 @@
 import type { HostResult, ModalOptions, Ui } from '../types'
+import { createFallbackUi, type FallbackUi } from './fallbackUi'
 
 type Load = () => Promise<Ui>
 
@@ -8,10 +9,10 @@ const loadVantUi: Load = () => import('./vantUi').then((module) => module.create
  * The ui facility, with the control kit fetched on first use: the first screen paints without
  * the dialog, sheet and toast code. Calls are replayed in order once it has arrived, so a
  * `hideLoading` never overtakes the `showLoading` before it. When the kit cannot be fetched
- * (a lost connection), the calls waiting for it are dropped, a dialog answers "not confirmed",
- * and the next call fetches it again.
+ * (a lost connection), toasts and the loading overlay waiting for it are drawn by `fallback`, a
+ * dialog answers "not confirmed", and the next call fetches the kit again.
  */
-export function createUi(load: Load = loadVantUi): Ui {
+export function createUi(load: Load = loadVantUi, fallback: FallbackUi = createFallbackUi()): Ui {
   let ready: Promise<Ui> | null = null
   const ui = () => {
     if (!ready) {
@@ -24,14 +25,18 @@ export function createUi(load: Load = loadVantUi): Ui {
     }
     return ready
   }
-  const later = (action: (kit: Ui) => void) => {
-    ui().then(action, () => undefined)
+  const later = (action: (kit: FallbackUi) => void) => {
+    ui().then(action, () => action(fallback))
   }
+  // Whatever the fallback drew goes when the kit draws or hides the same kind of thing.
   return {
-    toast: (options) => later((kit) => kit.toast(options)),
-    hideToast: () => later((kit) => kit.hideToast()),
+    toast: (options) => later((kit) => {
+      if (kit !== fallback) { fallback.hideToast(); fallback.hideLoading() }
+      kit.toast(options)
+    }),
+    hideToast: () => { fallback.hideToast(); later((kit) => kit.hideToast()) },
     showLoading: (options) => later((kit) => kit.showLoading(options)),
-    hideLoading: () => later((kit) => kit.hideLoading()),
+    hideLoading: () => { fallback.hideLoading(); later((kit) => kit.hideLoading()) },
     showModal: (options: ModalOptions) => ui().then((kit) => kit.showModal(options), () => false),
     showActionSheet: (options): Promise<HostResult<number>> =>
       ui().then((kit) => kit.showActionSheet(options), () => ({ kind: 'failed', reason: 'control kit not loaded' })),

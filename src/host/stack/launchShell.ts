@@ -1,3 +1,5 @@
+import type { Scheduler } from './staging'
+
 /** The launch shell drawn by the entry page. */
 function hideLaunchShell(doc: Document = document): void {
   doc.getElementById('app-shell')?.remove()
@@ -10,10 +12,10 @@ const SETTLING_FRAMES = 2
  * Removes the shell once the first screen has been painted a few frames, so the parts a screen
  * mounts after its first frame are in place before the shell goes.
  */
-export function hideLaunchShellAfterPaint(doc: Document = document, frames = SETTLING_FRAMES): void {
+export function hideLaunchShellAfterPaint(scheduler: Scheduler, doc: Document = document, frames = SETTLING_FRAMES): void {
   if (!doc.getElementById('app-shell')) return
-  requestAnimationFrame(() => setTimeout(() => {
-    if (frames > 1) hideLaunchShellAfterPaint(doc, frames - 1)
+  scheduler.afterPaint(() => {
+    if (frames > 1) hideLaunchShellAfterPaint(scheduler, doc, frames - 1)
     else hideLaunchShell(doc)
-  }, 0))
+  })
 }

@@ -155,7 +155,7 @@ export const routeTable = {
   setInfo: titled('pages/user/set/setInfo', '设置昵称', { query: params<{ type: Id; value?: string; title?: string }>() }),
   income: titled('pages/user/income/income', '收益详情', { reachBottomDistance: 50, query: params<{ type?: Id }>() }),
   balance: titled('pages/user/balance/balance', '余额明细', { reachBottomDistance: 50 }),
-  invite: titled('pages/user/invite/invite', ''),
+  invite: titled('pages/user/invite/invite', '填写邀请码'),
   jackpot: titled('pages/jackpot/jackpot', '奖池', { reachBottomDistance: 80 }),
   jackRecord: titled('pages/jackpot/jackRecord', '开奖记录'),
   messageList: titled('pages/message/messageList', '消息中心'),
@@ -177,7 +177,7 @@ export const routeTable = {
   projectList: titled('pages/project/list/list', '我的项目'),
   expandlist: titled('pages/user/expandlist/expandlist', '我的拓展'),
   letter: own('pages/project/letter/letter'),
-  bonuPayment: own('pages/project/bonuPayment/bonuPayment'),
+  bonuPayment: own('pages/project/bonuPayment/bonuPayment', { query: params<{ id: Id }>() }),
   search: titled('pages/search/search', '', { query: params<{ title?: string }>() }),
 }
 

@@ -4,7 +4,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { ok, refuse } from '@/test/fakeApi'
 import { mountScreen, type MountScreenOptions } from '@/test/mountScreen'
 import login from './login.vue'
-import { isMobilePhone } from './phone'
+import { isMobilePhone, normalisePhone } from './phone'
 
 const SENT = '验证码已发送：123456'
 
@@ -43,6 +43,20 @@ describe('mobile number rule', () => {
   })
 })
 
+describe('phone field text', () => {
+  it.each([
+    ['blanks', '138 0000 0001', '13800000001'],
+    ['dashes', '138-0000-0001', '13800000001'],
+    ['the country code', '+86 138 0000 0001', '13800000001'],
+    ['the country code without a blank', '+8613800000001', '13800000001'],
+    ['leading and trailing blanks', ' 13800000001 ', '13800000001'],
+    ['more than 11 digits, cut', '1380000000123', '13800000001'],
+    ['a plus elsewhere, kept for the rule to refuse', '138+0000001', '138+0000001'],
+  ])('%s: %j → %j', (_case, typed, phone) => {
+    expect(normalisePhone(typed)).toBe(phone)
+  })
+})
+
 describe('signing in', () => {
   it.each([
     ['an unticked box, before anything else', { phone: '123', code: '' }, '请先勾选下方登录相关服务选项'],
@@ -55,6 +69,15 @@ describe('signing in', () => {
     await flush()
     expect(host.fake.toasts.map((t) => t.title)).toEqual([toast])
     expect(api.callsOf('Login')).toEqual([])
+  })
+
+  it('signs in with a pasted formatted number, shown cleaned in the field', async () => {
+    const { wrapper, api, flush } = open()
+    await fill(wrapper, { phone: '+86 138-0000 0001', code: '123456', agree: true })
+    expect((wrapper.get('[data-test=phone]').element as HTMLInputElement).value).toBe('13800000001')
+    await wrapper.get('[data-test=login]').trigger('click')
+    await flush()
+    expect(api.callsOf('Login')).toEqual([{ phone: '13800000001', code: '123456' }])
   })
 
   it('stores the token and relaunches at the home tab', async () => {

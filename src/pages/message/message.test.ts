@@ -3,7 +3,7 @@ import { routes } from '@/host/stack'
 import { noticeRecord, type NoticeCategory, type NoticeRecord } from '@/request/contract/account'
 import { v } from '@/request/decode'
 import { settings } from '@/config/settings'
-import { ok, refuse } from '@/test/fakeApi'
+import { brokenAnswers, ok, refuse } from '@/test/fakeApi'
 import { mountScreen } from '@/test/mountScreen'
 import messageList from './messageList.vue'
 import message from './message.vue'
@@ -85,10 +85,35 @@ describe('message centre', () => {
     expect(wrapper.find('[data-test=badge]').exists()).toBe(false)
   })
 
-  it('survives a broken answer', async () => {
-    const { wrapper, flush } = mountScreen(messageList, { url: routes.messageList(), api: { get_notice: () => ok(null) } })
+  it.each([
+    ...brokenAnswers,
+    ['data null', () => ok(null)],
+    ['data of the wrong type', () => ok({ category_id: 2 })],
+    ['entries of the wrong type', () => ok([null, 'x', 7, { name: '无编号' }])],
+  ] as const)('keeps its frame after %s: the empty or retry state, no overlay', async (_case, answer) => {
+    const { wrapper, host, flush } = mountScreen(messageList, { url: routes.messageList(), api: { get_notice: answer } })
     await flush()
     expect(wrapper.findAll('[data-test=category]')).toEqual([])
+    expect(wrapper.find('[data-test=load-failed]').exists() || wrapper.find('.empty-state').exists()).toBe(true)
+    expect(host.fake.loading.visible).toBe(false)
+  })
+
+  it('loads again from the retry state, and keeps the rows when a later reload fails', async () => {
+    let fail = true
+    const { wrapper, fire, flush } = mountScreen(messageList, {
+      url: routes.messageList(),
+      api: { get_notice: () => { if (fail) throw new TypeError('offline'); return ok(categories()) } },
+    })
+    await flush()
+    fail = false
+    await wrapper.get('[data-test=retry]').trigger('click')
+    await flush()
+    expect(wrapper.findAll('[data-test=category]')).toHaveLength(3)
+    fail = true
+    fire.show()
+    await flush()
+    expect(wrapper.findAll('[data-test=category]')).toHaveLength(3)
+    expect(wrapper.find('[data-test=load-failed]').exists()).toBe(false)
   })
 })
 
@@ -134,14 +159,20 @@ describe('messages of a category', () => {
     expect(wrapper.text()).not.toContain('没有更多数据了')
   })
 
-  it('asks for no further page after a failed one', async () => {
-    const { api, fire, flush } = open([notices(20), 'refuse', notices(3)])
+  it('after a failed page asks for nothing more until the footer\'s retry is tapped', async () => {
+    const { wrapper, api, fire, flush } = open([notices(20), 'refuse', notices(3)])
     await flush()
     fire.reachBottom()
     await flush()
     fire.reachBottom()
     await flush()
     expect(api.callsOf('get_notice_list')).toHaveLength(2)
+    expect(wrapper.get('.list-end').text()).toBe('加载失败，点击重试')
+    await wrapper.get('.list-end__retry').trigger('click')
+    await flush()
+    expect(api.callsOf('get_notice_list').map((c) => c.page)).toEqual([1, 2, 2])
+    expect(wrapper.findAll('[data-test=notice]')).toHaveLength(23)
+    expect(wrapper.get('.list-end').text()).toBe('没有更多数据了')
   })
 
   it.each([

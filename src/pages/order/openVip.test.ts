@@ -125,6 +125,27 @@ describe('payment', () => {
     expect(host.fake.loading.visible).toBe(false)
   })
 
+  it.each([
+    ['android', 'android', 'payments'],
+    ['ios', 'ios', 'applePurchases'],
+  ] as const)('starts one payment for two quick taps on %s, and another once it is over', async (_name, platform, started) => {
+    let answer: (value: HostResult) => void = () => {}
+    const { api, host, wrapper } = open({ platform })
+    host.payment.pay = (provider, orderInfo) => {
+      host.fake.payments.push({ provider, orderInfo })
+      return new Promise((resolve) => { answer = resolve })
+    }
+    await flushPromises()
+    await Promise.all([wrapper.find('.bar__pay').trigger('click'), wrapper.find('.bar__pay').trigger('click')])
+    await flushPromises()
+    expect(api.callsOf('create_order')).toHaveLength(1)
+    expect(host.fake[started]).toHaveLength(1)
+    answer({ kind: 'cancelled' })
+    await flushPromises()
+    await tapPay(wrapper)
+    expect(api.callsOf('create_order')).toHaveLength(2)
+  })
+
   it('orders the placeholder plan 3 on a tap before the first answer', async () => {
     const { api, wrapper } = open({ api: { get_vip_list: () => new Promise(() => {}) } })
     await tapPay(wrapper)

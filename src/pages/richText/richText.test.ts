@@ -30,7 +30,21 @@ describe('rule screen', () => {
     expect(wrapper.get('img').attributes('style')).toContain('width:100%')
   })
 
-  it('stays empty under its title when loading fails', async () => {
+  it.each([
+    ['no answer', () => { throw new TypeError('offline') }],
+    ['an HTML error page', () => new Response('<html>502</html>', { status: 500 })],
+  ] as const)('keeps its title and offers a retry after %s', async (_case, answer) => {
+    let failing = true
+    const { wrapper, entry, flush } = open('2', () => (failing ? answer() : ok({ content: '<p>条款</p>' })))
+    await flush()
+    expect(entry.state.title).toBe('隐私政策')
+    failing = false
+    await wrapper.get('[data-test=retry]').trigger('click')
+    await flush()
+    expect(wrapper.get('[data-test=rule-content]').text()).toBe('条款')
+  })
+
+  it('stays empty under its title when loading is refused', async () => {
     const { wrapper, entry, flush } = open('2', () => refuse('内容不存在') as never)
     await flush()
     expect(wrapper.find('[data-test=rule-content]').exists()).toBe(false)

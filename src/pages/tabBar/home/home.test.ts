@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { routes } from '@/host/stack'
 import type { Answer } from '@/request/contract'
 import { mountScreen } from '@/test/mountScreen'
-import { ok } from '@/test/fakeApi'
+import { ok, refuse } from '@/test/fakeApi'
+import { createFakeScheduler, type FakeScheduler } from '@/test/fakeScheduler'
 import home from '../home.vue'
 
 const card = (id: number) => ({ product_id: id, name: `报告${id}`, image: '', browse: id, is_collect: 0, is_free: 0 })
@@ -10,14 +11,19 @@ const cards = (from: number, count: number) => Array.from({ length: count }, (_,
 const group = { cate_name: '热门展会', image: '/g.svg', category_id: 3 }
 
 /** The home screen with feed pages the test releases one by one. */
-function setup({ is_show = 1, index = ok({ group_product: group }) as Answer<unknown>, advertisement = ok({ is_show }) as Promise<Answer<unknown>> | Answer<unknown> } = {}) {
-  const pages: Array<{ page: number; answer(data: unknown): void }> = []
+function setup({ is_show = 1, index = ok({ group_product: group }) as Answer<unknown>, advertisement = ok({ is_show }) as Promise<Answer<unknown>> | Answer<unknown>, scheduler = undefined as FakeScheduler | undefined } = {}) {
+  const pages: Array<{ page: number; answer(data: unknown): void; refuse(): void }> = []
   const view = mountScreen(home, {
+    scheduler,
     api: {
       businessTypeData: () => ok([]),
       indexApi: () => index,
       advertisementApi: () => advertisement,
-      index_reload: (payload) => new Promise((resolve) => pages.push({ page: Number(payload.page), answer: (data) => resolve(ok(data)) })),
+      index_reload: (payload) => new Promise((resolve) => pages.push({
+        page: Number(payload.page),
+        answer: (data) => resolve(ok(data)),
+        refuse: () => resolve(refuse('系统繁忙', 500)),
+      })),
     },
   })
   const names = () => view.wrapper.findAll('.report-card__name').map((name) => name.text())
@@ -36,10 +42,62 @@ describe('home feed', () => {
     expect(wrapper.find('.list-end').text()).toBe('没有更多数据了')
   })
 
-  it('a failed index answer never asks for the feed', async () => {
-    const { api, flush } = setup({ index: { code: 500, msg: '出错了', data: null } })
+  it.each([
+    { name: 'refused', index: refuse('出错了', 500) },
+    { name: 'unreadable', index: ok('not a record') },
+  ])('an index answer that is $name still brings the feed, without a group block', async ({ index }) => {
+    const { pages, wrapper, names, flush } = setup({ index })
+    await vi.waitFor(() => expect(pages).toHaveLength(1))
+    pages[0].answer(cards(1, 2))
     await flush()
-    expect(api.callsOf('index_reload')).toEqual([])
+    expect(names()).toEqual(['报告1', '报告2'])
+    expect(wrapper.find('.group-product').exists()).toBe(false)
+  })
+
+  it.each([
+    { name: 'refused with 500', advertisement: refuse('系统繁忙', 500) },
+    { name: 'refused with 403', advertisement: refuse('无权限', 403) },
+    { name: 'unreadable', advertisement: ok(7) },
+  ])('an advertisement call $name lets the placeholders, the cards and the footer show', async ({ advertisement }) => {
+    const { pages, wrapper, names, flush } = setup({ advertisement })
+    await flush()
+    expect(wrapper.find('.report-feed--ghosts').exists()).toBe(true)
+    await vi.waitFor(() => expect(pages).toHaveLength(1))
+    pages[0].answer(cards(1, 2))
+    await flush()
+    expect(names()).toEqual(['报告1', '报告2'])
+    expect(wrapper.find('.list-end').text()).toBe('没有更多数据了')
+  })
+
+  it('a failed next page offers a retry in the footer, and a tap asks for that page again', async () => {
+    const { pages, wrapper, fire, names, flush } = setup()
+    await vi.waitFor(() => expect(pages).toHaveLength(1))
+    pages[0].answer(cards(1, 20))
+    await flush()
+    fire.reachBottom()
+    pages[1].refuse()
+    await flush()
+    expect(wrapper.find('.list-end').text()).toBe('加载失败，点击重试')
+    fire.reachBottom()
+    expect(pages).toHaveLength(2)
+    await wrapper.find('.list-end__retry').trigger('click')
+    expect(pages.map((request) => request.page)).toEqual([1, 2, 2])
+    pages[2].answer(cards(21, 3))
+    await flush()
+    expect(names()).toHaveLength(23)
+    expect(wrapper.find('.list-end').text()).toBe('没有更多数据了')
+  })
+
+  it('a failed first page leaves no placeholders but the retry footer', async () => {
+    const { pages, wrapper, names, flush } = setup()
+    await vi.waitFor(() => expect(pages).toHaveLength(1))
+    pages[0].refuse()
+    await flush()
+    expect(wrapper.find('.report-feed--ghosts').exists()).toBe(false)
+    await wrapper.find('.list-end__retry').trigger('click')
+    pages[1].answer(cards(1, 2))
+    await flush()
+    expect(names()).toEqual(['报告1', '报告2'])
   })
 
   it.each([
@@ -122,5 +180,41 @@ describe('home feed', () => {
     fire.hide()
     await flush()
     expect(wrapper.find('.report-card__ops').exists()).toBe(false)
+  })
+
+  it('stages what lies outside the first view: filter bar after the first paint, tab bar and header a frame later, closed panels and the header\'s filter bar when idle', async () => {
+    const scheduler = createFakeScheduler('manual')
+    const { wrapper, flush } = setup({ scheduler })
+    await flush()
+    const drawn = () => ({
+      filterBar: wrapper.findAll('.filter-bar').length,
+      tabbar: wrapper.find('.tabbar').exists(),
+      panels: wrapper.findAll('.filter-actions').length,
+    })
+    expect(drawn()).toEqual({ filterBar: 0, tabbar: false, panels: 0 })
+    scheduler.paint()
+    await flush()
+    expect(drawn()).toEqual({ filterBar: 1, tabbar: false, panels: 0 })
+    scheduler.paint()
+    scheduler.paint()
+    await flush()
+    expect(drawn()).toEqual({ filterBar: 1, tabbar: true, panels: 0 })
+    scheduler.settle()
+    await flush()
+    expect(drawn()).toEqual({ filterBar: 2, tabbar: true, panels: 2 })
+  })
+
+  it('the sticky header draws its filter bar the first time it shows, idle or not', async () => {
+    const scheduler = createFakeScheduler('manual')
+    const { wrapper, fire, flush } = setup({ scheduler })
+    await flush()
+    scheduler.paint()
+    scheduler.paint()
+    scheduler.paint()
+    await flush()
+    expect(wrapper.find('.sticky-header .filter-bar').exists()).toBe(false)
+    fire.pageScroll(600)
+    await flush()
+    expect(wrapper.find('.sticky-header .filter-bar').exists()).toBe(true)
   })
 })

@@ -65,7 +65,7 @@ describe('scroll rules', () => {
 
   function setup(filterTop = 250) {
     vi.useFakeTimers()
-    const rules = effectScope().run(() => useHomeScroll())!
+    const rules = effectScope().run(() => useHomeScroll({ setTimeout: (run, ms) => setTimeout(run, ms), clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>) }))!
     rules.classify.top = filterTop
     return rules
   }

@@ -13,7 +13,7 @@ export interface Timers {
  * once the filter bar has scrolled away, and the back-to-top button with hysteresis
  * (shown past 400 px, hidden only back above the filter bar).
  */
-export function useHomeScroll(timers: Timers = globalThis) {
+export function useHomeScroll(timers: Timers) {
   const classify = reactive({ top: 0, isShow: false, isOpen: false, Arr: [] as unknown[], selectId: 0 })
   const scroll = reactive({ top: 0, isLoading: true, time: null as unknown })
   const state = reactive({ goTop: false })

@@ -1,24 +1,46 @@
-// Any origin will do: it only tells a same-origin relative path from one that leaves the app.
-const PROBE_ORIGIN = 'https://app.invalid'
+import { routeFromAddress, type RouteUrl } from '@/host/stack'
 
 /**
- * The address a web view may show: an http(s) address, or a path on the app's own origin
- * (the development chat page). Anything else (javascript:, data:, file:, //other.host) is refused.
+ * What a web view does with an address from outside (a notice, a deep link, a setting):
+ * - `screen`: one of the app's own routes, opened as a screen and never framed;
+ * - `site`: another page of the app's own origin, framed without its origin so its scripts
+ *   cannot read the app's storage;
+ * - `remote`: a page of another origin, framed with its address shown.
+ * The address loaded is always `url`, the one parsed here, so the check and the load agree.
  */
-export function viewableAddress(raw: string | undefined): string | null {
+export type WebTarget =
+  | { kind: 'screen'; route: RouteUrl }
+  | { kind: 'site'; url: string }
+  | { kind: 'remote'; url: string }
+
+// Only these spellings are taken: an absolute http(s) address, or a path of the app's origin.
+// Scheme-relative (`//host`), backslashes and bare `http:host` forms are read differently by
+// different parsers, so they never reach one.
+const ABSOLUTE = /^https?:\/\/[^/\\]/i
+const SITE_PATH = /^\/(?![/\\])/
+
+/** The app route an address of the app's own origin names, in its path or its hash. */
+function ownRoute(url: URL): RouteUrl | null {
+  const hashPath = url.hash.startsWith('#/') ? url.hash.slice(1) : ''
+  if (hashPath) return url.pathname === '/' || url.pathname === '/index.html' ? routeFromAddress(hashPath) : null
+  return url.pathname.startsWith('/pages/') ? routeFromAddress(`${url.pathname}${url.search}`) : null
+}
+
+/** How to show `raw`, or null when it may not be shown at all. */
+export function webTarget(raw: string | undefined, appOrigin: string): WebTarget | null {
   const text = (raw ?? '').trim()
-  if (!text) return null
-  if (text.startsWith('/')) {
-    try {
-      return new URL(text, PROBE_ORIGIN).origin === PROBE_ORIGIN ? text : null
-    } catch {
-      return null
-    }
-  }
+  // Whitespace, control characters and backslashes inside are dropped or rewritten by URL
+  // parsing; an address that needs that is not one a backend would send.
+  if (!text || /[\s\\\u0000-\u001f\u007f]/.test(text)) return null
+  if (!ABSOLUTE.test(text) && !SITE_PATH.test(text)) return null
+  let url: URL
   try {
-    const url = new URL(text)
-    return url.protocol === 'http:' || url.protocol === 'https:' ? text : null
+    url = new URL(text, appOrigin)
   } catch {
     return null
   }
+  if ((url.protocol !== 'https:' && url.protocol !== 'http:') || url.username || url.password) return null
+  if (url.origin !== appOrigin) return { kind: 'remote', url: url.href }
+  const route = ownRoute(url)
+  return route ? { kind: 'screen', route } : { kind: 'site', url: url.href }
 }

@@ -1,0 +1,28 @@
+import { areaList } from '@vant/area-data'
+import { record, v } from '@/request/decode'
+
+/** The located address the together-shop tab stores under "address"; only its region names are read. */
+export const storedAddress = record({ province: v.string(), city: v.string(), district: v.string() })
+
+/** A region as the picker reports it. */
+export interface RegionPick {
+  province: { label: string }
+  city: { label: string }
+  area: { label: string }
+}
+
+function codeOf(table: Record<string, string>, name: string, prefix: string): string | undefined {
+  return Object.keys(table).find((code) => code.startsWith(prefix) && table[code] === name)
+}
+
+/**
+ * The picker code of the district named by three region names, or undefined when they do not
+ * form a region of the data (a stored address from elsewhere): the picker then starts at its top.
+ */
+export function districtCode(province: string, city: string, area: string): string | undefined {
+  const provinceCode = codeOf(areaList.province_list, province, '')
+  const cityCode = provinceCode && codeOf(areaList.city_list, city, provinceCode.slice(0, 2))
+  return (cityCode && codeOf(areaList.county_list, area, cityCode.slice(0, 4))) || undefined
+}
+
+export { areaList }

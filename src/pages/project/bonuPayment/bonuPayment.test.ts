@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest'
+import { routes } from '@/host/stack'
+import { ok } from '@/test/fakeApi'
+import { mountScreen } from '@/test/mountScreen'
+import bonusScreen from './bonuPayment.vue'
+
+function open(data: unknown[]) {
+  return mountScreen(bonusScreen, {
+    url: routes.bonuPayment({ id: 2 }),
+    api: { projectEarnings: () => ok({ title: '福田社区生鲜便利店', data }) },
+  })
+}
+
+describe('bonus payouts', () => {
+  it('asks for the project of its query and shows a card per payout with its state', async () => {
+    const screen = open([
+      { grant_time: '2026-12-10', time_slot: '2026.11.01-2026.11.30', grant_state: 1, income: '58300.00', bonus: 2915 },
+      { grant_time: '2026-10-10', time_slot: '2026.09.01-2026.09.30', grant_state: '3', income: '38900.00', bonus: '0.00' },
+    ])
+    await screen.flush()
+    expect(screen.api.callsOf('projectEarnings')).toEqual([{ project_id: 2 }])
+    expect(screen.wrapper.get('h1').text()).toBe('【福田社区生鲜便利店】奖金发放情况')
+    const cards = screen.wrapper.findAll('[data-test=bonus-card]').map((card) => card.text())
+    expect(screen.wrapper.get('.bonus__when').element.textContent).toBe('2026-12-10  (2026.11.01-2026.11.30)')
+    expect(cards[0]).toContain('状态：待发放平台收入58300.00元获得奖金2915元')
+    expect(cards[1]).toContain('状态：特殊情况')
+    expect(screen.wrapper.text()).not.toContain('暂无数据')
+  })
+
+  it('shows the empty state when nothing was paid yet', async () => {
+    const screen = open([])
+    await screen.flush()
+    expect(screen.wrapper.text()).toContain('暂无数据')
+  })
+})
