@@ -4,6 +4,9 @@ import { ok } from '@/test/fakeApi'
 import { mountScreen } from '@/test/mountScreen'
 import bonusScreen from './bonuPayment.vue'
 
+// The connection drops: nothing reaches the screen but the failure.
+const lostConnection = () => { throw new TypeError('Failed to fetch') }
+
 function open(data: unknown[]) {
   return mountScreen(bonusScreen, {
     url: routes.bonuPayment({ id: 2 }),
@@ -31,5 +34,17 @@ describe('bonus payouts', () => {
     const screen = open([])
     await screen.flush()
     expect(screen.wrapper.text()).toContain('暂无数据')
+  })
+
+  it('offers a retry of the same project after a lost load instead of a blank page', async () => {
+    const screen = mountScreen(bonusScreen, { url: routes.bonuPayment({ id: 2 }), api: { projectEarnings: lostConnection } })
+    await screen.flush()
+    expect(screen.wrapper.text()).not.toContain('暂无数据')
+    screen.api.answer({ projectEarnings: () => ok({ title: '福田社区生鲜便利店', data: [] }) })
+    await screen.wrapper.get('[data-test=retry]').trigger('click')
+    await screen.flush()
+    expect(screen.api.callsOf('projectEarnings')).toEqual([{ project_id: 2 }, { project_id: 2 }])
+    expect(screen.wrapper.find('[data-test=load-failed]').exists()).toBe(false)
+    expect(screen.wrapper.get('h1').text()).toBe('【福田社区生鲜便利店】奖金发放情况')
   })
 })

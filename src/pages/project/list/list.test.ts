@@ -21,6 +21,9 @@ const card = (fields: Record<string, unknown>) => ({
   project_id: 3, image: 'https://img.test/p.png', project_schedule: 2, join_num: 4, follow_num: '38', ...fields,
 })
 
+// The connection drops: nothing reaches the screen but the failure.
+const lostConnection = () => { throw new TypeError('Failed to fetch') }
+
 function open() {
   return mountScreen(listScreen, {
     url: routes.projectList(),
@@ -61,5 +64,16 @@ describe('my projects', () => {
     await screen.wrapper.findAll('.van-tab')[1].trigger('click')
     await screen.flush()
     expect(screen.wrapper.text()).toContain('暂无数据')
+  })
+
+  it('offers a retry after a lost load instead of an empty page, and fills the list once it answers', async () => {
+    const screen = mountScreen(listScreen, { url: routes.projectList(), api: { myJoinProject: lostConnection } })
+    await screen.flush()
+    expect(screen.wrapper.text()).not.toContain('暂无数据')
+    screen.api.answer({ myJoinProject: () => ok([card({ title: '天河写字楼轻食简餐' })]) })
+    await screen.wrapper.get('[data-test=retry]').trigger('click')
+    await screen.flush()
+    expect(screen.wrapper.find('[data-test=load-failed]').exists()).toBe(false)
+    expect(screen.wrapper.findAll('[data-test=my-project]')).toHaveLength(1)
   })
 })

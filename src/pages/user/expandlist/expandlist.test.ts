@@ -9,6 +9,9 @@ const partners = (remarks: string) => [
   { id: 31, nickname: '刘洋', avatar: '', remarks, aubit_time: '2026-03-18', count_project: 1, count_project_earnings: 0 },
 ]
 
+// The connection drops: nothing reaches the screen but the failure.
+const lostConnection = () => { throw new TypeError('Failed to fetch') }
+
 function open() {
   let notes = ''
   return mountScreen(expandScreen, {
@@ -81,5 +84,18 @@ describe('expansion zone', () => {
     expect(screen.host.fake.toasts.at(-1)?.title).toBe('该拓展合伙人不存在')
     expect(dialog()?.style.display).not.toBe('none')
     expect(screen.api.callsOf('myExpandMember')).toHaveLength(1)
+  })
+
+  it('offers a retry of the partners tab after a lost load, and fills it once it answers', async () => {
+    const screen = open()
+    await screen.flush()
+    screen.api.answer({ myExpandMember: lostConnection })
+    await partnerTab(screen)
+    expect(screen.wrapper.text()).not.toContain('暂无数据')
+    screen.api.answer({ myExpandMember: () => ok(partners('')) })
+    await screen.wrapper.get('[data-test=retry]').trigger('click')
+    await screen.flush()
+    expect(screen.wrapper.find('[data-test=load-failed]').exists()).toBe(false)
+    expect(screen.wrapper.get('[data-test=partner-name]').text()).toBe('刘洋')
   })
 })
