@@ -86,4 +86,14 @@ describe('draw records screen', () => {
     expect(wrapper.find('[data-test=tips]').exists()).toBe(false)
     expect(wrapper.find('th').exists()).toBe(false)
   })
+
+  it('offers a retry after a lost load instead of a blank page, then shows the draws', async () => {
+    const screen = mountScreen(jackRecord, { url: routes.jackRecord(), api: { get_reward_pool_log: () => { throw new TypeError('Failed to fetch') } } })
+    await screen.flush()
+    screen.api.answer({ get_reward_pool_log: () => ok(log([2], [])) })
+    await screen.wrapper.get('[data-test=retry]').trigger('click')
+    await screen.flush()
+    expect(screen.wrapper.find('[data-test=load-failed]').exists()).toBe(false)
+    expect(screen.wrapper.findAll('[data-test=draw]')).toHaveLength(1)
+  })
 })
