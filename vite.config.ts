@@ -8,6 +8,7 @@ import { versionPlugin } from './scripts/version-plugin.ts'
 import { precompressPlugin } from './scripts/precompress-plugin.ts'
 import { asyncEntryCss } from './scripts/async-entry-css.ts'
 import { cspPlugin, localIconFont } from './scripts/csp-plugin.ts'
+import { routeScreens } from './scripts/route-screens.ts'
 import pkg from './package.json' with { type: 'json' }
 
 /** A store build must carry every setting, well formed; fail early with a clear message. */
@@ -25,6 +26,7 @@ function buildSettingsGuard(mode: string): Plugin {
 export default defineConfig(({ mode, command }) => ({
   plugins: [
     vue(),
+    routeScreens(fileURLToPath(new URL('.', import.meta.url))),
     localIconFont(),
     // The declarations are kept by the dev server and the tests, which see every component; a
     // build sees only those its screens use and would drop the others from the committed file.

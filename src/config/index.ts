@@ -1,11 +1,8 @@
 import { useHost } from '@/host'
 import type { ToastIcon } from '@/host/types'
-import { goToPage } from './jump'
-import { createFileCache } from './fileCache'
 import { setRichText } from './richText'
 import { getQueryScene, getQueryString } from './query'
 
-export { createFileCache, FILE_CACHE_KEY, FILE_CACHE_LIFETIME_MS, type FileCache, type FileCacheRecord } from './fileCache'
 
 /** A request to the report file cache. */
 export type SaveFileRequest = { type: 'get'; id: string | number; url: string } | { type: 'remove' }
@@ -13,12 +10,13 @@ export type SaveFileRequest = { type: 'get'; id: string | number; url: string } 
 function saveFile(request: { type: 'get'; id: string | number; url: string }): Promise<string>
 function saveFile(request: { type: 'remove' }): void
 function saveFile(request: SaveFileRequest): Promise<string> | void {
-  const cache = createFileCache(useHost())
+  // The cache's code loads with its first use: no screen of the first view keeps report files.
+  const cache = import('./fileCache').then(({ createFileCache }) => createFileCache(useHost()))
   if (request.type === 'remove') {
-    void cache.remove()
+    void cache.then((loaded) => loaded.remove())
     return
   }
-  return cache.get(request.id, request.url)
+  return cache.then((loaded) => loaded.get(request.id, request.url))
 }
 
 function two(value: number): string {
@@ -41,7 +39,10 @@ export const config = {
       if (host.navigation.getCurrentPages().at(-1)?.id === asking) host.navigation.navigateBack().catch(() => undefined)
     }, duration)
   },
-  goToPage,
+  /** Carries out a jump code; its table loads with the first jump. */
+  goToPage(...args: Parameters<typeof import('./jump')['goToPage']>): void {
+    void import('./jump').then(({ goToPage }) => goToPage(...args))
+  },
   setRichText,
   // The picture conversions load on first use: only the avatar change needs them, not the first screen.
   pathToBase64: (path: string) => import('./dataUrl').then(({ pathToBase64 }) => pathToBase64(useHost(), path)),

@@ -3,9 +3,9 @@ import { discoveryEndpoints } from './contract/discovery'
 import { frameEndpoints } from './contract/frame'
 import { decode } from './decode'
 import type { Endpoint } from './endpoint'
-import { callLater, createTransport, type Transport } from './https'
+import { callLater, createTransport, endCall, type Transport } from './https'
 
-export { settled, type Settled } from './https'
+export { settled, settledCall, type Settled } from './https'
 import { settings } from '@/config/settings'
 
 type Args<K extends EndpointName> = Record<string, never> extends RequestOf<K>
@@ -71,7 +71,11 @@ function bindLater(name: string, transport: Transport, baseUrl: string): unknown
     if (bound) return bound(...args)
     const loaded = load()
     // Only a failed download is logged here: the call's own failures are the transport's to report.
-    loaded.catch((error: unknown) => console.warn(`endpoint "${name}" could not be loaded`, error))
+    loaded.catch((error: unknown) => {
+      console.warn(`endpoint "${name}" could not be loaded`, error)
+      // A callback-style call that was never made has ended too.
+      endCall(args[0], error)
+    })
     // Stands for the call it makes once bound, so a refusal of this first call still ends it.
     const answer = callLater(loaded.then((call) => () => call(...args)))
     // Callback-style calls return nothing, so nobody else would take a failed download.

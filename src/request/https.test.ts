@@ -3,7 +3,7 @@ import { routes } from '@/host/stack'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Host, OpenScreen } from '@/host'
 import { openEnvelope, type EnvelopeSettings } from './envelope'
-import { createTransport, NoAnswerError, settled, startTransports, type TransportOptions } from './https'
+import { createTransport, NoAnswerError, settled, settledCall, startTransports, type TransportOptions } from './https'
 
 const envelope: EnvelopeSettings = { envelopeKey: 'unit-test-key-16', envelopeIv: '', envelopeSalt: 'unit-test-salt-0123456789abcdef!' }
 const URL = 'https://api.test/tarnel/app.user/index'
@@ -240,6 +240,26 @@ describe('settled: the end of a call that never settles its own promise', () => 
     const end = track(settled(transport.request(URL)))
     await flush()
     expect(end.value?.kind).toBe(kind)
+  })
+})
+
+describe('settledCall: the end of a callback-style call, which has no failure hook', () => {
+  it.each<[string, Reply, string, boolean]>([
+    ['an answer', { code: 200, msg: '', data: { id: 1 } }, 'answered', true],
+    ['a refusal', { code: 500, msg: '出错了', data: null }, 'refused', false],
+    ['a 401', { code: 401, msg: '', data: null }, 'refused', false],
+    ['no answer', '<html>502</html>', 'failed', false],
+  ])('%s', async (_case, reply, kind, answered) => {
+    const { transport } = setup({ reply })
+    const success = vi.fn()
+    const call = { success }
+    // Asked before and after the call is made, as a screen may do either.
+    const before = track(settledCall(call))
+    transport.requestCallback(URL, call)
+    const after = track(settledCall(call))
+    await flush()
+    expect([before.value?.kind, after.value?.kind]).toEqual([kind, kind])
+    expect(success.mock.calls.length > 0).toBe(answered)
   })
 })
 

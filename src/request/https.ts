@@ -93,6 +93,34 @@ export function settled<T>(call: Promise<T>): Promise<Settled<T>> {
   return call.then((answer) => ({ kind: 'answered', answer }), (error: unknown) => ({ kind: 'failed', error }))
 }
 
+/** The ends of callback-style calls, by the call record the screen handed in. */
+const callEnds = new WeakMap<object, { ended: Promise<Settled<Answer>>; end: (outcome: Settled<Answer>) => void }>()
+
+function callEnd(call: object) {
+  let known = callEnds.get(call)
+  if (!known) {
+    let end: (outcome: Settled<Answer>) => void = noop
+    const ended = new Promise<Settled<Answer>>((resolve) => { end = resolve })
+    known = { ended, end }
+    callEnds.set(call, known)
+  }
+  return known
+}
+
+/**
+ * Resolves once a callback-style call has ended, whichever way, told by its call record: the
+ * style calls `success` only with an answer, yet a block showing "no data" only once its call is
+ * over must not wait for ever when none comes. May be asked before or after the call is made.
+ */
+export function settledCall<D>(call: CallRecord<Payload, D>): Promise<Settled<Answer<D>>> {
+  return callEnd(call).ended as Promise<Settled<Answer<D>>>
+}
+
+/** Ends a callback-style call that could not be made at all (its endpoint failed to load). */
+export function endCall(call: unknown, error: unknown): void {
+  if (typeof call === 'object' && call !== null) callEnd(call).end({ kind: 'failed', error })
+}
+
 /**
  * A call made once something has loaded (an endpoint bound on its first use). The promise handed
  * out ends as the call it stands for, so `settled` sees a refusal through it as well.
@@ -284,7 +312,10 @@ export function createTransport(deps: TransportDeps = {}): Transport {
     const merged = { ...DEFAULTS, ...options }
     const current = host()
     // This style always sends the stored token (or none); a missing session shows as a 401.
+    const { end } = callEnd(call)
     void exchange(current, url, call.data ?? {}, storedToken(current), merged, decodeData).then((outcome) => {
+      // Ended first, so a `success` that throws still ends the call; watchers run after it anyway.
+      end(outcome.kind === 'success' ? { kind: 'answered', answer: outcome.answer } : outcome.kind === 'noAnswer' ? { kind: 'failed', error: outcome.error } : { kind: 'refused' })
       if (outcome.kind === 'success') call.success?.(outcome.answer as Answer<D>)
     })
   }

@@ -6,7 +6,6 @@ import { dropToastsOfClosedScreens } from './screenToasts'
 import { createDevice } from './device'
 import { createFiles } from './files'
 import { createShare } from './share'
-import { createLocation } from './location'
 import { createEvents } from './events'
 import { createTimers } from './timers'
 import { onFirstUse } from './onFirstUse'
@@ -22,6 +21,8 @@ export function createBrowserHost(): Host {
   })
   // One files facility: pictures saved or shared are often files another facility made.
   const files = createFiles()
+  // Only the together-shop tab and the shop maps ask for positions.
+  const positions = onFirstUse(() => import('./location').then(({ createLocation }) => createLocation()))
   return {
     navigation,
     storage: createStorage(),
@@ -32,7 +33,12 @@ export function createBrowserHost(): Host {
     media: onFirstUse(() => import('./media').then(({ createMedia }) => createMedia({ files }))),
     payment: onFirstUse(() => import('./payment').then(({ createPayment }) => createPayment())),
     share: createShare({ files, ui }),
-    location: createLocation(),
+    location: {
+      // Answered at once, so a screen can decide before it asks for a position.
+      isSupported: () => typeof navigator !== 'undefined' && 'geolocation' in navigator,
+      getLocation: (options) => positions.getLocation(options),
+      openLocation: (place) => positions.openLocation(place),
+    },
     events: createEvents(),
     update: onFirstUse(() => import('./update').then(({ createUpdate }) => createUpdate())),
     timers: createTimers(),

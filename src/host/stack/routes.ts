@@ -1,4 +1,4 @@
-import { THEME_RED } from '@/styles/tokens'
+import { THEME_RED } from '../../styles/tokens'
 
 /**
  * The screen map: every route of the client with the window settings the stack applies to it.

@@ -211,10 +211,18 @@ describe('settlement detail', () => {
     expect(host.fake.previews).toEqual([{ urls: ['http://files.test/v0.png', 'http://files.test/v1.png'], current: 1 }])
   })
 
-  it('shows the placeholder for an answer without data', async () => {
-    const { wrapper, flush } = open('1', () => ok(null))
+  it.each([
+    ['an answer without data', () => ok(null)],
+    ['a list in place of the record', () => ok([])],
+    ['a refusal of a payout that does not exist', () => refuse('结算记录不存在')],
+    ['no answer', () => { throw new TypeError('Failed to fetch') }],
+    ['an answer still on its way', () => new Promise<never>(() => {})],
+  ])('shows the placeholder, not an empty payout, for %s', async (_case, answer) => {
+    const { wrapper, flush } = open('1', answer)
     await flush()
-    expect(wrapper.find('[data-test=empty]').exists()).toBe(true)
+    expect(wrapper.get('[data-test=empty]').text()).toBe('暂无数据')
+    expect(wrapper.text()).not.toContain('已确认')
+    expect(wrapper.text()).not.toContain('￥')
   })
 })
 

@@ -184,6 +184,8 @@ describe('messages of a category', () => {
     const { wrapper, host, flush } = open([[notice(jump)]])
     await flush()
     await wrapper.get('[data-test=notice]').trigger('click')
+    // The jump table loads with the first jump.
+    await import('@/config/jump')
     await flush()
     expect(host.fake.navigations).toEqual(navigations)
   })

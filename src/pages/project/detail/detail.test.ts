@@ -157,6 +157,23 @@ describe('project detail', () => {
     expect(screen.host.fake.toasts.map((shown) => shown.title)).toEqual(toasts)
   })
 
+  it.each([
+    ['gets no answer', () => { throw new TypeError('Failed to fetch') }],
+    ['is refused', () => refuse('项目不存在')],
+  ])('offers a retry and no action on a record it never had when the first load %s', async (_case, fail) => {
+    let asked = 0
+    const screen = open([{}], { getEntrepreneurshipDetails: () => (asked++ === 0 ? fail() : ok(project())) })
+    await screen.flush()
+    expect(screen.wrapper.find('[data-test=load-failed]').exists()).toBe(true)
+    for (const action of ['join', 'share', 'watch']) expect(screen.wrapper.find(`[data-test=${action}]`).exists()).toBe(false)
+    expect(text(screen)).not.toContain('人已关注')
+    await tap(screen, '[data-test=retry]')
+    expect(screen.api.callsOf('getEntrepreneurshipDetails')).toEqual([{ project_id: 5 }, { project_id: 5 }])
+    expect(screen.wrapper.find('[data-test=load-failed]').exists()).toBe(false)
+    expect(screen.wrapper.get('[data-test=join]').text()).toBe('申请加入')
+    expect(text(screen)).toContain('164人已关注')
+  })
+
   it('feeds the share sheet with the share data and the poster of the project', async () => {
     const screen = open()
     await screen.flush()

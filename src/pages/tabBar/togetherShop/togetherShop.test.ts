@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HostResult } from '@/host'
 import type { ProjectCard } from '@/request/contract/togetherShop'
-import { ok, refuse } from '@/test/fakeApi'
+import { ok, refuse, type FakeHandlers } from '@/test/fakeApi'
 import { routes } from '@/host/stack'
 import { mountScreen } from '@/test/mountScreen'
 import togetherShop from './togetherShop.vue'
@@ -15,7 +15,7 @@ const card = (fields: Partial<ProjectCard> = {}): ProjectCard => ({
 
 const CITIES = [{ city: '全国' }, { city: '深圳市' }, { city: '广州市' }]
 
-function open(options: { location?: LocationAnswer; cards?: () => ProjectCard[]; cities?: () => ReturnType<typeof ok> } = {}) {
+function open(options: { location?: LocationAnswer; cards?: () => ProjectCard[]; cities?: () => ReturnType<typeof ok>; api?: FakeHandlers } = {}) {
   const location = options.location ?? { kind: 'ok', value: { latitude: 22.5, longitude: 113.9, address: { city: '深圳市' } } }
   return mountScreen(togetherShop, {
     url: routes.togetherShop(),
@@ -26,6 +26,7 @@ function open(options: { location?: LocationAnswer; cards?: () => ProjectCard[];
       getIndexProjectActivity: () => ok([{ month: 12, data: [{ day: 28, is_end: 0, title: '南山科技园社区咖啡馆', activity_title: '见面会', activity_address: '' }] }]),
       getIndexProjectProgress: () => ok([]),
       projectFollow: () => ok(null, '关注成功'),
+      ...options.api,
     },
   })
 }
@@ -158,6 +159,18 @@ describe('together-shop tab', () => {
     await located(screen)
     expect(screen.wrapper.find('[data-test=city-failed]').exists()).toBe(false)
     expect(screen.wrapper.get('[data-test=city]').text()).toBe('深圳市')
+  })
+
+  it.each([
+    ['gets no answer', () => { throw new TypeError('Failed to fetch') }],
+    ['is refused', () => refuse('网络繁忙')],
+  ])('says "暂无数据" in a survey segment whose call %s, not an empty box', async (_case, failure) => {
+    const screen = open({ api: { getIndexProjectActivity: failure, getIndexProjectProgress: failure } })
+    await located(screen)
+    const body = () => screen.wrapper.get('.survey__body')
+    expect(body().text()).toBe('暂无数据')
+    await screen.wrapper.findAll('[data-test=segment]')[1].trigger('click')
+    expect(body().text()).toBe('暂无数据')
   })
 
   it('stores the located address and draws a month of one meeting without its line', async () => {
