@@ -99,14 +99,3 @@ export function decode<S extends v.GenericSchema>(schema: S, value: unknown):
   const where = v.getDotPath(issue) ?? '(whole value)'
   return { ok: false, reason: `${where}: ${issue.message}` }
 }
-
-/**
- * Stands in for an answer schema still to be written: accepts anything and types it as `T`.
- * Every use is on the way out; new declarations never use it.
- */
-export function unchecked<T>() {
-  return v.custom<T>(() => true)
-}
-
-/** Stands in for a request schema still to be written: any record of fields. */
-export const anyPayload = v.record(v.string(), v.unknown())
