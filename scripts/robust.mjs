@@ -34,10 +34,10 @@ function readJson(path) {
 function e2eTests(report) {
   const found = []
   const walk = (suite, titles) => {
-    for (const spec of suite.specs ?? []) {
-      for (const test of spec.tests ?? []) {
+    for (const entry of suite.specs ?? []) {
+      for (const test of entry.tests ?? []) {
         const errors = (test.results ?? []).flatMap((result) => (result.errors ?? []).map((error) => error.message ?? ''))
-        found.push({ file: spec.file ?? suite.file, title: [...titles, spec.title].join(' › '), ok: test.status === 'expected' || test.status === 'flaky', errors })
+        found.push({ file: entry.file ?? suite.file, title: [...titles, entry.title].join(' › '), ok: test.status === 'expected' || test.status === 'flaky', errors })
       }
     }
     for (const child of suite.suites ?? []) walk(child, [...titles, child.title])

@@ -5,6 +5,7 @@ import { spreadsheetXlsx } from '../files/openXml'
 import { storefront, palettes } from '../files/pictures'
 import { createRaster, hex } from '../files/raster'
 import { beijingParts } from './account'
+import { THEME_RED } from '../../src/styles/tokens'
 
 const DAY = 24 * 3600 * 1000
 /** Days of daily turnover kept per shop, newest first. */
@@ -202,7 +203,7 @@ function voucherPng(seed: number): Buffer {
     raster.fillRect(40, 130 + row * 48, 110, 14, hex('#BBBBBB'))
     raster.fillRect(180, 130 + row * 48, 120 + ((row * 37 + seed * 11) % 80), 14, hex('#555555'))
   }
-  raster.fillCircle(320, 480, 52, hex('#E12A1F'), 0.35)
+  raster.fillCircle(320, 480, 52, hex(THEME_RED), 0.35)
   return raster.toPng()
 }
 

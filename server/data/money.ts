@@ -2,6 +2,7 @@ import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { DataModule, Db } from '../types'
 import { avatarSvg } from './core'
+import { THEME_RED } from '../../src/styles/tokens'
 
 const DAY = 24 * 3600 * 1000
 const HOUR = 3600 * 1000
@@ -100,7 +101,7 @@ const OTHER_LEDGERS: Record<number, LedgerSeed[]> = {
 
 const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾萧田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤'
 const GIVEN = ['子涵', '雨桐', '浩然', '思远', '欣怡', '梓轩', '佳琪', '俊杰', '诗涵', '宇航', '若曦', '晨阳', '一诺', '语嫣', '明轩', '可馨', '天佑', '紫萱', '博文', '雅静']
-const COLORS = ['#4A90E2', '#E12A1F', '#F5A623', '#7ED321', '#9013FE', '#50E3C2', '#D0021B', '#417505', '#BD10E0', '#8B572A']
+const COLORS = ['#4A90E2', THEME_RED, '#F5A623', '#7ED321', '#9013FE', '#50E3C2', '#D0021B', '#417505', '#BD10E0', '#8B572A']
 
 /** Team members added below the member account: [parent (index in this list, or a demo id), days ago]. */
 function teamSeeds(): Array<{ parent: number | `new${number}`; age: number }> {

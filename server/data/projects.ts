@@ -4,6 +4,7 @@ import type { DataModule, Db } from '../types'
 import { palettes, product, storefront } from '../files/pictures'
 import { qrSvg } from '../files/poster'
 import { demoUsers } from './core'
+import { THEME_RED } from '../../src/styles/tokens'
 
 /**
  * Open-a-shop-together projects: the cities the service runs in, the places reverse geocoding
@@ -254,7 +255,7 @@ const initiators: Record<string, Initiator> = {
   zhou: { name: '周文斌', titles: ['连锁咖啡品牌前区域运营总监', '深耕社区餐饮12年'], labels: ['餐饮运营', '选址专家', '供应链'], color: '#8B5A2B' },
   he: { name: '何丽娟', titles: ['社区生鲜连锁创始人', '管理门店36家'], labels: ['零售', '生鲜供应链', '社区团购'], color: '#2E9E5B' },
   xu: { name: '许嘉怡', titles: ['烘焙工作室主理人', '国家一级西点师'], labels: ['烘焙', '亲子活动', '私域运营'], color: '#D98A00' },
-  luo: { name: '罗志强', titles: ['川渝火锅连锁合伙人', '开过8家火锅店'], labels: ['火锅', '门店管理', '成本控制'], color: '#E12A1F' },
+  luo: { name: '罗志强', titles: ['川渝火锅连锁合伙人', '开过8家火锅店'], labels: ['火锅', '门店管理', '成本控制'], color: THEME_RED },
   tang: { name: '唐敏', titles: ['轻食品牌联合创始人', '营养师'], labels: ['轻食', '写字楼', '外卖运营'], color: '#35B37E' },
   guo: { name: '郭海洋', titles: ['夜市小吃集合店操盘手'], labels: ['小吃', '夜经济', '招商'], color: '#8B5CF6' },
   shen: { name: '沈一帆', titles: ['精品咖啡烘焙师', 'SCA认证咖啡师'], labels: ['咖啡', '外带店', '品牌'], color: '#6B4E3D' },

@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { DataModule } from '../types'
+import { THEME_RED } from '../../src/styles/tokens'
 
 /** Captions and poster templates of the share centre; each page of the carousels holds `SHARE_PAGE_SIZE`. */
 const schema = `
@@ -32,7 +33,7 @@ const CAPTIONS = [
 ]
 
 const TEMPLATES: Array<{ top: string; bottom: string; accent: string; headline: [string, string]; sub: string }> = [
-  { top: '#FF6A4D', bottom: '#E12A1F', accent: '#FFE3A3', headline: ['副业赚钱', '从这里开始'], sub: '上千份开店调研报告 随时查看' },
+  { top: '#FF6A4D', bottom: THEME_RED, accent: '#FFE3A3', headline: ['副业赚钱', '从这里开始'], sub: '上千份开店调研报告 随时查看' },
   { top: '#3A7BFF', bottom: '#1F4FD8', accent: '#BFE0FF', headline: ['开店之前', '先看报告'], sub: '选址 · 成本 · 回本 一目了然' },
   { top: '#15B58C', bottom: '#08866A', accent: '#C9F5E6', headline: ['小本创业', '不再踩坑'], sub: '加盟避坑指南 真实案例复盘' },
   { top: '#FFB02E', bottom: '#F27A12', accent: '#FFF1C9', headline: ['下班两小时', '多份收入'], sub: '海量副业项目 总有一个适合你' },
