@@ -16,7 +16,7 @@ test('an investor and incentive person follows the accounts of the shops from th
 
   // The shop held in both relations switches every entry at once.
   const both = entries.nth(0)
-  await expect(both.locator('[data-test=kind]')).toHaveText(['投资分配', '激励分配'])
+  await expect(both.locator('[data-test=kinds] [data-test=tab]')).toHaveText(['投资分配', '激励分配'])
   await both.getByRole('button', { name: '激励分配' }).click()
   await expect(both.locator('[data-kind=incentive]')).toBeVisible()
   await expect(entries.nth(1).locator('[data-test=card]')).toHaveCount(0)

@@ -4,9 +4,9 @@ import type { IncentiveRecord, ParticipationRecord } from '@/request/contract/al
 /** Allocation kinds: "1" investment allocation, "2" incentive allocation. */
 export type AllocationKind = '1' | '2'
 
-export const KINDS: ReadonlyArray<{ id: AllocationKind; label: string }> = [
-  { id: '1', label: '投资分配' },
-  { id: '2', label: '激励分配' },
+export const KINDS: ReadonlyArray<{ key: AllocationKind; label: string }> = [
+  { key: '1', label: '投资分配' },
+  { key: '2', label: '激励分配' },
 ]
 
 /** One shop as the home shows it: the user's part as investor and as incentive person, either may be missing. */
@@ -33,7 +33,7 @@ export function buildEntries(participations: readonly ParticipationRecord[], inc
 
 /** The kind labels an entry offers, in kind order. */
 export function kindsOf(entry: ShopEntry) {
-  return KINDS.filter((kind) => (kind.id === '1' ? entry.participation : entry.incentive))
+  return KINDS.filter((kind) => (kind.key === '1' ? entry.participation : entry.incentive))
 }
 
 /** The card an entry shows for the kind chosen on the screen, or none. */

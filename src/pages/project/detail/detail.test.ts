@@ -204,7 +204,7 @@ describe('project core', () => {
   it('locks the cost and profit tabs without a yearly membership and opens the purchase from the lock', async () => {
     const screen = open([{ is_year_vip: 2 }])
     await screen.flush()
-    const tabs = screen.wrapper.findAll('[data-test=core-tab]')
+    const tabs = screen.wrapper.findAll('[data-test=core-tabs] [data-test=tab]')
     for (const index of [1, 2]) {
       await tabs[index].trigger('click')
       expect(screen.wrapper.find('[data-test=core-locked]').exists()).toBe(true)
@@ -216,7 +216,7 @@ describe('project core', () => {
   it('shows rent per month, group totals, and the payback lines of each scenario for a yearly member', async () => {
     const screen = open()
     await screen.flush()
-    const tabs = screen.wrapper.findAll('[data-test=core-tab]')
+    const tabs = screen.wrapper.findAll('[data-test=core-tabs] [data-test=tab]')
     await tabs[1].trigger('click')
     expect(screen.wrapper.get('.core__rent').text()).toBe('每月22,000元/按营业额点数扣')
     expect(screen.wrapper.get('.core__sum').text()).toBe('合计费用23,000')
@@ -229,7 +229,7 @@ describe('project core', () => {
   it('shows the profit table without a chart for an empty profit list', async () => {
     const screen = open([{ project_profit_loss: [] }])
     await screen.flush()
-    await screen.wrapper.findAll('[data-test=core-tab]')[2].trigger('click')
+    await screen.wrapper.findAll('[data-test=core-tabs] [data-test=tab]')[2].trigger('click')
     expect(screen.wrapper.find('[data-test=core-profit] thead').exists()).toBe(true)
     expect(screen.wrapper.findComponent({ name: 'paybackChart' }).exists()).toBe(false)
   })
