@@ -7,6 +7,7 @@ import { createFakeHost } from '@/test/fakeHost'
 import { fakeApi, ok } from '@/test/fakeApi'
 import reportFeed from './reportFeed.vue'
 import reportCard from './reportCard.vue'
+import { pointerDrag } from '@/test/touch'
 
 const card = (id: number, extra: Partial<ReportCard> = {}): ReportCard =>
   ({ product_id: id, name: `报告${id}`, image: `/c${id}.svg`, browse: id, is_collect: 0, is_free: 0, ...extra })
@@ -99,7 +100,7 @@ describe('card', () => {
     vi.useFakeTimers()
     const wrapper = mountCard()
     await wrapper.trigger('click')
-    await wrapper.trigger('pointerdown', { clientX: 5, clientY: 5 })
+    await pointerDrag(wrapper, [[5, 5]], { lift: false })
     vi.advanceTimersByTime(500)
     await wrapper.trigger('pointerup')
     await wrapper.trigger('click')
@@ -110,8 +111,7 @@ describe('card', () => {
   it('a press that moves is a scroll, not a long press', async () => {
     vi.useFakeTimers()
     const wrapper = mountCard()
-    await wrapper.trigger('pointerdown', { clientX: 5, clientY: 5 })
-    await wrapper.trigger('pointermove', { clientX: 5, clientY: 40 })
+    await pointerDrag(wrapper, [[5, 5], [5, 40]], { lift: false })
     vi.advanceTimersByTime(800)
     expect(wrapper.emitted('longPress')).toBeUndefined()
   })

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { createNavigation, onHide, onLoad, onNavigationBarButtonTap, onPageScroll, onPullDownRefresh, onReachBottom, onShow, onUnload, StackRoot, type ScreenLoader, type ScreenStack } from '.'
+import { touchDrag } from '@/test/touch'
 
 /** A screen that logs its lifecycle as `<name> <event>` and keeps a tap counter as state. */
 function loggingScreen(name: string, log: string[]): Component {
@@ -340,14 +341,9 @@ describe('scrolling', () => {
 
 describe('pull-down refresh', () => {
   function drag(element: Element, fromY: number, toY: number) {
-    const touch = (type: string, y: number) => {
-      const event = new Event(type, { cancelable: true })
-      Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [{ clientY: y }] })
-      element.dispatchEvent(event)
-    }
-    touch('touchstart', fromY)
-    for (let y = fromY; y <= toY; y += 20) touch('touchmove', y)
-    touch('touchend', toY)
+    const path: Array<[number, number]> = []
+    for (let y = fromY; y <= toY; y += 20) path.push([0, y])
+    return touchDrag(element, [[0, fromY], ...path])
   }
 
   it('starts on a long pull, keeps the red circle until stopped, and ignores a short pull', async () => {
