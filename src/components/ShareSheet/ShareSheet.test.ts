@@ -25,12 +25,12 @@ function setup() {
 }
 
 describe('ShareSheet', () => {
-  it('"发送给朋友" hides, asks the host for the record and shares its link card', async () => {
+  it('"发送给朋友" hides, asks the host for the record and shares its link card under the overlay', async () => {
     const { host, calls, tap } = setup()
     await tap('发送给朋友')
     expect(calls.hide).toBe(1)
-    expect(host.fake.loading.visible).toBe(true)
     calls.wechat[0]({ share_title: '合伙开店', share_desc: '一起开店', image: 'th.png', share_url: 'https://s.test/x' })
+    expect(host.fake.loading.visible).toBe(true)
     await flushPromises()
     expect(host.fake.shares).toEqual([{ scene: 'WXSceneSession', type: 0, title: '合伙开店', summary: '一起开店', imageUrl: 'th.png', href: 'https://s.test/x' }])
     expect(host.fake.loading.visible).toBe(false)
