@@ -1,11 +1,14 @@
-/** How the preview screen shows a document, by the extension of its address. */
+/** How the attachment viewer shows a document, by the extension of its address. */
 export type PreviewKind = 'pdf' | 'image' | 'text' | 'office' | 'other'
 
 const KINDS: Record<string, PreviewKind> = {
   pdf: 'pdf',
   png: 'image', jpg: 'image', jpeg: 'image', gif: 'image', webp: 'image', svg: 'image', bmp: 'image',
   txt: 'text', csv: 'text', md: 'text',
-  doc: 'office', docx: 'office', xls: 'office', xlsx: 'office', ppt: 'office', pptx: 'office', wps: 'office', et: 'office',
+  // The previewer reads what each really is from its first bytes, old binary formats included.
+  doc: 'office', docx: 'office', docm: 'office', wps: 'office',
+  xls: 'office', xlsx: 'office', xlsm: 'office', et: 'office',
+  ppt: 'office', pptx: 'office',
 }
 
 function parsed(url: string): URL | null {
