@@ -52,6 +52,12 @@ export default [
     },
   },
   {
+    // The decoding blocks are shared by the app, its host and the backend: they import nothing of either.
+    files: ['src/schema/**/*.ts'],
+    ignores: ['src/schema/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/*', '../*', 'vue'], message: 'The decoding blocks stand on valibot alone.' }] }] },
+  },
+  {
     files: ['src/request/**/*.ts'],
     ignores: ['src/request/**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { paths: [{ name: 'vue', message: 'The transport does not depend on Vue.' }] }] },

@@ -1,6 +1,6 @@
 import type { GenericSchema, InferInput, InferOutput } from 'valibot'
 import { endpoints, type EndpointName, type Endpoints } from '../../src/request/contract'
-import { decode } from '../../src/request/decode'
+import { decode } from '../../src/schema/decode'
 import type { Endpoint } from '../../src/request/endpoint'
 import { fail, type Answer, type AreaModule, type Handler, type HandlerContext, type SessionUser } from '../types'
 

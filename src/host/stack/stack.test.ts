@@ -85,11 +85,11 @@ describe('screen stack operations and lifecycle order', () => {
 
   it.each([
     {
-      name: 'push: lower hides, new one loads with its decoded query and shows',
+      name: 'push: lower hides, new one loads with its query read by its route and shows',
       before: [] as string[],
-      op: (n: ScreenStack) => n.navigateTo('/pages/user/set/set?from=%E9%A6%96%E9%A1%B5&id=3'),
-      log: ['home hide', 'set load {"from":"首页","id":"3"}', 'set show'],
-      routes: ['pages/tabBar/home', 'pages/user/set/set'],
+      op: (n: ScreenStack) => n.navigateTo('/pages/report/reportDetail?product_id=3&category_id=x&from=%E9%A6%96%E9%A1%B5'),
+      log: ['home hide', 'report load {"product_id":3}', 'report show'],
+      routes: ['pages/tabBar/home', 'pages/report/reportDetail'],
     },
     {
       name: 'back: top unloads, lower shows',

@@ -16,7 +16,7 @@ const PDF = 'http://backend.test/files/report-abc.pdf'
 
 function report(overrides: Partial<ReportRecord> = {}): ReportRecord {
   return {
-    product_id: 7, name: '社区奶茶店', is_collect: 0, content_type: 2, file: PDF, description: '', next_product_id: '8',
+    product_id: 7, name: '社区奶茶店', is_collect: 0, content_type: 2, file: PDF, description: '', next_product_id: 8,
     is_show_table: 1,
     table_content: {
       title: '投资预算', small_title: '含装修', value: '18万', desc: '参考测算',
@@ -57,7 +57,7 @@ describe('loading a report', () => {
   it('passes the query on, fetches the PDF once and shows the local viewer on Android', async () => {
     const { wrapper, api, host, flush } = open()
     await vi.waitFor(() => expect(wrapper.find('iframe').exists()).toBe(true))
-    expect(api.callsOf('native_product_detail')).toEqual([{ product_id: '7', click_type: '1', category_id: 0 }])
+    expect(api.callsOf('native_product_detail')).toEqual([{ product_id: 7, click_type: 1, category_id: 0 }])
     expect(host.fake.downloaded).toEqual([PDF])
     expect(wrapper.find('iframe').attributes('src')).toMatch(/^\/hybrid\/html\/pdf\.html\?url=%2Flocal%2Ffiles%2F/)
     await flush()
@@ -96,12 +96,12 @@ describe('loading a report', () => {
   })
 
   it('hides "下一篇" while loading and without a next report, and opens the next one keeping the query', async () => {
-    const { wrapper, api } = open((id) => report({ product_id: id, next_product_id: id === 7 ? '8' : '' }))
+    const { wrapper, api } = open((id) => report({ product_id: id, next_product_id: id === 7 ? 8 : 0 }))
     expect(wrapper.find('.report__next').exists()).toBe(false)
     await vi.waitFor(() => expect(wrapper.find('.report__next').exists()).toBe(true))
     await wrapper.find('.report__next').trigger('click')
     await vi.waitFor(() => expect(wrapper.find('.report__next').exists()).toBe(false))
-    expect(api.callsOf('native_product_detail').at(-1)).toEqual({ product_id: '8', click_type: '1', category_id: 0 })
+    expect(api.callsOf('native_product_detail').at(-1)).toEqual({ product_id: 8, click_type: 1, category_id: 0 })
     expect(api.callsOf('native_user_expand')).toHaveLength(2)
   })
 })

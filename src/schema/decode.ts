@@ -21,6 +21,9 @@ export const int = v.pipe(num, v.integer())
 /** A record id: a whole number from 0, also when sent as text. */
 export const id = v.pipe(int, v.minValue(0))
 
+/** A record id that may be absent: left out, null, empty text or 0 all read as 0, which names no record. */
+export const idOrNone = v.nullish(v.union([id, v.pipe(v.string(), v.trim(), v.empty(), v.transform(() => 0))]), 0)
+
 /** Text, also when sent as a number (amounts, codes). */
 export const text = v.pipe(v.union([v.string(), v.number()]), v.transform(String))
 
