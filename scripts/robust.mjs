@@ -17,7 +17,7 @@ const UNIT_FILES = [
   'src/pages/screensFuzz.test.ts',
   'src/request/sessionStorm.test.ts',
   'src/request/envelopeAgreement.test.ts',
-  'src/components/RichText/hostileHtml.test.ts',
+  'src/components/richText/hostileHtml.test.ts',
   'src/pages/user/service/service.test.ts',
   'server/core/fuzz.test.ts',
 ]

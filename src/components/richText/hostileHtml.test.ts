@@ -57,7 +57,7 @@ const generated = fc.array(fc.tuple(fc.constantFrom(...TAGS), fc.constantFrom(..
 let page: Page
 let close: () => Promise<void>
 beforeAll(async () => {
-  ({ page, close } = await moduleInChromium('components/RichText/richHtml.ts', 'rich'))
+  ({ page, close } = await moduleInChromium('components/richText/richHtml.ts', 'rich'))
 }, 30_000)
 afterAll(() => close?.())
 

@@ -7,7 +7,7 @@ import { moduleInChromium } from '@/test/inChromium'
 let page: Page
 let close: () => Promise<void>
 beforeAll(async () => {
-  ({ page, close } = await moduleInChromium('components/RichText/sanitize.ts', 'sanitizer'))
+  ({ page, close } = await moduleInChromium('components/richText/sanitize.ts', 'sanitizer'))
 }, 30_000)
 afterAll(() => close?.())
 
