@@ -60,7 +60,7 @@ describe('project detail', () => {
     await screen.flush()
     expect(screen.api.callsOf('getEntrepreneurshipDetails')).toEqual([{ project_id: 5 }])
     expect(screen.wrapper.get('[data-test=member]').text()).toBe('用户赵敏已申请加入2026.11.24')
-    expect(screen.wrapper.findAll('[data-test=stage-label]').map((label) => label.classes().includes('detail__stage--off'))).toEqual([false, false, true])
+    expect(screen.wrapper.findAll('[data-test=stage-label]').map((label) => label.classes().includes('intro__stage--off'))).toEqual([false, false, true])
     expect(text(screen)).toContain('164人已关注')
     expect(text(screen)).toContain('50万元')
   })
