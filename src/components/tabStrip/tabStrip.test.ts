@@ -21,8 +21,13 @@ describe('tabStrip', () => {
     expect(wrapper.emitted('choose')).toEqual([[1], [2]])
   })
 
-  it.each(['line', 'pill', 'soft'] as const)('draws the %s variant', (variant) => {
-    expect(strip({ variant }).classes()).toContain(`tab-strip--${variant}`)
+  it.each([
+    [{}, ['tab-strip--line']],
+    [{ variant: 'pill' }, ['tab-strip--pill']],
+    [{ variant: 'soft', hug: true }, ['tab-strip--soft', 'tab-strip--hug']],
+    [{ sticky: true }, ['tab-strip--line', 'tab-strip--sticky']],
+  ])('draws %o as %o', (props, classes) => {
+    expect(strip(props).classes().filter((name) => name !== 'tab-strip')).toEqual(classes)
   })
 
   it('lets a screen draw more into a tab than its label', () => {
