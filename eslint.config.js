@@ -58,6 +58,12 @@ export default [
     rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/*', '../*', 'vue'], message: 'The decoding blocks stand on valibot alone.' }] }] },
   },
   {
+    // The gesture helpers serve components and the screen stack alike: they stand on Vue alone.
+    files: ['src/gestures/**/*.ts'],
+    ignores: ['src/gestures/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/*', '../*'], message: 'The gesture helpers take what they need as arguments.' }] }] },
+  },
+  {
     files: ['src/request/**/*.ts'],
     ignores: ['src/request/**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { paths: [{ name: 'vue', message: 'The transport does not depend on Vue.' }] }] },

@@ -1,15 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import type { TimerHandle, Timers } from '@/host/types'
 import { pointerDrag, type TouchPath } from '@/test/touch'
 import { LONG_PRESS_MS, usePress } from './usePress'
 
-const timers: Timers = {
-  setTimeout: (handler, ms) => setTimeout(handler, ms) as unknown as TimerHandle,
-  clearTimeout: (handle) => clearTimeout(handle as unknown as number),
-  setInterval: (handler, ms) => setInterval(handler, ms) as unknown as TimerHandle,
-  clearInterval: (handle) => clearInterval(handle as unknown as number),
+// Read at call time, so the fake timers each test installs drive them.
+const timers = {
+  setTimeout: (handler: () => void, ms: number) => setTimeout(handler, ms),
+  clearTimeout: (handle: ReturnType<typeof setTimeout> | undefined) => clearTimeout(handle),
 }
 
 afterEach(() => { vi.useRealTimers() })

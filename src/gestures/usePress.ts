@@ -1,5 +1,4 @@
 import { onBeforeUnmount } from 'vue'
-import type { TimerHandle, Timers } from '@/host/types'
 import { pointOf, type Point } from './useSwipe'
 
 /** How long a finger rests before a press counts as long, and how far it may wander meanwhile. */
@@ -12,8 +11,14 @@ export const PRESS_TOLERANCE_PX = 10
  * `swallowLift` to `click.capture`: the click the browser fires when the finger lifts after a long
  * press is not a tap, and must not press what the long press has just opened under it.
  */
-export function usePress(timers: Timers, onLongPress: () => void) {
-  let timer: TimerHandle | null = null
+/** The two timer calls a press needs; the host's timers serve, so do fakes. */
+export interface PressTimers<Handle> {
+  setTimeout(handler: () => void, ms: number): Handle
+  clearTimeout(handle: Handle | undefined): void
+}
+
+export function usePress<Handle>(timers: PressTimers<Handle>, onLongPress: () => void) {
+  let timer: Handle | null = null
   let origin: Point = { x: 0, y: 0 }
   let pressed = false
 
