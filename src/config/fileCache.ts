@@ -1,11 +1,12 @@
 import type { Host } from '@/host/types'
-import { decode, v } from '@/schema/decode'
+import { decode, id, v } from '@/schema/decode'
 
 /** How long the cached list of report files stays valid, counted from its creation. */
 export const FILE_CACHE_LIFETIME_MS = 1_440_000
 export const FILE_CACHE_KEY = 'filelist'
 
-const fileCacheEntry = v.object({ url: v.string(), id: v.union([v.string(), v.number()]) })
+// Ids kept as text by earlier builds read as the numbers they name.
+const fileCacheEntry = v.object({ url: v.string(), id })
 /** One cached file: the local path of report `id`. */
 export type FileCacheEntry = v.InferOutput<typeof fileCacheEntry>
 
@@ -18,7 +19,7 @@ export interface FileCacheRecord {
 
 export interface FileCache {
   /** The local path of the file for `id`, downloading `url` when not cached; '' when that fails. Never rejects. */
-  get(id: string | number, url: string): Promise<string>
+  get(id: number, url: string): Promise<string>
   /** Forget every cached file (the files themselves stay). */
   remove(): Promise<void>
 }
@@ -65,9 +66,9 @@ export function createFileCache(host: Host): FileCache {
     return files.save(result.tempFilePath)
   }
 
-  async function get(id: string | number, url: string): Promise<string> {
+  async function get(id: number, url: string): Promise<string> {
     try {
-      const found = (await serialised(storage, readRecord)).list.find((entry) => String(entry.id) === String(id))
+      const found = (await serialised(storage, readRecord)).list.find((entry) => entry.id === id)
       if (found) return found.url
       const path = await download(url)
       if (!path) return ''
