@@ -4,10 +4,12 @@ import type { DataModule, Db } from '../types'
 import { spreadsheetXlsx } from '../files/openXml'
 import { storefront, palettes } from '../files/pictures'
 import { createRaster, hex } from '../files/raster'
-import { beijingParts } from './account'
+import { seededRandom } from '../core/random'
+import { escapeMarkup } from '../core/markup'
+import { formatYuan } from '../../src/shared/money'
+import { chinaMoment, chinaParts, DAY_MS as DAY, daysInMonth, formatDateTime, formatDay, lastMonthly, monthBefore, pad2 as pad } from '../../src/shared/time'
 import { THEME_RED } from '../../src/styles/tokens'
 
-const DAY = 24 * 3600 * 1000
 /** Days of daily turnover kept per shop, newest first. */
 export const JOURNAL_DAYS = 180
 /** Recent days whose single payments are kept too (older days keep their totals only). */
@@ -108,42 +110,12 @@ export const INCENTIVES: IncentiveSeed[] = [
   { id: 504, user_id: 5, e_id: 103, amounts: ['400.00', '400.00', '3000.00', '2600.00'], income: '162380.00', profit: '25610.20', incentive_amount: '400.00', fundamentals_incentive_calculation: '25610.20', base_excitation: '300.00', differential_incentive_ratio: '4%', standard_line: '21110.00', incentive_coefficient: '0.8', proportion_team_leaders: '50%' },
 ]
 
-/** A small deterministic generator, so every seeding gives the same figures. */
-function random(seed: number): () => number {
-  let state = seed >>> 0
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0
-    let t = state
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
-
-const yuan = (cents: number) => (cents / 100).toFixed(2)
-
-function day(ms: number): string {
-  const { y, m, d } = beijingParts(ms)
-  return `${y}-${m}-${d}`
-}
-
-/** Year and month (1-12) `back` months before the month of `ms`. */
-function monthBefore(ms: number, back: number): { y: number; m: number } {
-  const { y, m } = beijingParts(ms)
-  const index = y * 12 + Number(m) - 1 - back
-  return { y: Math.floor(index / 12), m: (index % 12) + 1 }
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-const escapeHtml = (text: string) => text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c)
-
 /** A signed agreement as Word keeps it in its web form under .doc, which the previewer shows. */
 function agreementDoc(title: string, paragraphs: string[]): string {
   return `\uFEFF<html xmlns:o="urn:schemas-microsoft-com:office:office" xmlns:w="urn:schemas-microsoft-com:office:word" xmlns="http://www.w3.org/TR/REC-html40">
-<head><meta charset="utf-8"><title>${escapeHtml(title)}</title></head>
-<body><h1>${escapeHtml(title)}</h1>
-${paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n')}
+<head><meta charset="utf-8"><title>${escapeMarkup(title)}</title></head>
+<body><h1>${escapeMarkup(title)}</h1>
+${paragraphs.map((p) => `<p>${escapeMarkup(p)}</p>`).join('\n')}
 </body></html>`
 }
 
@@ -166,29 +138,6 @@ async function shopFiles(shop: ShopSeed, filesDir: string): Promise<Array<{ name
     { name: '开业投资预算表', ext: 'xlsx', file: `${base}-budget.xlsx` },
     { name: '门店实景照片', ext: 'png', file: `${base}-photo-0.png` },
   ]
-}
-
-/** Whether the user invested in the shop or is one of its incentive persons. */
-export function takesPartIn(db: Db, userId: number, eId: number): boolean {
-  return db.prepare(`SELECT 1 FROM alloc_investors WHERE user_id = ? AND e_id = ?
-    UNION SELECT 1 FROM alloc_incentives WHERE user_id = ? AND e_id = ?`).get(userId, eId, userId, eId) !== undefined
-}
-
-/** The shops a user takes part in, in either relation. */
-export function shopsOf(db: Db, userId: number): number[] {
-  const rows = db.prepare(`SELECT e_id FROM alloc_investors WHERE user_id = ?
-    UNION SELECT e_id FROM alloc_incentives WHERE user_id = ? ORDER BY e_id`).all(userId, userId) as Array<{ e_id: number }>
-  return rows.map((row) => row.e_id)
-}
-
-/**
- * A date as the client sends it ("2024-4-1", "2024-04-31") made comparable with stored days:
- * the parts are padded, the day is kept as given (a 31st of a short month still bounds the month).
- * Anything else reads as no bound.
- */
-export function comparableDay(value: string | undefined): string | null {
-  const match = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})\s*$/.exec(value ?? '')
-  return match ? `${match[1]}-${pad(Number(match[2]))}-${pad(Number(match[3]))}` : null
 }
 
 const PAYEES: Record<number, string> = { 3: '王建国', 4: '李婷婷', 5: '张海峰' }
@@ -219,17 +168,20 @@ function seedSettlements(db: Db, filesDir: string, now: number, opened: Map<numb
     ...INCENTIVES.map((row) => ({ ...row, kind: 2 })),
   ]
   for (const relation of relations) {
-    const next = random(relation.id * 31)
+    const next = seededRandom(relation.id * 31)
     const monthly = Math.round(Number(relation.amounts[1]) * 100)
-    // Paid on the 10th for the month before, from the first full month after opening.
+    // Paid on the 10th for the month before, from the first full month after opening; a month
+    // whose 10th has not come yet is not paid yet.
     for (let back = 1; back <= 6; back++) {
-      const { y, m } = monthBefore(now, back)
+      const { year: y, month: m } = monthBefore(now, back)
       const start = `${y}-${pad(m)}-01`
-      if (Date.parse(`${start}T00:00:00+08:00`) < opened.get(relation.e_id)!) break
-      const end = `${y}-${pad(m)}-${pad(new Date(Date.UTC(y, m, 0)).getUTCDate())}`
-      const paid = monthBefore(now, back - 1)
+      if (chinaMoment(y, m, 1) < opened.get(relation.e_id)!) break
+      const end = `${y}-${pad(m)}-${pad(daysInMonth(y, m))}`
+      const { year: paidYear, month: paidMonth } = monthBefore(now, back - 1)
+      const paid = { y: paidYear, m: paidMonth }
+      if (chinaMoment(paid.y, paid.m, 10, 15, 10 + back) > now) continue
       const cents = Math.round(monthly * (0.8 + next() * 0.4))
-      insert.run(relation.user_id, relation.e_id, relation.kind, yuan(cents), start, end,
+      insert.run(relation.user_id, relation.e_id, relation.kind, formatYuan(cents), start, end,
         `${paid.y}-${pad(paid.m)}-10 15:${pad(10 + back)}:00`, ACCOUNTS[relation.user_id], PAYEES[relation.user_id],
         `JS${paid.y}${pad(paid.m)}10${relation.e_id}${relation.kind}${relation.user_id}`,
         relation.kind === 1 ? `${m}月投资分红` : `${m}月激励奖金`, JSON.stringify(vouchers.slice(0, 1 + (back % 3))))
@@ -248,14 +200,16 @@ async function seedAnnexGroups(db: Db, filesDir: string, now: number): Promise<v
       if (n > 0) writeFileSync(join(filesDir, name), storefront(480, 320, palettes[(shop.e_id + n) % palettes.length]).toPng())
       return `/files/${name}`
     })
+    // Filed on the 5th for the month before; the newest group is the latest 5th gone by.
+    const lastFiled = lastMonthly(now, 5)
     for (let back = 1; back <= 3; back++) {
-      const { y, m } = monthBefore(now, back)
-      const filed = monthBefore(now, back - 1)
-      const { lastInsertRowid } = group.run(shop.e_id, `${filed.y}-${pad(filed.m)}-05`)
+      const { year: y, month: m } = monthBefore(lastFiled, back)
+      const filed = monthBefore(lastFiled, back - 1)
+      const { lastInsertRowid } = group.run(shop.e_id, `${filed.year}-${pad(filed.month)}-05`)
       const report = `shop-${shop.e_id}-report-${y}${pad(m)}.xlsx`
       writeFileSync(join(filesDir, report), await spreadsheetXlsx(`${m}月经营报表`, [
-        ['项目', '金额(元)'], ['营业收入', yuan(shop.dailyTurnover * 3000)], ['原料成本', yuan(shop.dailyTurnover * 1050)],
-        ['房租', yuan(shop.dailyTurnover * 360)], ['人工', yuan(shop.dailyTurnover * 540)],
+        ['项目', '金额(元)'], ['营业收入', formatYuan(shop.dailyTurnover * 3000)], ['原料成本', formatYuan(shop.dailyTurnover * 1050)],
+        ['房租', formatYuan(shop.dailyTurnover * 360)], ['人工', formatYuan(shop.dailyTurnover * 540)],
       ]))
       file.run(shop.e_id, lastInsertRowid, 0, `/files/${report}`, 'xlsx', `${y}年${m}月经营报表`, 0)
       file.run(shop.e_id, lastInsertRowid, 0, `/files/shop-${shop.e_id}-agreement.doc`, 'doc', '合伙投资协议', 1)
@@ -389,8 +343,8 @@ const allocation: DataModule = {
     );
   `,
   async seed(db, { filesDir, now }) {
-    const { y, m } = beijingParts(now)
-    const updateTime = `${y}-${m}-01 09:30:00`
+    // The figures are brought up to date on the first of each month.
+    const updateTime = formatDateTime(lastMonthly(now, 1, 9, 30))
     const insertShop = db.prepare(`INSERT INTO alloc_shops (e_id, title, enterprise_name, allocation_cycle, business_scope,
       property_address, lat, lng, investment_time, trade_time, e_total_income, e_total_profit, update_time)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
@@ -401,7 +355,7 @@ const allocation: DataModule = {
       const openedAt = now - shop.openedMonthsAgo * 30.4 * DAY
       opened.set(shop.e_id, openedAt)
       insertShop.run(shop.e_id, shop.title, shop.enterprise_name, shop.allocation_cycle, shop.business_scope, shop.property_address,
-        shop.lat, shop.lng, day(openedAt - shop.investedDaysBefore * DAY), day(openedAt), shop.e_total_income, shop.e_total_profit, updateTime)
+        shop.lat, shop.lng, formatDay(openedAt - shop.investedDaysBefore * DAY), formatDay(openedAt), shop.e_total_income, shop.e_total_profit, updateTime)
       const files = await shopFiles(shop, filesDir)
       files.forEach((file, index) => insertAnnex.run(shop.e_id, file.ext === 'png' ? 1 : 0, `/files/${file.file}`, file.ext, file.name, index))
     }
@@ -412,7 +366,7 @@ const allocation: DataModule = {
     for (const row of INVESTORS) {
       const shop = SHOPS.find((s) => s.e_id === row.e_id)!
       insertInvestor.run(row.id, row.user_id, row.e_id, row.ei_total_investment, row.amount_proportion, row.bill_return_rate,
-        row.real_rate_of_return, day(opened.get(row.e_id)! - shop.investedDaysBefore * DAY), ...row.amounts)
+        row.real_rate_of_return, formatDay(opened.get(row.e_id)! - shop.investedDaysBefore * DAY), ...row.amounts)
     }
     const insertIncentive = db.prepare(`INSERT INTO alloc_incentives (id, user_id, e_id, last_month_should_allocation_amount,
       last_month_should_settlement_amount, should_allocation_amount, should_settlement_amount, income, profit, incentive_amount,
@@ -428,13 +382,13 @@ const allocation: DataModule = {
     const insertPayment = db.prepare(`INSERT INTO alloc_payments (e_id, day, payment_time, payment_method, amount_cents, transaction_number, payment_status)
       VALUES (?, ?, ?, ?, ?, ?, ?)`)
     for (const shop of SHOPS) {
-      const next = random(shop.e_id)
+      const next = seededRandom(shop.e_id)
       const openedAt = opened.get(shop.e_id)!
       for (let back = 0; back < JOURNAL_DAYS; back++) {
         const at = now - back * DAY
         if (at < openedAt) break
-        const date = day(at)
-        const weekend = [0, 6].includes(new Date(at + 8 * 3600 * 1000).getUTCDay())
+        const date = formatDay(at)
+        const weekend = [0, 6].includes(chinaParts(at).weekday)
         const target = Math.round(shop.dailyTurnover * (weekend ? 1.3 : 1) * (0.75 + next() * 0.5) * 100)
         if (back >= PAYMENT_DAYS) {
           insertBill.run(shop.e_id, date, target)
@@ -466,16 +420,16 @@ const allocation: DataModule = {
       brand_management_fee, taxation, should_allocation_amount, amount_proportion, rent, labor_expenses)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
     for (const shop of SHOPS.filter((s) => s.allocation_cycle === MONTHLY_CYCLE)) {
-      const next = random(shop.e_id * 7)
+      const next = seededRandom(shop.e_id * 7)
       // Each month reports the month before it; the first report follows the first full month.
       for (let back = 0; back < shop.openedMonthsAgo - 1 && back < 9; back++) {
-        const { y: year, m: month } = monthBefore(now, back)
+        const { year, month } = monthBefore(now, back)
         const income = Math.round(shop.dailyTurnover * 30 * (0.85 + next() * 0.3) * 100)
         const rent = Math.round(income * 0.12)
         const labor = Math.round(income * 0.18)
         const profit = Math.round(income * (0.14 + next() * 0.06))
-        insertMonth.run(shop.e_id, `${year}-${pad(month)}`, yuan(income), yuan(profit), yuan(Math.round(income * 0.02)),
-          yuan(Math.round(income * 0.03)), yuan(Math.round(profit * 0.06)), yuan(Math.round(profit * 0.7)), '70%', yuan(rent), yuan(labor))
+        insertMonth.run(shop.e_id, `${year}-${pad(month)}`, formatYuan(income), formatYuan(profit), formatYuan(Math.round(income * 0.02)),
+          formatYuan(Math.round(income * 0.03)), formatYuan(Math.round(profit * 0.06)), formatYuan(Math.round(profit * 0.7)), '70%', formatYuan(rent), formatYuan(labor))
       }
     }
   },

@@ -160,11 +160,5 @@ function seed(db: Db): void {
   })()
 }
 
-export function isGroupProduct(db: Db, productId: number): boolean {
-  // Areas that run without this topic (their unit tests) simply have no group products.
-  const present = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'group_products'").get() !== undefined
-  return present && db.prepare('SELECT 1 FROM group_products WHERE product_id = ?').get(productId) !== undefined
-}
-
 const groups: DataModule = { name: 'groups', order: 12, schema, seed }
 export default groups

@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import type { DataModule, Db } from '../types'
+import type { DataModule } from '../types'
+import { chinaMoment, monthBefore } from '../../src/shared/time'
 import { palettes, storefront } from '../files/pictures'
 
 /**
@@ -76,11 +77,6 @@ const DAY = 86_400_000
 /** The picture a proposed project shows until staff give it one of its own. */
 export const SUBMITTED_PROJECT_IMAGE = '/files/project-submitted.png'
 
-/** Whether `userId` is an approved expansion partner. */
-export function isExpansionPartner(db: Db, userId: number): boolean {
-  return db.prepare('SELECT 1 FROM expand_applications WHERE user_id = ? AND is_through = 2 LIMIT 1').get(userId) !== undefined
-}
-
 interface DemoProposal {
   userId: number
   title: string
@@ -123,9 +119,9 @@ const BONUSES: Array<[projectId: number, userId: number, income: number, bonus: 
 ]
 
 /** China time day start of the month `back` months before `now`'s month. */
-function monthStart(now: number, back: number): Date {
-  const china = new Date(now + 8 * 3_600_000)
-  return new Date(Date.UTC(china.getUTCFullYear(), china.getUTCMonth() - back, 1) - 8 * 3_600_000)
+function monthStart(now: number, back: number): number {
+  const { year, month } = monthBefore(now, back)
+  return chinaMoment(year, month, 1)
 }
 
 const projectForms: DataModule = {
@@ -186,9 +182,9 @@ const projectForms: DataModule = {
       seen.set(key, index + 1)
       // The newest period is last month; each bonus is paid on the 10th of the month after its period.
       const back = (periods.get(key) ?? 0) - index
-      const start = monthStart(now, back).getTime()
-      const end = monthStart(now, back - 1).getTime() - DAY
-      bonus.run(projectId, userId, monthStart(now, back - 1).getTime() + 9 * DAY, start, end, state, income, amount)
+      const start = monthStart(now, back)
+      const end = monthStart(now, back - 1) - DAY
+      bonus.run(projectId, userId, monthStart(now, back - 1) + 9 * DAY, start, end, state, income, amount)
     }
   },
 }

@@ -1,10 +1,10 @@
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import type { DataModule, Db } from '../types'
+import type { DataModule } from '../types'
 import { palettes, product, storefront } from '../files/pictures'
 import { qrSvg } from '../files/poster'
-import { demoUsers } from './core'
 import { THEME_RED } from '../../src/styles/tokens'
+import { dayStart, DAY_MS as DAY, HOUR_MS as HOUR } from '../../src/shared/time'
 
 /**
  * Open-a-shop-together projects: the cities the service runs in, the places reverse geocoding
@@ -127,9 +127,6 @@ CREATE TABLE IF NOT EXISTS activity_sign_ups (
 );
 `
 
-const DAY = 86_400_000
-const HOUR = 3_600_000
-const CHINA_OFFSET = 8 * HOUR
 
 export const STAGES = ['想法期', '筹备期', '经营期'] as const
 
@@ -155,64 +152,6 @@ export const GEO_PLACES: Array<[province: string, city: string, district: string
   ['湖北省', '武汉市', '洪山区', 30.4994, 114.3431],
   ['黑龙江省', '哈尔滨市', '南岗区', 45.7600, 126.6690],
 ]
-
-/** Text of a moment as the app shows it, China time: `YYYY-MM-DD` or `YYYY-MM-DD HH:mm`. */
-export function chinaTime(ms: number, withClock = false): string {
-  const iso = new Date(ms + CHINA_OFFSET).toISOString()
-  return withClock ? `${iso.slice(0, 10)} ${iso.slice(11, 16)}` : iso.slice(0, 10)
-}
-
-/** Month number (1–12) of a moment, China time. */
-export function chinaMonth(ms: number): number {
-  return new Date(ms + CHINA_OFFSET).getUTCMonth() + 1
-}
-
-/**
- * Whether a user holds a running yearly membership: the membership still runs and was bought as
- * a yearly plan (a paid order of a year or more), or was given as one with the demo account.
- */
-export function isYearMember(db: Db, userId: number, now: number): boolean {
-  const user = db.prepare('SELECT vip_end FROM users WHERE id = ?').get(userId) as { vip_end: number | null } | undefined
-  if (!user?.vip_end || user.vip_end <= now) return false
-  const yearly = db.prepare("SELECT 1 FROM orders WHERE user_id = ? AND is_vip = 1 AND status = 'paid' AND days >= 365 LIMIT 1").get(userId)
-  return yearly !== undefined || (demoUsers.find((demo) => demo.id === userId)?.vipDays ?? 0) >= 365
-}
-
-/** The published project of an id, or undefined. */
-export function publishedProject(db: Db, projectId: number): ProjectRow | undefined {
-  return db.prepare('SELECT * FROM projects WHERE id = ? AND is_through = 2').get(projectId) as ProjectRow | undefined
-}
-
-export interface ProjectRow {
-  id: number
-  user_id: number | null
-  title: string
-  subtitle: string
-  image: string
-  province: string
-  city: string
-  district: string
-  project_address: string
-  project_schedule: 1 | 2 | 3
-  project_state: number
-  is_through: 1 | 2 | 3
-  progress_of_state: 1 | 2 | 3
-  total_amount: number
-  min_amout: number
-  max_people: number
-  /** JSON lists of text. */
-  project_requirements: string
-  project_label: string
-  individual_name: string
-  individual_image: string
-  individual_title: string
-  individual_labels: string
-  about_project: string
-  qr_code: string
-  follow_base: number
-  created_at: number
-  sort: number
-}
 
 // ---- demo projects ----------------------------------------------------------------------------
 
@@ -427,8 +366,7 @@ const PROJECTS: ProjectSeed[] = [
 
 // Activities and progress steps happen in the afternoon, China time, so their dates read naturally.
 function afternoon(now: number, days: number): number {
-  const dayStart = Math.floor((now + CHINA_OFFSET) / DAY) * DAY - CHINA_OFFSET
-  return dayStart + days * DAY + 14 * HOUR + 30 * 60_000
+  return dayStart(now) + days * DAY + 14 * HOUR + 30 * 60_000
 }
 
 function initiatorSvg(name: string, color: string): string {

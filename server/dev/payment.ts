@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import { fail, ok, type DevContext, type DevHook } from '../types'
-import { cancelOrder, findOrder, listPlans, settleOrder, type OrderRow } from '../data/membership'
+import { cancelOrder, findOrder, listPlans, settleOrder, type OrderRow } from '../queries/membership'
 import { findSession } from '../core/sessions'
 
 /** The order named in the body when it belongs to the session in the `token` header. */
