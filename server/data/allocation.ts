@@ -6,7 +6,7 @@ import { storefront, palettes } from '../files/pictures'
 import { createRaster, hex } from '../files/raster'
 import { seededRandom } from '../core/random'
 import { escapeMarkup } from '../core/markup'
-import { formatYuan } from '../../src/shared/money'
+import { formatYuan, parseCents } from '../../src/shared/money'
 import { chinaMoment, chinaParts, DAY_MS as DAY, daysInMonth, formatDateTime, formatDay, lastMonthly, monthBefore, pad2 as pad } from '../../src/shared/time'
 import { THEME_RED } from '../../src/styles/tokens'
 
@@ -66,6 +66,13 @@ export const SHOPS: ShopSeed[] = [
 ]
 
 type Figures4 = [string, string, string, string]
+
+/** Seed figures are written in yuan, as people read them; the tables keep cents. */
+function cents(yuan: string): number {
+  const value = parseCents(yuan)
+  if (value === null) throw new Error(`not an amount: ${yuan}`)
+  return value
+}
 
 interface InvestorSeed {
   id: number
@@ -161,7 +168,7 @@ function seedSettlements(db: Db, filesDir: string, now: number, opened: Map<numb
     writeFileSync(join(filesDir, `settlement-voucher-${n}.png`), voucherPng(n))
     return `/files/settlement-voucher-${n}.png`
   })
-  const insert = db.prepare(`INSERT INTO alloc_settlements (user_id, e_id, kind, amount, period_start, period_end, settlement_time,
+  const insert = db.prepare(`INSERT INTO alloc_settlements (user_id, e_id, kind, cents, period_start, period_end, settlement_time,
     settlement_account, payee, transaction_number, settlement_remark, settlement_voucher) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
   const relations = [
     ...INVESTORS.map((row) => ({ ...row, kind: 1 })),
@@ -169,7 +176,7 @@ function seedSettlements(db: Db, filesDir: string, now: number, opened: Map<numb
   ]
   for (const relation of relations) {
     const next = seededRandom(relation.id * 31)
-    const monthly = Math.round(Number(relation.amounts[1]) * 100)
+    const monthly = cents(relation.amounts[1])
     // Paid on the 10th for the month before, from the first full month after opening; a month
     // whose 10th has not come yet is not paid yet.
     for (let back = 1; back <= 6; back++) {
@@ -180,8 +187,8 @@ function seedSettlements(db: Db, filesDir: string, now: number, opened: Map<numb
       const { year: paidYear, month: paidMonth } = monthBefore(now, back - 1)
       const paid = { y: paidYear, m: paidMonth }
       if (chinaMoment(paid.y, paid.m, 10, 15, 10 + back) > now) continue
-      const cents = Math.round(monthly * (0.8 + next() * 0.4))
-      insert.run(relation.user_id, relation.e_id, relation.kind, formatYuan(cents), start, end,
+      const paidCents = Math.round(monthly * (0.8 + next() * 0.4))
+      insert.run(relation.user_id, relation.e_id, relation.kind, paidCents, start, end,
         `${paid.y}-${pad(paid.m)}-10 15:${pad(10 + back)}:00`, ACCOUNTS[relation.user_id], PAYEES[relation.user_id],
         `JS${paid.y}${pad(paid.m)}10${relation.e_id}${relation.kind}${relation.user_id}`,
         relation.kind === 1 ? `${m}月投资分红` : `${m}月激励奖金`, JSON.stringify(vouchers.slice(0, 1 + (back % 3))))
@@ -234,8 +241,8 @@ const allocation: DataModule = {
       lng REAL NOT NULL,
       investment_time TEXT NOT NULL,
       trade_time TEXT NOT NULL,
-      e_total_income TEXT NOT NULL,
-      e_total_profit TEXT NOT NULL,
+      total_income_cents INTEGER NOT NULL,
+      total_profit_cents INTEGER NOT NULL,
       update_time TEXT NOT NULL
     );
     -- The shop's own files (group_id NULL) and the files it hands in with its accounts, grouped by date.
@@ -259,32 +266,32 @@ const allocation: DataModule = {
       id INTEGER PRIMARY KEY,
       user_id INTEGER NOT NULL,
       e_id INTEGER NOT NULL,
-      ei_total_investment TEXT NOT NULL,
+      total_investment_cents INTEGER NOT NULL,
       amount_proportion TEXT NOT NULL,
       bill_return_rate TEXT NOT NULL,
       real_rate_of_return TEXT NOT NULL,
       investment_time TEXT NOT NULL,
-      last_month_should_allocation_amount TEXT NOT NULL,
-      last_month_should_settlement_amount TEXT NOT NULL,
-      should_allocation_amount TEXT NOT NULL,
-      should_settlement_amount TEXT NOT NULL,
+      last_month_allocation_cents INTEGER NOT NULL,
+      last_month_settlement_cents INTEGER NOT NULL,
+      allocation_cents INTEGER NOT NULL,
+      settlement_cents INTEGER NOT NULL,
       UNIQUE (user_id, e_id)
     );
     CREATE TABLE alloc_incentives (
       id INTEGER PRIMARY KEY,
       user_id INTEGER NOT NULL,
       e_id INTEGER NOT NULL,
-      last_month_should_allocation_amount TEXT NOT NULL,
-      last_month_should_settlement_amount TEXT NOT NULL,
-      should_allocation_amount TEXT NOT NULL,
-      should_settlement_amount TEXT NOT NULL,
-      income TEXT NOT NULL,
-      profit TEXT NOT NULL,
-      incentive_amount TEXT NOT NULL,
-      fundamentals_incentive_calculation TEXT NOT NULL,
-      base_excitation TEXT NOT NULL,
+      last_month_allocation_cents INTEGER NOT NULL,
+      last_month_settlement_cents INTEGER NOT NULL,
+      allocation_cents INTEGER NOT NULL,
+      settlement_cents INTEGER NOT NULL,
+      income_cents INTEGER NOT NULL,
+      profit_cents INTEGER NOT NULL,
+      incentive_cents INTEGER NOT NULL,
+      fundamentals_cents INTEGER NOT NULL,
+      base_excitation_cents INTEGER NOT NULL,
       differential_incentive_ratio TEXT NOT NULL,
-      standard_line TEXT NOT NULL,
+      standard_line_cents INTEGER NOT NULL,
       incentive_coefficient TEXT NOT NULL,
       proportion_team_leaders TEXT NOT NULL,
       update_time TEXT NOT NULL,
@@ -315,7 +322,7 @@ const allocation: DataModule = {
       user_id INTEGER NOT NULL,
       e_id INTEGER NOT NULL,
       kind INTEGER NOT NULL CHECK (kind IN (1, 2)),
-      amount TEXT NOT NULL,
+      cents INTEGER NOT NULL,
       period_start TEXT NOT NULL,
       period_end TEXT NOT NULL,
       settlement_time TEXT NOT NULL,
@@ -330,15 +337,15 @@ const allocation: DataModule = {
     CREATE TABLE alloc_monthly (
       e_id INTEGER NOT NULL,
       month TEXT NOT NULL,
-      total_income TEXT NOT NULL,
-      total_profit TEXT NOT NULL,
-      platform_management_fee TEXT NOT NULL,
-      brand_management_fee TEXT NOT NULL,
-      taxation TEXT NOT NULL,
-      should_allocation_amount TEXT NOT NULL,
+      income_cents INTEGER NOT NULL,
+      profit_cents INTEGER NOT NULL,
+      platform_fee_cents INTEGER NOT NULL,
+      brand_fee_cents INTEGER NOT NULL,
+      taxation_cents INTEGER NOT NULL,
+      allocation_cents INTEGER NOT NULL,
       amount_proportion TEXT NOT NULL,
-      rent TEXT NOT NULL,
-      labor_expenses TEXT NOT NULL,
+      rent_cents INTEGER NOT NULL,
+      labor_cents INTEGER NOT NULL,
       PRIMARY KEY (e_id, month)
     );
   `,
@@ -346,7 +353,7 @@ const allocation: DataModule = {
     // The figures are brought up to date on the first of each month.
     const updateTime = formatDateTime(lastMonthly(now, 1, 9, 30))
     const insertShop = db.prepare(`INSERT INTO alloc_shops (e_id, title, enterprise_name, allocation_cycle, business_scope,
-      property_address, lat, lng, investment_time, trade_time, e_total_income, e_total_profit, update_time)
+      property_address, lat, lng, investment_time, trade_time, total_income_cents, total_profit_cents, update_time)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
     const insertAnnex = db.prepare(`INSERT INTO alloc_annexes (e_id, group_id, is_image, file_url, file_ext, file_name, sort)
       VALUES (?, NULL, ?, ?, ?, ?, ?)`)
@@ -355,32 +362,33 @@ const allocation: DataModule = {
       const openedAt = now - shop.openedMonthsAgo * 30.4 * DAY
       opened.set(shop.e_id, openedAt)
       insertShop.run(shop.e_id, shop.title, shop.enterprise_name, shop.allocation_cycle, shop.business_scope, shop.property_address,
-        shop.lat, shop.lng, formatDay(openedAt - shop.investedDaysBefore * DAY), formatDay(openedAt), shop.e_total_income, shop.e_total_profit, updateTime)
+        shop.lat, shop.lng, formatDay(openedAt - shop.investedDaysBefore * DAY), formatDay(openedAt), cents(shop.e_total_income), cents(shop.e_total_profit), updateTime)
       const files = await shopFiles(shop, filesDir)
       files.forEach((file, index) => insertAnnex.run(shop.e_id, file.ext === 'png' ? 1 : 0, `/files/${file.file}`, file.ext, file.name, index))
     }
 
-    const insertInvestor = db.prepare(`INSERT INTO alloc_investors (id, user_id, e_id, ei_total_investment, amount_proportion,
-      bill_return_rate, real_rate_of_return, investment_time, last_month_should_allocation_amount, last_month_should_settlement_amount,
-      should_allocation_amount, should_settlement_amount) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+    const insertInvestor = db.prepare(`INSERT INTO alloc_investors (id, user_id, e_id, total_investment_cents, amount_proportion,
+      bill_return_rate, real_rate_of_return, investment_time, last_month_allocation_cents, last_month_settlement_cents,
+      allocation_cents, settlement_cents) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
     for (const row of INVESTORS) {
       const shop = SHOPS.find((s) => s.e_id === row.e_id)!
-      insertInvestor.run(row.id, row.user_id, row.e_id, row.ei_total_investment, row.amount_proportion, row.bill_return_rate,
-        row.real_rate_of_return, formatDay(opened.get(row.e_id)! - shop.investedDaysBefore * DAY), ...row.amounts)
+      insertInvestor.run(row.id, row.user_id, row.e_id, cents(row.ei_total_investment), row.amount_proportion, row.bill_return_rate,
+        row.real_rate_of_return, formatDay(opened.get(row.e_id)! - shop.investedDaysBefore * DAY), ...row.amounts.map(cents))
     }
-    const insertIncentive = db.prepare(`INSERT INTO alloc_incentives (id, user_id, e_id, last_month_should_allocation_amount,
-      last_month_should_settlement_amount, should_allocation_amount, should_settlement_amount, income, profit, incentive_amount,
-      fundamentals_incentive_calculation, base_excitation, differential_incentive_ratio, standard_line, incentive_coefficient,
+    const insertIncentive = db.prepare(`INSERT INTO alloc_incentives (id, user_id, e_id, last_month_allocation_cents,
+      last_month_settlement_cents, allocation_cents, settlement_cents, income_cents, profit_cents, incentive_cents,
+      fundamentals_cents, base_excitation_cents, differential_incentive_ratio, standard_line_cents, incentive_coefficient,
       proportion_team_leaders, update_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
     for (const row of INCENTIVES) {
-      insertIncentive.run(row.id, row.user_id, row.e_id, ...row.amounts, row.income, row.profit, row.incentive_amount,
-        row.fundamentals_incentive_calculation, row.base_excitation, row.differential_incentive_ratio, row.standard_line,
+      insertIncentive.run(row.id, row.user_id, row.e_id, ...row.amounts.map(cents), cents(row.income), cents(row.profit), cents(row.incentive_amount),
+        cents(row.fundamentals_incentive_calculation), cents(row.base_excitation), row.differential_incentive_ratio, cents(row.standard_line),
         row.incentive_coefficient, row.proportion_team_leaders, updateTime)
     }
 
     const insertBill = db.prepare('INSERT INTO alloc_daily_bills (e_id, day, total_cents) VALUES (?, ?, ?)')
     const insertPayment = db.prepare(`INSERT INTO alloc_payments (e_id, day, payment_time, payment_method, amount_cents, transaction_number, payment_status)
       VALUES (?, ?, ?, ?, ?, ?, ?)`)
+    const current = formatDateTime(now)
     for (const shop of SHOPS) {
       const next = seededRandom(shop.e_id)
       const openedAt = opened.get(shop.e_id)!
@@ -402,6 +410,8 @@ const allocation: DataModule = {
           const cents = Math.round(shop.ticket * (0.4 + next() * 1.4) * 100)
           const minutes = 9 * 60 + Math.floor((serial * 13 * 60) / Math.max(1, target / (shop.ticket * 100)))
           const time = `${date} ${pad(Math.min(22, Math.floor(minutes / 60)))}:${pad(minutes % 60)}:${pad(Math.floor(next() * 60))}`
+          // Today's takings so far: the rest of the day has not happened yet.
+          if (time > current) break
           // About one payment in fifty fails; it does not count towards the turnover.
           const status = next() < 0.02 ? 0 : 1
           insertPayment.run(shop.e_id, date, time, next() < 0.62 ? 1 : 2, cents,
@@ -416,8 +426,8 @@ const allocation: DataModule = {
     await seedAnnexGroups(db, filesDir, now)
     seedSettlements(db, filesDir, now, opened)
 
-    const insertMonth = db.prepare(`INSERT INTO alloc_monthly (e_id, month, total_income, total_profit, platform_management_fee,
-      brand_management_fee, taxation, should_allocation_amount, amount_proportion, rent, labor_expenses)
+    const insertMonth = db.prepare(`INSERT INTO alloc_monthly (e_id, month, income_cents, profit_cents, platform_fee_cents,
+      brand_fee_cents, taxation_cents, allocation_cents, amount_proportion, rent_cents, labor_cents)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
     for (const shop of SHOPS.filter((s) => s.allocation_cycle === MONTHLY_CYCLE)) {
       const next = seededRandom(shop.e_id * 7)
@@ -428,8 +438,8 @@ const allocation: DataModule = {
         const rent = Math.round(income * 0.12)
         const labor = Math.round(income * 0.18)
         const profit = Math.round(income * (0.14 + next() * 0.06))
-        insertMonth.run(shop.e_id, `${year}-${pad(month)}`, formatYuan(income), formatYuan(profit), formatYuan(Math.round(income * 0.02)),
-          formatYuan(Math.round(income * 0.03)), formatYuan(Math.round(profit * 0.06)), formatYuan(Math.round(profit * 0.7)), '70%', formatYuan(rent), formatYuan(labor))
+        insertMonth.run(shop.e_id, `${year}-${pad(month)}`, income, profit, Math.round(income * 0.02),
+          Math.round(income * 0.03), Math.round(profit * 0.06), Math.round(profit * 0.7), '70%', rent, labor)
       }
     }
   },

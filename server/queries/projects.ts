@@ -15,8 +15,8 @@ export interface ProjectRow {
   project_state: number
   is_through: 1 | 2 | 3
   progress_of_state: 1 | 2 | 3
-  total_amount: number
-  min_amout: number
+  total_cents: number
+  min_cents: number
   max_people: number
   /** JSON lists of text. */
   project_requirements: string

@@ -14,7 +14,7 @@ export interface SettlementRow {
   e_id: number
   kind: SettlementKind
   title: string
-  amount: string
+  cents: number
   period_start: string
   period_end: string
   settlement_time: string

@@ -121,3 +121,18 @@ export function compareDecimal(a: string, b: string): number | null {
   const difference = rescale(left, scale) - rescale(right, scale)
   return difference === 0n ? 0 : difference > 0n ? 1 : -1
 }
+
+/** Cents in one 万 (10,000 yuan), the unit of investment amounts and budgets. */
+export const WAN_CENTS = 1_000_000
+
+/** Cents as a plain decimal of 万 without trailing zeros: 300000000 → "300", 500000 → "0.5". */
+export function plainWan(cents: number): string {
+  const whole = Math.trunc(cents / WAN_CENTS)
+  const rest = String(Math.abs(cents % WAN_CENTS)).padStart(6, '0').replace(/0+$/, '')
+  return `${cents < 0 && whole === 0 ? '-' : ''}${whole}${rest ? `.${rest}` : ''}`
+}
+
+/** Cents as a number of yuan, for answers that carry amounts as numbers (chart figures). */
+export function yuanNumber(cents: number): number {
+  return Number(formatYuan(cents))
+}

@@ -3,6 +3,7 @@ import { defineArea, type SignedInContext } from '../../core/area'
 import { fail, ok, type Db } from '../../types'
 import { fileUrl } from '../../core/addresses'
 import { formatDay } from '../../../src/shared/time'
+import { formatYuan } from '../../../src/shared/money'
 import { SUBMITTED_PROJECT_IMAGE } from '../../data/projectForms'
 import { isExpansionPartner } from '../../queries/projects'
 
@@ -153,7 +154,7 @@ export default defineArea('app.open_shop_project', {
   my_expand_member(_payload, ctx) {
     const rows = ctx.db.prepare(`SELECT x.id, x.remarks, x.audited_at, u.nickname, u.avatar,
       (SELECT COUNT(*) FROM project_expansions e WHERE e.user_id = x.member_id) AS count_project,
-      (SELECT COUNT(DISTINCT b.project_id) FROM project_bonuses b WHERE b.user_id = x.member_id AND b.income > 0) AS count_project_earnings
+      (SELECT COUNT(DISTINCT b.project_id) FROM project_bonuses b WHERE b.user_id = x.member_id AND b.income_cents > 0) AS count_project_earnings
       FROM expand_partners x JOIN users u ON u.id = x.member_id WHERE x.user_id = ? ORDER BY x.audited_at DESC`)
       .all(ctx.user.id) as Array<{ id: number; remarks: string; audited_at: number; nickname: string; avatar: string; count_project: number; count_project_earnings: number }>
     return ok(rows.map((row) => ({
@@ -179,15 +180,15 @@ export default defineArea('app.open_shop_project', {
     // Only the user's own bonuses: as the agent who brought the project in, or as the partner's inviter.
     const rows = db.prepare('SELECT * FROM project_bonuses WHERE project_id = ? AND user_id = ? ORDER BY granted_at DESC')
       .all(project_id, ctx.user.id) as
-      Array<{ granted_at: number; period_start: number; period_end: number; grant_state: number; income: number; bonus: number }>
+      Array<{ granted_at: number; period_start: number; period_end: number; grant_state: number; income_cents: number; bonus_cents: number }>
     return ok({
       title: project.title,
       data: rows.map((row) => ({
         grant_time: formatDay(row.granted_at),
         time_slot: `${dotted(row.period_start)}-${dotted(row.period_end)}`,
         grant_state: row.grant_state,
-        income: row.income.toFixed(2),
-        bonus: row.bonus.toFixed(2),
+        income: formatYuan(row.income_cents),
+        bonus: formatYuan(row.bonus_cents),
       })),
     })
   },

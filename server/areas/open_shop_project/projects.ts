@@ -2,6 +2,7 @@ import { existsSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { AnswerIn } from '../../../src/request/contract'
 import { chinaParts, formatDay, formatMinute } from '../../../src/shared/time'
+import { plainWan, yuanNumber } from '../../../src/shared/money'
 import { defineArea, type SignedInContext } from '../../core/area'
 import { posterSvg } from '../../files/poster'
 import { palettes, storefront } from '../../files/pictures'
@@ -75,14 +76,16 @@ function detail(ctx: SignedInContext, project: ProjectRow): AnswerIn<'getEntrepr
   const past = db.prepare(`SELECT activity_title, activity_address, activity_at, activity_num_people, activity_images FROM project_activities
     WHERE project_id = ? AND is_end = 1 ORDER BY activity_at DESC`).all(project.id) as
     Array<{ activity_title: string; activity_address: string; activity_at: number; activity_num_people: number; activity_images: string }>
-  const investments = db.prepare('SELECT project, money, data_source FROM project_investments WHERE project_id = ? ORDER BY id').all(project.id) as
-    Array<{ project: string; money: number; data_source: string }>
-  const costs = db.prepare('SELECT group_name, raw_material_name, number, money FROM project_operating_costs WHERE project_id = ? ORDER BY id')
-    .all(project.id) as Array<{ group_name: string; raw_material_name: string; number: string; money: number }>
+  const investments = (db.prepare('SELECT project, cents, data_source FROM project_investments WHERE project_id = ? ORDER BY id').all(project.id) as
+    Array<{ project: string; cents: number; data_source: string }>).map(({ cents, ...row }) => ({ ...row, money: yuanNumber(cents) }))
+  const costs = (db.prepare('SELECT group_name, raw_material_name, number, cents FROM project_operating_costs WHERE project_id = ? ORDER BY id')
+    .all(project.id) as Array<{ group_name: string; raw_material_name: string; number: string; cents: number }>)
+    .map(({ cents, ...row }) => ({ ...row, money: yuanNumber(cents) }))
   const groups = new Map<string, Array<{ raw_material_name: string; number: string; money: number }>>()
   for (const { group_name, ...row } of costs) groups.set(group_name, [...(groups.get(group_name) ?? []), row])
-  const profits = db.prepare(`SELECT daily_turnover, monthly_profit, expected_return_period, is_forecast, is_balance FROM project_profit_loss
-    WHERE project_id = ? ORDER BY id`).all(project.id) as Array<{ daily_turnover: number; monthly_profit: number; expected_return_period: number; is_forecast: number; is_balance: number }>
+  const profits = (db.prepare(`SELECT daily_turnover_cents, monthly_profit_cents, expected_return_period, is_forecast, is_balance FROM project_profit_loss
+    WHERE project_id = ? ORDER BY id`).all(project.id) as Array<{ daily_turnover_cents: number; monthly_profit_cents: number; expected_return_period: number; is_forecast: number; is_balance: number }>)
+    .map(({ daily_turnover_cents, monthly_profit_cents, ...row }) => ({ ...row, daily_turnover: yuanNumber(daily_turnover_cents), monthly_profit: yuanNumber(monthly_profit_cents) }))
 
   return {
     id: project.id,
@@ -92,8 +95,8 @@ function detail(ctx: SignedInContext, project: ProjectRow): AnswerIn<'getEntrepr
     follow_num: project.follow_base + followers,
     project_schedule: project.project_schedule,
     project_address: project.project_address,
-    total_amount: project.total_amount,
-    min_amout: project.min_amout,
+    total_amount: plainWan(project.total_cents),
+    min_amout: plainWan(project.min_cents),
     max_people: project.max_people,
     project_requirements: textList(project.project_requirements),
     individual_name: project.individual_name,
@@ -143,7 +146,7 @@ function posterFile(ctx: HandlerContext, project: ProjectRow): string {
   if (!existsSync(path)) {
     writeFileSync(path, posterSvg({
       name: project.title,
-      price: `最低参与 ${project.min_amout} 万元`,
+      price: `最低参与 ${plainWan(project.min_cents)} 万元`,
       shareUrl: shareUrl(ctx, project.id),
       picturePng: storefront(472, 472, palettes[(project.id - 1) % palettes.length]).toPng(),
     }))
@@ -241,7 +244,7 @@ export default defineArea('app.open_shop_project', {
     if (!project) return fail(MISSING_MSG)
     return ok({
       share_title: `合伙开店｜${project.title}`,
-      share_desc: `${project.subtitle}。最低参与${project.min_amout}万元，一起来开店吧！`,
+      share_desc: `${project.subtitle}。最低参与${plainWan(project.min_cents)}万元，一起来开店吧！`,
       image: fileUrl(ctx.origin, project.image),
       share_url: shareUrl(ctx, project.id),
     })

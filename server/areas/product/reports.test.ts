@@ -46,6 +46,13 @@ describe('report seed', () => {
     expect(all.filter((n) => n >= 100).length).toBeGreaterThanOrEqual(2)
   })
 
+  it('gives an attachment the content its name says: the lease is a lease, not a report', async () => {
+    const { file, file_name } = db.prepare("SELECT file, file_name FROM report_attachments WHERE file_name LIKE '门店租赁合同%' LIMIT 1").get() as { file: string; file_name: string }
+    const lease = await PDFDocument.load(readFileSync(join(filesDir, file)))
+    expect(lease.getTitle()).toBe(file_name.replace(/\.pdf$/, ''))
+    expect(lease.getPageCount()).toBeLessThan(4)
+  })
+
   it('keeps long reports light to open: pages share one resource dictionary', async () => {
     const files = (db.prepare("SELECT file FROM report_contents WHERE content_type = 2").all() as Array<{ file: string }>).map((r) => r.file)
     const docs = await Promise.all(files.map(async (file) => {
