@@ -7,9 +7,9 @@ import { launchBackend, type LaunchedBackend } from '../scripts/launch-backend'
 const ROOT = resolve(import.meta.dirname, '..')
 /**
  * The moment the run's backend starts its clock at and seeds its demo data for: every date the
- * tests read follows from it, so no test depends on the day it runs (mid-month, past the 10th's payouts).
+ * tests read follows from it, so no test depends on the day it runs (mid-month, past the 10th's payouts, late in a day of takings).
  */
-const E2E_NOW = '2026-12-20T10:00:00+08:00'
+const E2E_NOW = '2026-12-20T20:30:00+08:00'
 
 /** Builds into a folder of this run, so a developer's `npm start` (serving dist/) is left alone. */
 function build(outDir: string): Promise<void> {

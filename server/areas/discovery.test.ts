@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { ReportCard } from '../../src/request/contract/discovery'
 import type { Db } from '../types'
+import { WAN_CENTS } from '../../src/shared/money'
 import { TEST_NOW, TEST_ORIGIN, testBackend, type TestBackend } from '../test/backend'
 import catalog, { INDUSTRY_TREE, REPORT_COUNT } from '../data/catalog'
 
@@ -23,7 +24,7 @@ beforeEach(async () => {
 })
 
 const feed = async (payload: Record<string, unknown>, userId = PLAIN) => (await call('index_reload', payload, userId)).data as ReportCard[]
-const amountOf = (id: number) => (db.prepare('SELECT investment_amount AS a FROM products WHERE product_id = ?').get(id) as { a: number }).a
+const amountOf = (id: number) => (db.prepare('SELECT investment_cents AS a FROM products WHERE product_id = ?').get(id) as { a: number }).a / WAN_CENTS
 const industryOf = (id: number) => (db.prepare('SELECT industry_id AS i FROM products WHERE product_id = ?').get(id) as { i: number }).i
 const total = () => (db.prepare('SELECT COUNT(*) AS n FROM products').get() as { n: number }).n
 
@@ -38,7 +39,7 @@ describe('seed', () => {
 
   it('gives every report its own name, industries and amounts in variety, and some free', async () => {
     const stats = db.prepare(`SELECT COUNT(DISTINCT name) AS names, COUNT(DISTINCT industry_id) AS industries,
-      COUNT(DISTINCT investment_amount) AS amounts, SUM(is_free) AS free FROM products`).get() as Record<string, number>
+      COUNT(DISTINCT investment_cents) AS amounts, SUM(is_free) AS free FROM products`).get() as Record<string, number>
     expect(stats.names).toBe(REPORT_COUNT)
     expect(stats.industries).toBe(INDUSTRY_TREE.flatMap((top) => top.children).length)
     expect(stats.amounts).toBeGreaterThan(50)

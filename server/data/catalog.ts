@@ -1,5 +1,6 @@
 import type { DataModule, Db } from '../types'
 import { seededRandom } from '../core/random'
+import { WAN_CENTS } from '../../src/shared/money'
 
 /**
  * Reports as lists show them, the industry tree, and each user's favourites and
@@ -18,7 +19,7 @@ CREATE TABLE IF NOT EXISTS products (
   image TEXT NOT NULL,
   browse INTEGER NOT NULL DEFAULT 0,
   is_free INTEGER NOT NULL DEFAULT 0,
-  investment_amount REAL NOT NULL,
+  investment_cents INTEGER NOT NULL,
   industry_id INTEGER NOT NULL REFERENCES industries(id),
   description TEXT NOT NULL DEFAULT '',
   sort INTEGER NOT NULL,
@@ -235,8 +236,8 @@ export const GROUP_BANNER = 'group-banner.jpg'
 function seed(db: Db, env: { filesDir: string; now: number }): void {
   const insertIndustry = db.prepare('INSERT OR IGNORE INTO industries (id, parent_id, text, sort) VALUES (?, ?, ?, ?)')
   const insertProduct = db.prepare(`INSERT OR IGNORE INTO products
-    (product_id, name, image, browse, is_free, investment_amount, industry_id, description, sort, created_at)
-    VALUES (@product_id, @name, @image, @browse, @is_free, @investment_amount, @industry_id, @description, @sort, @created_at)`)
+    (product_id, name, image, browse, is_free, investment_cents, industry_id, description, sort, created_at)
+    VALUES (@product_id, @name, @image, @browse, @is_free, @investment_cents, @industry_id, @description, @sort, @created_at)`)
   const random = seededRandom(20260101)
   const seeds = reportSeeds(random)
   db.transaction(() => {
@@ -252,7 +253,7 @@ function seed(db: Db, env: { filesDir: string; now: number }): void {
         image: coverFileName(productId),
         browse: 200 + Math.floor(random() * 9800),
         is_free: productId % FREE_EVERY === 1 ? 1 : 0,
-        investment_amount: amount,
+        investment_cents: Math.round(amount * WAN_CENTS),
         industry_id,
         description,
         sort: 0,

@@ -6,9 +6,9 @@ import type { PlanRow } from '../queries/membership'
 
 // Apple product ids must match what get_iap_product hands the store at start-up.
 const PLANS: PlanRow[] = [
-  { vip_id: 2, name: '年度VIP', price: '699.00', days: 365, tips: '年度会员', is_tags: 1, tags: '超值推荐', iap_product_id: 'com.tarnel.vip.year', sort: 1 },
-  { vip_id: 3, name: '季度VIP', price: '299.00', days: 90, tips: '季度会员', is_tags: 0, tags: '', iap_product_id: 'com.tarnel.vip.quarter', sort: 2 },
-  { vip_id: 1, name: '月度VIP', price: '128.00', days: 30, tips: '月度会员', is_tags: 0, tags: '', iap_product_id: 'com.tarnel.vip.month', sort: 3 },
+  { vip_id: 2, name: '年度VIP', price_cents: 69900, days: 365, tips: '年度会员', is_tags: 1, tags: '超值推荐', iap_product_id: 'com.tarnel.vip.year', sort: 1 },
+  { vip_id: 3, name: '季度VIP', price_cents: 29900, days: 90, tips: '季度会员', is_tags: 0, tags: '', iap_product_id: 'com.tarnel.vip.quarter', sort: 2 },
+  { vip_id: 1, name: '月度VIP', price_cents: 12800, days: 30, tips: '月度会员', is_tags: 0, tags: '', iap_product_id: 'com.tarnel.vip.month', sort: 3 },
 ]
 
 /** Benefits; `year_only` ones are listed only while the yearly plan is chosen. */
@@ -43,7 +43,7 @@ const membership: DataModule = {
     CREATE TABLE IF NOT EXISTS vip_plans (
       vip_id INTEGER PRIMARY KEY,
       name TEXT NOT NULL,
-      price TEXT NOT NULL,
+      price_cents INTEGER NOT NULL,
       days INTEGER NOT NULL,
       tips TEXT NOT NULL,
       is_tags INTEGER NOT NULL DEFAULT 0,
@@ -64,7 +64,7 @@ const membership: DataModule = {
       is_vip INTEGER NOT NULL,
       product_id INTEGER NOT NULL,
       pay_type INTEGER NOT NULL CHECK (pay_type IN (1, 2, 3)),
-      price TEXT NOT NULL,
+      price_cents INTEGER NOT NULL,
       days INTEGER NOT NULL DEFAULT 0,
       iap_product_id TEXT,
       status TEXT NOT NULL DEFAULT 'created' CHECK (status IN ('created', 'paid', 'cancelled')),
@@ -89,8 +89,8 @@ const membership: DataModule = {
     );
   `,
   seed(db, { filesDir }) {
-    const plan = db.prepare(`INSERT OR REPLACE INTO vip_plans (vip_id, name, price, days, tips, is_tags, tags, iap_product_id, sort)
-      VALUES (@vip_id, @name, @price, @days, @tips, @is_tags, @tags, @iap_product_id, @sort)`)
+    const plan = db.prepare(`INSERT OR REPLACE INTO vip_plans (vip_id, name, price_cents, days, tips, is_tags, tags, iap_product_id, sort)
+      VALUES (@vip_id, @name, @price_cents, @days, @tips, @is_tags, @tags, @iap_product_id, @sort)`)
     for (const row of PLANS) plan.run(row)
     const benefit = db.prepare('INSERT OR REPLACE INTO vip_benefits (id, icon, title, year_only, sort) VALUES (?, ?, ?, ?, ?)')
     BENEFITS.forEach((row, index) => benefit.run(index + 1, row.icon, row.title, row.year_only, index + 1))

@@ -3,6 +3,7 @@ import { copyFileSync, linkSync, mkdirSync, statSync, writeFileSync } from 'node
 import { join } from 'node:path'
 import type { CostRow, CostTable } from '../../src/request/contract/report'
 import type { DataModule, Db } from '../types'
+import { WAN_CENTS } from '../../src/shared/money'
 import { loadCjkFont } from '../files/font'
 import { guideHtml } from '../files/guidePage'
 import { icons } from '../files/icons'
@@ -26,7 +27,7 @@ CREATE TABLE IF NOT EXISTS report_contents (
   description TEXT NOT NULL DEFAULT '',
   next_product_id INTEGER NOT NULL DEFAULT 0,
   cost_table TEXT,
-  price TEXT NOT NULL
+  price_cents INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS report_attachments (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -58,7 +59,7 @@ CREATE TABLE IF NOT EXISTS report_posters (
 interface ProductRow {
   product_id: number
   name: string
-  investment_amount: number
+  investment_cents: number
   industry_id: number
   sort: number
 }
@@ -75,7 +76,7 @@ const ATTACHMENT_SETS: AttachmentKind[][] = [
 const RICH_TEXT_EVERY = 5
 const NO_TABLE_EVERY = 3
 const CHAIN_BREAK_EVERY = 9
-const PRICES = ['39.00', '59.00', '99.00', '129.00']
+const PRICES_CENTS = [3900, 5900, 9900, 12900]
 
 /** A hard link where the file system allows it: the same bytes under each report's own name. */
 function place(source: string, target: string) {
@@ -172,7 +173,7 @@ function writeSharedFiles(dir: string, office: { docx: Buffer; xlsx: Buffer }): 
 
 async function seed(db: Db, env: { filesDir: string; now: number }) {
   mkdirSync(env.filesDir, { recursive: true })
-  const products = db.prepare('SELECT product_id, name, investment_amount, industry_id, sort FROM products ORDER BY sort, product_id').all() as ProductRow[]
+  const products = db.prepare('SELECT product_id, name, investment_cents, industry_id, sort FROM products ORDER BY sort, product_id').all() as ProductRow[]
   const font = loadCjkFont()
   const bodies = new Map<number, Uint8Array>()
   const body = async (topic: number) => {
@@ -202,7 +203,7 @@ async function seed(db: Db, env: { filesDir: string; now: number }) {
   }
 
   const insertContent = db.prepare(`INSERT OR REPLACE INTO report_contents
-    (product_id, content_type, file, description, next_product_id, cost_table, price)
+    (product_id, content_type, file, description, next_product_id, cost_table, price_cents)
     VALUES (?, ?, ?, ?, ?, ?, ?)`)
   const insertAttachment = db.prepare(`INSERT INTO report_attachments
     (product_id, sort, upload_type, file_name, file, icon, file_size) VALUES (?, ?, ?, ?, ?, ?, ?)`)
@@ -212,8 +213,8 @@ async function seed(db: Db, env: { filesDir: string; now: number }) {
       const id = row.product_id
       const file = reportFiles.get(id) ?? ''
       const next = position + 1 < products.length && id % CHAIN_BREAK_EVERY !== 0 ? products[position + 1].product_id : 0
-      const table = id % NO_TABLE_EVERY === 0 ? null : JSON.stringify(costTable(row.investment_amount, id))
-      insertContent.run(id, file ? 2 : 1, file, file ? '' : richText(row.name, `/files/${shared.richPicture.file}`), next, table, PRICES[id % PRICES.length])
+      const table = id % NO_TABLE_EVERY === 0 ? null : JSON.stringify(costTable(row.investment_cents / WAN_CENTS, id))
+      insertContent.run(id, file ? 2 : 1, file, file ? '' : richText(row.name, `/files/${shared.richPicture.file}`), next, table, PRICES_CENTS[id % PRICES_CENTS.length])
       const token = randomBytes(8).toString('hex')
       ATTACHMENT_SETS[id % ATTACHMENT_SETS.length].forEach((kind, sort) => {
         const source = shared[kind]

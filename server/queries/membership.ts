@@ -4,7 +4,7 @@ import { DAY_MS } from '../../src/shared/time'
 export interface PlanRow {
   vip_id: number
   name: string
-  price: string
+  price_cents: number
   days: number
   tips: string
   is_tags: number
@@ -19,7 +19,7 @@ export interface OrderRow {
   is_vip: number
   product_id: number
   pay_type: number
-  price: string
+  price_cents: number
   days: number
   iap_product_id: string | null
   status: 'created' | 'paid' | 'cancelled'

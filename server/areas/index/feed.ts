@@ -1,5 +1,6 @@
 import type { AnswerIn } from '../../../src/request/contract'
 import type { ReportCard } from '../../../src/request/contract/discovery'
+import { WAN_CENTS } from '../../../src/shared/money'
 import { defineArea } from '../../core/area'
 import { fail, ok, type Db } from '../../types'
 import { GROUP_BANNER } from '../../data/catalog'
@@ -17,11 +18,11 @@ function paging({ page, limit = DEFAULT_LIMIT }: Paged): { limit: number; offset
   return { limit: size, offset: (page - 1) * size }
 }
 
-/** A bound in 万 as the user typed it; text that is no number means no bound. */
+/** A bound in 万 as the user typed it, in cents; text that is no number means no bound. */
 function toBound(value: string | undefined): number | null {
   const typed = value?.trim() ?? ''
   const bound = typed === '' ? Number.NaN : Number(typed)
-  return Number.isFinite(bound) ? bound : null
+  return Number.isFinite(bound) ? Math.round(bound * WAN_CENTS) : null
 }
 
 function cards(rows: CardRow[], origin: string): ReportCard[] {
@@ -35,8 +36,8 @@ function feed(db: Db, userId: number, payload: { investment_amount_ain?: string;
   const max = toBound(payload.investment_amount_max)
   const ids = payload.industry_ids ?? []
   return db.prepare(`SELECT ${CARD_COLUMNS} FROM products p
-    WHERE (@min IS NULL OR p.investment_amount >= @min)
-      AND (@max IS NULL OR p.investment_amount <= @max)
+    WHERE (@min IS NULL OR p.investment_cents >= @min)
+      AND (@max IS NULL OR p.investment_cents <= @max)
       AND (@any_industry = 1 OR p.industry_id IN (SELECT value FROM json_each(@ids)))
       AND ${NOT_HIDDEN}
     ORDER BY p.sort, p.product_id LIMIT @limit OFFSET @offset`).all({

@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { AnswerIn } from '../../../src/request/contract'
 import type { PayType } from '../../../src/request/contract/membership'
+import { formatYuan } from '../../../src/shared/money'
 import { defineArea } from '../../core/area'
 import { fail, ok, type Db } from '../../types'
 import { productExists } from '../../queries/catalog'
@@ -22,10 +23,10 @@ function openOrderFor(db: Db, row: Pick<OrderRow, 'user_id' | 'is_vip' | 'produc
 }
 
 /** Development price of buying one report or package outright instead of a membership. */
-const SINGLE_PURCHASE_PRICE = '99.00'
+const SINGLE_PURCHASE_CENTS = 9900
 
 function orderData(order: OrderRow): AnswerIn<'create_order'> {
-  const data: AnswerIn<'create_order'> = { order_id: order.order_id, pay_type: order.pay_type, price: order.price }
+  const data: AnswerIn<'create_order'> = { order_id: order.order_id, pay_type: order.pay_type, price: formatYuan(order.price_cents) }
   if (order.iap_product_id) data.iap_product_id = order.iap_product_id
   return data
 }
@@ -45,7 +46,7 @@ function wxParams(order: OrderRow, now: number): AnswerIn<'order_pay'> {
     timestamp: String(Math.floor(now / 1000)),
   }
   const sign = digest(Object.entries(params).map(([key, value]) => `${key}=${value}`).join('&'))
-  return { ...params, sign, order_id: order.order_id, price: order.price }
+  return { ...params, sign, order_id: order.order_id, price: formatYuan(order.price_cents) }
 }
 
 // Alipay's signed order text: form-encoded fields with the order in `biz_content`.
@@ -57,7 +58,7 @@ function alipayParams(order: OrderRow, now: number): AnswerIn<'order_pay'> {
     sign_type: 'RSA2',
     timestamp: new Date(now).toISOString().slice(0, 19).replace('T', ' '),
     version: '1.0',
-    biz_content: JSON.stringify({ out_trade_no: order.order_id, total_amount: order.price, subject: 'Tarnel副业VIP', product_code: 'QUICK_MSECURITY_PAY' }),
+    biz_content: JSON.stringify({ out_trade_no: order.order_id, total_amount: formatYuan(order.price_cents), subject: 'Tarnel副业VIP', product_code: 'QUICK_MSECURITY_PAY' }),
   })
   fields.set('sign', digest(fields.toString()))
   return { result: fields.toString() }
@@ -83,14 +84,14 @@ export default defineArea('app.order', {
       const plan = findPlan(ctx.db, productId)
       if (!plan) return fail('套餐不存在')
       row = {
-        user_id: ctx.user.id, is_vip: 1, product_id: plan.vip_id, pay_type: payType, price: plan.price,
+        user_id: ctx.user.id, is_vip: 1, product_id: plan.vip_id, pay_type: payType, price_cents: plan.price_cents,
         days: plan.days, iap_product_id: plan.iap_product_id, created_at: now,
       }
     } else {
       if (payType === 3) return fail('该商品暂不支持苹果支付')
       if (!productExists(ctx.db, productId) && !isGroupProduct(ctx.db, productId)) return fail('商品不存在')
       row = {
-        user_id: ctx.user.id, is_vip: 2, product_id: productId, pay_type: payType, price: SINGLE_PURCHASE_PRICE,
+        user_id: ctx.user.id, is_vip: 2, product_id: productId, pay_type: payType, price_cents: SINGLE_PURCHASE_CENTS,
         days: 0, iap_product_id: null, created_at: now,
       }
     }
@@ -99,8 +100,8 @@ export default defineArea('app.order', {
     const open = openOrderFor(ctx.db, row)
     if (open) return ok(orderData(open))
     const orderId = newOrderId(now)
-    ctx.db.prepare(`INSERT INTO orders (order_id, user_id, is_vip, product_id, pay_type, price, days, iap_product_id, created_at)
-      VALUES (@order_id, @user_id, @is_vip, @product_id, @pay_type, @price, @days, @iap_product_id, @created_at)`)
+    ctx.db.prepare(`INSERT INTO orders (order_id, user_id, is_vip, product_id, pay_type, price_cents, days, iap_product_id, created_at)
+      VALUES (@order_id, @user_id, @is_vip, @product_id, @pay_type, @price_cents, @days, @iap_product_id, @created_at)`)
       .run({ ...row, order_id: orderId })
     return ok(orderData(findOrder(ctx.db, orderId)!))
   },

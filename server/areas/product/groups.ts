@@ -1,4 +1,5 @@
 import type { AnswerIn } from '../../../src/request/contract'
+import { formatYuan } from '../../../src/shared/money'
 import { defineArea, type SignedInContext } from '../../core/area'
 import { coverFileName } from '../../data/catalog'
 import { canSeeReport } from '../../queries/catalog'
@@ -16,7 +17,7 @@ interface GroupRow {
   section_id: number
   name: string
   image: string
-  price: string
+  price_cents: number
   show_time_start: string
   show_time_end: string
   related_industry: string
@@ -45,7 +46,7 @@ function packageRecord(row: GroupRow, ctx: SignedInContext) {
     image: fileUrl(ctx.origin, filePath(row.image)),
     name: row.name,
     product_count: reportIds(ctx.db, row.product_id).length,
-    price: row.price,
+    price: formatYuan(row.price_cents),
     is_buy: ownsPackage(ctx.db, ctx.user.id, row.product_id, ctx.now()) ? 1 : 0,
   }
 }
@@ -86,7 +87,7 @@ function packageDetail(productId: number, ctx: SignedInContext) {
     product_id: row.product_id,
     name: row.name,
     image: fileUrl(ctx.origin, filePath(row.image)),
-    price: row.price,
+    price: formatYuan(row.price_cents),
     is_collect: favourite ? 1 : 0,
     is_buy: ownsPackage(ctx.db, ctx.user.id, productId, now) ? 1 : 0,
     product_count: reports.length,
@@ -111,7 +112,7 @@ export function packageShareInfo(db: Db, origin: string, userId: number, product
     image_th: image,
     image,
     name: row.name,
-    price: row.price,
+    price: formatYuan(row.price_cents),
     qr_code: `data:image/svg+xml;base64,${Buffer.from(qrSvg(url)).toString('base64')}`,
     report_share_poster: '',
   }

@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import type { AnswerIn } from '../../../src/request/contract'
 import type { Attachment, CostTable } from '../../../src/request/contract/report'
 import { signedFileQuery } from '../../core/fileAccess'
+import { formatYuan } from '../../../src/shared/money'
 import { defineArea, type SignedInContext } from '../../core/area'
 import { canSeeReport, productExists } from '../../queries/catalog'
 import { palettes, storefront } from '../../files/pictures'
@@ -24,7 +25,7 @@ interface ContentRow {
   description: string
   next_product_id: number
   cost_table: string | null
-  price: string
+  price_cents: number
   is_collect: number
 }
 
@@ -36,7 +37,7 @@ function paidFileUrl(ctx: Pick<SignedInContext, 'db' | 'origin' | 'now'>, name: 
 
 function reportRow(db: Db, userId: number, productId: number): ContentRow | undefined {
   return db.prepare(`SELECT p.product_id, p.name, p.image, c.content_type, c.file, c.description,
-      c.next_product_id, c.cost_table, c.price,
+      c.next_product_id, c.cost_table, c.price_cents,
       EXISTS (SELECT 1 FROM favourites f WHERE f.user_id = ? AND f.product_id = p.product_id) AS is_collect
     FROM products p JOIN report_contents c ON c.product_id = p.product_id WHERE p.product_id = ?`)
     .get(userId, productId) as ContentRow | undefined
@@ -152,7 +153,7 @@ export default defineArea('app.product', {
       image_th: image,
       image,
       name: row.name,
-      price: `¥${row.price}`,
+      price: `¥${formatYuan(row.price_cents)}`,
       qr_code: `data:image/svg+xml;base64,${Buffer.from(qrSvg(url)).toString('base64')}`,
       report_share_poster: fileUrl(ctx.origin, filePath(posterFile(ctx.db, ctx.user.id, productId))),
     }
@@ -169,7 +170,7 @@ export default defineArea('app.product', {
     if (!row) return fail('海报生成失败，请稍后重试')
     const svg = posterSvg({
       name: row.name,
-      price: `¥${row.price}`,
+      price: `¥${formatYuan(row.price_cents)}`,
       shareUrl: shareUrl(ctx, productId),
       picturePng: storefront(472, 472, palettes[productId % palettes.length]).toPng(),
     })

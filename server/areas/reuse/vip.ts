@@ -1,4 +1,5 @@
 import type { AnswerIn } from '../../../src/request/contract'
+import { formatYuan } from '../../../src/shared/money'
 import { defineArea } from '../../core/area'
 import { ok } from '../../types'
 import { fileUrl } from '../../core/addresses'
@@ -22,7 +23,7 @@ export default defineArea('app.reuse', {
     const data: AnswerIn<'get_vip_list'> = {
       list: listPlans(ctx.db).map((plan) => ({
         vip_id: plan.vip_id,
-        price: plan.price,
+        price: formatYuan(plan.price_cents),
         tips: plan.tips,
         is_tags: plan.is_tags === 1,
         tags: plan.tags,
