@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { compareDecimal, feePreview, formatYuan, parseCents, plainYuan, roundCents, withdrawalFeeCents } from './money'
+import { compareDecimal, feePreview, formatYuan, parseCents, plainWan, plainYuan, withdrawalFeeCents } from './money'
 
 describe('amounts in cents', () => {
   it.each([
@@ -28,15 +28,6 @@ describe('amounts in cents', () => {
     ['.5', null],
   ])('reads %j as %j cents', (text, cents) => {
     expect(parseCents(text)).toBe(cents)
-  })
-
-  it.each([
-    ['3268.5', 326850],
-    ['0.125', 13],
-    ['-0.125', -13],
-    ['x', null],
-  ])('rounds %j to %j cents', (text, cents) => {
-    expect(roundCents(text)).toBe(cents)
   })
 })
 
@@ -92,5 +83,17 @@ describe('compareDecimal', () => {
     ['x', '1', null],
   ])('%s against %s is %j', (a, b, order) => {
     expect(compareDecimal(a, b)).toBe(order)
+  })
+})
+
+describe('amounts in 万', () => {
+  it.each([
+    [300_000_000, '300'],
+    [500_000, '0.5'],
+    [2_500_000, '2.5'],
+    [1_234_567, '1.234567'],
+    [0, '0'],
+  ])('writes %i cents as %s 万', (cents, wan) => {
+    expect(plainWan(cents)).toBe(wan)
   })
 })

@@ -72,13 +72,6 @@ export function parseCents(value: string | number): number | null {
   return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'))
 }
 
-/** A yuan amount in cents, rounded half away from zero to the cent; null for no number. */
-export function roundCents(value: string | number): number | null {
-  const decimal = parseDecimal(value)
-  if (!decimal) return null
-  return Number(roundDrop(decimal.units, decimal.scale - 2))
-}
-
 /** The fee of a withdrawal: amount × rate, rounded to six decimals, then up to whole cents. */
 function feeOf(amount: Decimal, rate: Decimal): bigint {
   const micro = roundDrop(amount.units * rate.units, amount.scale + rate.scale - 6)

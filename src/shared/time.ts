@@ -9,9 +9,6 @@ export const DAY_MS = 24 * HOUR_MS
 /** China time's distance from UTC. */
 export const CHINA_OFFSET_MS = 8 * HOUR_MS
 
-/** A clock: milliseconds since the epoch. */
-export type Clock = () => number
-
 export interface CalendarParts {
   year: number
   /** 1-12 */
