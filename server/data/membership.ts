@@ -1,8 +1,18 @@
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { DataModule } from '../types'
-import type { PlanRow } from '../queries/membership'
 
+export interface PlanRow {
+  vip_id: number
+  name: string
+  price_cents: number
+  days: number
+  tips: string
+  is_tags: number
+  tags: string
+  iap_product_id: string
+  sort: number
+}
 
 // Apple product ids must match what get_iap_product hands the store at start-up.
 const PLANS: PlanRow[] = [

@@ -3,9 +3,19 @@ import { join } from 'node:path'
 import type { DataModule } from '../types'
 import { withdrawalFeeCents } from '../../src/shared/money'
 import { DAY_MS as DAY, HOUR_MS as HOUR } from '../../src/shared/time'
-import { COMMISSION } from '../queries/money'
 import { avatarSvg } from './core'
 import { THEME_RED } from '../../src/styles/tokens'
+
+/** Withdrawals below this are refused; shown in the input's placeholder. */
+export const MINIMUM_CASH_OUT_CENTS = 1000
+
+/** The Alipay channel's fee, a fraction of the amount (0.6%). */
+export const COMMISSION = 0.006
+
+/** Team members over five levels that make a crown member. */
+export const CROWN_TEAM_SIZE = 30
+
+export const TEAM_DEPTH = 5
 
 type LedgerSeed = [daysAgo: number, pm: 0 | 1, remark: string, cents: number]
 

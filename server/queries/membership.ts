@@ -1,17 +1,8 @@
 import type { Db } from '../types'
 import { DAY_MS } from '../../src/shared/time'
+import type { PlanRow } from '../data/membership'
 
-export interface PlanRow {
-  vip_id: number
-  name: string
-  price_cents: number
-  days: number
-  tips: string
-  is_tags: number
-  tags: string
-  iap_product_id: string
-  sort: number
-}
+export type { PlanRow }
 
 export interface OrderRow {
   order_id: string

@@ -1,16 +1,7 @@
 import type { Db } from '../types'
 import { sqlChinaMonth } from '../../src/shared/time'
+import { TEAM_DEPTH } from '../data/money'
 
-/** Withdrawals below this are refused; shown in the input's placeholder. */
-export const MINIMUM_CASH_OUT_CENTS = 1000
-
-/** The Alipay channel's fee, a fraction of the amount (0.6%). */
-export const COMMISSION = 0.006
-
-/** Team members over five levels that make a crown member. */
-export const CROWN_TEAM_SIZE = 30
-
-export const TEAM_DEPTH = 5
 
 /** The withdrawable balance: every income entry less every expense. */
 export function balanceCents(db: Db, userId: number): number {

@@ -5,7 +5,8 @@ import { dayStart, formatDateTime, formatDay } from '../../../src/shared/time'
 import { isCrown } from '../../queries/account'
 import { DEFAULT_AVATAR } from '../../data/core'
 import { formatYuan, parseCents, plainYuan, withdrawalFeeCents } from '../../../src/shared/money'
-import { balanceCents, COMMISSION, CROWN_TEAM_SIZE, LEDGER_MONTH, maskAccount, MINIMUM_CASH_OUT_CENTS, TEAM_SQL, teamCounts } from '../../queries/money'
+import { COMMISSION, CROWN_TEAM_SIZE, MINIMUM_CASH_OUT_CENTS } from '../../data/money'
+import { balanceCents, LEDGER_MONTH, maskAccount, TEAM_SQL, teamCounts } from '../../queries/money'
 import { PAGE_SIZE, pageOffset } from '../../core/paging'
 
 const CASH_OUT_STATUS = ['审核中', '已到账', '已驳回']
