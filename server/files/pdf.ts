@@ -233,15 +233,8 @@ function glyphOps(glyph: Glyph): string {
   return ops
 }
 
-/**
- * The shared body of one topic's reports: a cover without its title, then chapters with text,
- * charts, pictures and cost grids. `cjkFont` is subset into the document; without it the text is Latin.
- */
-export async function reportBodyPdf(topic: ReportTopic, cjkFont: Uint8Array | null): Promise<Uint8Array> {
-  const doc = await PDFDocument.create()
-  const xobjects = doc.context.obj({})
-  xobjects.set(STORE, embedPicture(doc, picture('store', topic.palette)))
-  xobjects.set(PRODUCT, embedPicture(doc, picture('product', topic.palette)))
+/** How a document writes: glyph outlines of the Chinese font when there is one, else Helvetica. */
+async function writingContext(doc: PDFDocument, xobjects: PDFDict, topic: ReportTopic, cjkFont: Uint8Array | null) {
   const outlines = cjkFont ? outlineWriter(doc, parsedFont(cjkFont), xobjects) : null
   const latin = await doc.embedFont(StandardFonts.Helvetica)
   const ctx: Ctx = {
@@ -251,6 +244,19 @@ export async function reportBodyPdf(topic: ReportTopic, cjkFont: Uint8Array | nu
     doc,
     topic,
   }
+  return { ctx, outlines }
+}
+
+/**
+ * The shared body of one topic's reports: a cover without its title, then chapters with text,
+ * charts, pictures and cost grids. `cjkFont` is subset into the document; without it the text is Latin.
+ */
+export async function reportBodyPdf(topic: ReportTopic, cjkFont: Uint8Array | null): Promise<Uint8Array> {
+  const doc = await PDFDocument.create()
+  const xobjects = doc.context.obj({})
+  xobjects.set(STORE, embedPicture(doc, picture('store', topic.palette)))
+  xobjects.set(PRODUCT, embedPicture(doc, picture('product', topic.palette)))
+  const { ctx, outlines } = await writingContext(doc, xobjects, topic, cjkFont)
   cover(ctx)
   for (let i = 1; i < topic.pages; i++) contentPage(ctx, i, topic.pages)
   outlines?.finish()
@@ -269,15 +275,7 @@ export async function textDocumentPdf(title: string, sections: Array<[heading: s
   // The title a viewer shows for the file is the document's own.
   doc.setTitle(title)
   const xobjects = doc.context.obj({})
-  const outlines = cjkFont ? outlineWriter(doc, parsedFont(cjkFont), xobjects) : null
-  const latin = await doc.embedFont(StandardFonts.Helvetica)
-  const ctx: Ctx = {
-    write: outlines ? outlines.write : (page, text, options) => page.drawText(text, { ...options, font: latin }),
-    latin: !cjkFont,
-    width: outlines ? outlines.width : (text, size) => latin.widthOfTextAtSize(text, size),
-    doc,
-    topic: topics[topics.length - 1],
-  }
+  const { ctx, outlines } = await writingContext(doc, xobjects, topics[topics.length - 1], cjkFont)
   let page = doc.addPage(PAGE)
   ctx.write(page, ctx.latin ? latinTitle : title, { x: MARGIN, y: PAGE[1] - 90, size: 22, color: INK })
   let y = PAGE[1] - 140
