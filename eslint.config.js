@@ -52,10 +52,10 @@ export default [
     },
   },
   {
-    // The decoding blocks are shared by the app, its host and the backend: they import nothing of either.
-    files: ['src/schema/**/*.ts'],
-    ignores: ['src/schema/**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/*', '../*', 'vue'], message: 'The decoding blocks stand on valibot alone.' }] }] },
+    // What the app, its host and the backend share (decoding blocks, money, time) imports nothing of either.
+    files: ['src/shared/**/*.ts'],
+    ignores: ['src/shared/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/*', '../*', 'vue'], message: 'The shared modules stand on the standard library and valibot alone.' }] }] },
   },
   {
     // The gesture helpers serve components and the screen stack alike: they stand on Vue alone.

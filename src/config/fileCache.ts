@@ -1,5 +1,5 @@
 import type { Host } from '@/host/types'
-import { decode, id, v } from '@/schema/decode'
+import { decode, id, v } from '@/shared/decode'
 
 /** How long the cached list of report files stays valid, counted from its creation. */
 export const FILE_CACHE_LIFETIME_MS = 1_440_000

@@ -1,7 +1,7 @@
 import type { Answer, CallRecord, DataOf, EndpointName, Endpoints, Payload, RequestOf } from './contract'
 import { discoveryEndpoints } from './contract/discovery'
 import { frameEndpoints } from './contract/frame'
-import { decode } from '@/schema/decode'
+import { decode } from '@/shared/decode'
 import type { Endpoint } from './endpoint'
 import { callLater, createTransport, endCall, type Transport } from './https'
 

@@ -1,4 +1,4 @@
-import { decode, id, int, optional, text, v } from '../../schema/decode'
+import { decode, id, int, optional, text, v } from '../../shared/decode'
 import { THEME_RED } from '../../styles/tokens'
 
 /**

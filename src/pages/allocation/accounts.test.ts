@@ -8,7 +8,7 @@ import turnover from './turnover/index.vue'
 import operation from './operation/index.vue'
 import rangeFilter from './rangeFilter.vue'
 import { turnoverChart } from './turnoverChart'
-import { v } from '@/schema/decode'
+import { v } from '@/shared/decode'
 import { dailyJournalEntry } from '@/request/contract/allocation'
 
 type Day = NonNullable<AnswerIn<'getDailyJournalList'>>[number]

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { routes } from '@/host/stack'
 import { noticeRecord, type NoticeCategory, type NoticeRecord } from '@/request/contract/account'
-import { v } from '@/schema/decode'
+import { v } from '@/shared/decode'
 import { settings } from '@/config/settings'
 import { brokenAnswers, ok, refuse } from '@/test/fakeApi'
 import { mountScreen } from '@/test/mountScreen'

@@ -1,4 +1,4 @@
-import { decode, idOrNone, v } from '@/schema/decode'
+import { decode, idOrNone, v } from '@/shared/decode'
 
 /** A benefit title as its two drawn lines: only the first "|" breaks the line. */
 export function benefitLines(title: string): [string, string | null] {

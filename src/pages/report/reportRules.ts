@@ -1,6 +1,6 @@
 import { routes, type RouteUrl } from '@/host/stack'
 import { shareInfo, type Attachment, type ReportRecord, type ShareInfo } from '@/request/contract/report'
-import { v } from '@/schema/decode'
+import { v } from '@/shared/decode'
 
 /** Height of the cost band under the head bar, in layout units (750 to the screen width). */
 export const COST_BAND_UNITS = 172

@@ -1,4 +1,4 @@
-import { boundedText, id, list, num, optional, record, text, v, withDefault } from '@/schema/decode'
+import { boundedText, id, list, num, optional, record, text, v, withDefault } from '@/shared/decode'
 import { promise } from '../endpoint'
 
 /** A figure as the allocation service writes it: ready for display, text or number, empty when missing. */

@@ -1,4 +1,4 @@
-import { boundedText, id, list, optional, record, text, v, withDefault } from '@/schema/decode'
+import { boundedText, id, list, optional, record, text, v, withDefault } from '@/shared/decode'
 import { promise } from '../endpoint'
 
 /** A value as the allocation service writes it: ready for display, text or number, empty when missing. */

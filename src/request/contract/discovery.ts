@@ -1,4 +1,4 @@
-import { boundedText, flag, id, idOrNone, list, num, optional, paging, record, text, v } from '@/schema/decode'
+import { boundedText, flag, id, idOrNone, list, num, optional, paging, record, text, v } from '@/shared/decode'
 import { promise } from '../endpoint'
 
 /** One entry of a report list (home feed, search, packages). */

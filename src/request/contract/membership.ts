@@ -1,4 +1,4 @@
-import { boundedText, flag, id, int, list, optional, record, text, v, withDefault } from '@/schema/decode'
+import { boundedText, flag, id, int, list, optional, record, text, v, withDefault } from '@/shared/decode'
 import { promise } from '../endpoint'
 
 /** One membership plan; `vip_id` 2 is the yearly plan. */

@@ -1,4 +1,4 @@
-import { id, int, list, record, text, v, withDefault } from '@/schema/decode'
+import { id, int, list, record, text, v, withDefault } from '@/shared/decode'
 import { promise } from '../endpoint'
 
 const blank = withDefault(text, '')

@@ -1,4 +1,4 @@
-import { id, idOrNone, list, num, optional, record, text, v } from '@/schema/decode'
+import { id, idOrNone, list, num, optional, record, text, v } from '@/shared/decode'
 import { callback, promise } from '../endpoint'
 import { collectRequest } from './discovery'
 

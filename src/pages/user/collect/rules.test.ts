@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { v } from '@/schema/decode'
+import { v } from '@/shared/decode'
 import { collectAnswer, signUpAnswer, type CollectRow } from '@/request/contract/money'
 import { rowTarget, sectionHeading, tabOf } from './rules'
 
