@@ -8,7 +8,8 @@ export function checkBuildSettings(env: Record<string, string | undefined>, mode
   if (key.length !== 16 || !latin1.test(key)) problems.push('VITE_ENVELOPE_KEY must be 16 printable ASCII characters')
   if (iv.length !== 16 || !latin1.test(iv)) problems.push('VITE_ENVELOPE_IV must be 16 printable ASCII characters (or empty to reuse the key)')
   if (salt.length !== 32) problems.push('VITE_ENVELOPE_SALT must be 32 characters')
-  const production = mode === 'production'
+  // The shells' build is a store build too.
+  const production = mode === 'production' || mode === 'native'
   const base = env.VITE_BASE_URL ?? ''
   if (production && !/^https:\/\/[^/\s]+$/.test(base)) problems.push('VITE_BASE_URL must be an https origin without a trailing slash')
   for (const name of ['VITE_SERVICE_CHAT_URL', 'VITE_SERVICE_PHONE', 'VITE_PDF_VIEWER_URL']) {

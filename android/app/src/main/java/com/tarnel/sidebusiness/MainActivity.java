@@ -1,0 +1,5 @@
+package com.tarnel.sidebusiness;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,26 @@
+import type { CapacitorConfig } from '@capacitor/cli'
+
+// The WeChat app id belongs to the release: `TARNEL_WECHAT_APP_ID` when the shells are synced.
+const wechatAppId = process.env.TARNEL_WECHAT_APP_ID ?? ''
+
+const config: CapacitorConfig = {
+  appId: 'com.tarnel.sidebusiness',
+  appName: 'Tarnel副业',
+  // `npm run native:sync` builds here, apart from the development build in dist/.
+  webDir: 'dist-native',
+  android: {
+    // The backend is https; a shell page may not load plain http beside it.
+    allowMixedContent: false,
+  },
+  ios: {
+    contentInset: 'never',
+  },
+  plugins: {
+    // The app draws under the status bar and pads its title bars by the bar's height itself.
+    StatusBar: { overlaysWebView: true, style: 'DARK' },
+    SplashScreen: { launchShowDuration: 0 },
+    CapacitorWechat: wechatAppId ? { appId: wechatAppId, universalLink: process.env.TARNEL_WECHAT_UNIVERSAL_LINK } : {},
+  },
+}
+
+export default config
