@@ -18,10 +18,13 @@ export function checkBuildSettings(env: Record<string, string | undefined>, mode
   const tiles = env.VITE_MAP_TILE_URL ?? ''
   if (!['{z}', '{x}', '{y}'].every((part) => tiles.includes(part))) problems.push('VITE_MAP_TILE_URL must be a tile address with {z}, {x} and {y}')
   else if (production && !tiles.startsWith('https://')) problems.push('VITE_MAP_TILE_URL must be an https address')
+  const geocoder = env.VITE_GEOCODER_URL ?? ''
+  // The browser has no reverse geocoding of its own: without one a position never names its city.
+  if (production && !/^https:\/\/[^\s]+$/.test(geocoder)) problems.push('VITE_GEOCODER_URL must be the https address of a Nominatim-compatible reverse geocoder')
   if (production && env.VITE_DEV_BACKEND === '1') problems.push('VITE_DEV_BACKEND must be off for a store build')
   // Development addresses answer nothing outside development mode.
   if (env.VITE_DEV_BACKEND !== '1') {
-    for (const name of ['VITE_SERVICE_CHAT_URL', 'VITE_PDF_VIEWER_URL', 'VITE_MAP_TILE_URL']) {
+    for (const name of ['VITE_SERVICE_CHAT_URL', 'VITE_PDF_VIEWER_URL', 'VITE_MAP_TILE_URL', 'VITE_GEOCODER_URL']) {
       if (/(^|\/\/[^/]*)\/dev\//.test(env[name] ?? '')) problems.push(`${name} points at a development page (/dev/), which only development builds may use`)
     }
   }
