@@ -91,6 +91,7 @@ export function createFakePlugins(options: Partial<Pick<FakePluginWorld, 'platfo
         return { uri: `${CACHE}${to}` }
       },
       deleteFile: async ({ path }: { path: string }) => { world.cache.delete(path) },
+      mkdir: async () => {},
     }) as unknown as NativePlugins['filesystem'],
     fileTransfer: plugin('fileTransfer', {
       downloadFile: async ({ url, path }: { url: string; path: string }) => {

@@ -5,8 +5,9 @@ import { reasonOf, type NativePlugins } from './plugins'
 
 type FilePlugins = Pick<NativePlugins, 'filesystem' | 'fileTransfer' | 'convertFileSrc'>
 
-const TEMP_DIR = 'tmp/'
-const KEPT_DIR = 'files/'
+// The same local paths as the browser's, so the PDF viewer page and the file cache tell them apart alike.
+const TEMP_DIR = '/tmp/'
+const KEPT_DIR = '/local/files/'
 
 function blobToBase64(data: Blob): Promise<string> {
   return data.arrayBuffer().then((buffer) => {
@@ -24,13 +25,26 @@ function base64ToBlob(text: string): Blob {
   return new Blob([bytes])
 }
 
+/** Where a local path lives: relative to the app's cache directory. */
+export function cacheFile(localPath: string): { path: string; directory: Directory } {
+  return { path: localPath.replace(/^\/+/, ''), directory: Directory.Cache }
+}
+
 /**
- * Files in the app's cache directory: downloads land in `tmp/`, kept files in `files/`. Paths
- * handed out are relative to that directory, so they stay valid when the platform moves the
- * app's container between runs.
+ * Files in the app's cache directory: downloads land in `/tmp/`, kept files in `/local/files/`.
+ * Paths are relative to that directory, so they stay valid when the platform moves the app's
+ * container between runs.
  */
 export function createNativeFiles({ filesystem, fileTransfer, convertFileSrc }: FilePlugins, newId: () => string = () => crypto.randomUUID()): Files {
-  const at = (path: string) => ({ path, directory: Directory.Cache })
+  const at = cacheFile
+  // The folders are made once per run; "exists already" is the usual answer and is fine.
+  const folders = new Map<string, Promise<void>>()
+  const folderOf = (localPath: string) => {
+    const dir = at(localPath).path.replace(/\/[^/]*$/, '')
+    let made = folders.get(dir)
+    if (!made) folders.set(dir, made = filesystem.mkdir({ path: dir, directory: Directory.Cache, recursive: true }).catch(() => {}))
+    return made
+  }
   const ours = (path: string) => path.startsWith(TEMP_DIR) || path.startsWith(KEPT_DIR)
 
   async function read(localPath: string): Promise<Blob | null> {
@@ -47,6 +61,7 @@ export function createNativeFiles({ filesystem, fileTransfer, convertFileSrc }: 
     async download(url) {
       const tempFilePath = `${TEMP_DIR}${newId()}.${extensionOf(url)}`
       try {
+        await folderOf(tempFilePath)
         const { uri } = await filesystem.getUri(at(tempFilePath))
         await fileTransfer.downloadFile({ url, path: uri })
         return { kind: 'ok', tempFilePath, status: 200 }
@@ -60,7 +75,8 @@ export function createNativeFiles({ filesystem, fileTransfer, convertFileSrc }: 
     async save(tempFilePath) {
       if (!tempFilePath.startsWith(TEMP_DIR)) throw new Error(`no temporary file ${tempFilePath}`)
       const path = `${KEPT_DIR}${newId()}.${extensionOf(tempFilePath)}`
-      await filesystem.copy({ from: tempFilePath, to: path, directory: Directory.Cache, toDirectory: Directory.Cache })
+      await folderOf(path)
+      await filesystem.copy({ from: at(tempFilePath).path, to: at(path).path, directory: Directory.Cache, toDirectory: Directory.Cache })
       await filesystem.deleteFile(at(tempFilePath)).catch(() => {})
       return path
     },

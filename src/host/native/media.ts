@@ -1,6 +1,6 @@
 import { CameraResultType, CameraSource } from '@capacitor/camera'
-import { Directory } from '@capacitor/filesystem'
 import type { Files, HostResult, Media } from '../types'
+import { cacheFile } from './files'
 import { isCancel, reasonOf, type NativePlugins } from './plugins'
 
 type MediaPlugins = Pick<NativePlugins, 'camera' | 'media' | 'clipboard' | 'filesystem'>
@@ -45,7 +45,7 @@ export function createNativeMedia({ plugins: { camera, media, clipboard, filesys
         // The album takes device files: a picture from the web is kept first.
         const local = /^https?:/i.test(pathOrUrl) ? await files.write(pathOrUrl, await fetchPicture(pathOrUrl)) : pathOrUrl
         if (!(await files.read(local))) return { kind: 'failed', reason: 'not a picture address' }
-        const { uri } = await filesystem.getUri({ path: local, directory: Directory.Cache })
+        const { uri } = await filesystem.getUri(cacheFile(local))
         await media.savePhoto({ path: uri, fileName: `tarnel-${local.replace(/^.*\//, '').replace(/\.[^.]*$/, '')}` })
         return { kind: 'ok' }
       } catch (error) {

@@ -11,6 +11,7 @@ import { createNativeShare } from './share'
 import { bindShell } from './shell'
 import { createNativeStorage } from './storage'
 import { isNewer } from './update'
+import { readThroughShell, shellBridge } from './shellFile'
 
 function memoryStorage(): Pick<Storage, 'get' | 'set'> {
   const values = new Map<string, unknown>()
@@ -286,5 +287,43 @@ describe('store update check', () => {
     ['3', '2.99.99', true],
   ])('%s is newer than %s: %s', (published, installed, newer) => {
     expect(isNewer(published, installed)).toBe(newer)
+  })
+})
+
+describe('kept files read by the PDF viewer page inside a shell', () => {
+  function bridge(native = true) {
+    const asked: unknown[] = []
+    return {
+      asked,
+      bridge: {
+        isNativePlatform: () => native,
+        convertFileSrc: (uri: string) => uri.replace('file://', 'https://localhost/_capacitor_file_'),
+        Plugins: { Filesystem: { getUri: async (options: unknown) => { asked.push(options); return { uri: 'file:///data/cache/local/files/r1.pdf' } } } },
+      },
+    }
+  }
+
+  it('finds the bridge of the app page framing it, and none in a browser', () => {
+    const { bridge: shell } = bridge()
+    expect(shellBridge({ parent: { Capacitor: shell } } as unknown as Window)).toBe(shell)
+    expect(shellBridge({ Capacitor: bridge(false).bridge, parent: {} } as unknown as Window)).toBeNull()
+    expect(shellBridge({ parent: {} } as unknown as Window)).toBeNull()
+  })
+
+  it('reads a kept file through the shell\'s device-file address', async () => {
+    const { bridge: shell, asked } = bridge()
+    const fetched: string[] = []
+    const file = await readThroughShell(shell, '/local/files/r1.pdf', async (url) => { fetched.push(url); return new Response('%PDF') })
+    expect(await file?.text()).toBe('%PDF')
+    expect(asked).toEqual([{ path: 'local/files/r1.pdf', directory: 'CACHE' }])
+    expect(fetched).toEqual(['https://localhost/_capacitor_file_/data/cache/local/files/r1.pdf'])
+  })
+
+  it.each([
+    ['a path outside the app\'s folders', '/etc/passwd', 200],
+    ['a file the shell no longer has', '/local/files/gone.pdf', 404],
+  ])('reads nothing for %s', async (_case, path, status) => {
+    const { bridge: shell } = bridge()
+    expect(await readThroughShell(shell, path, async () => new Response('x', { status }))).toBeNull()
   })
 })

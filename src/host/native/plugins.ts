@@ -29,7 +29,7 @@ export interface NativePlugins {
   device: Pick<DevicePlugin, 'getInfo'>
   fileTransfer: Pick<FileTransferPlugin, 'downloadFile'>
   fileViewer: Pick<FileViewerPlugin, 'openDocumentFromLocalPath'>
-  filesystem: Pick<FilesystemPlugin, 'writeFile' | 'readFile' | 'getUri' | 'copy' | 'deleteFile' | 'stat'>
+  filesystem: Pick<FilesystemPlugin, 'writeFile' | 'readFile' | 'getUri' | 'copy' | 'deleteFile' | 'stat' | 'mkdir'>
   geolocation: Pick<GeolocationPlugin, 'getCurrentPosition' | 'checkPermissions' | 'requestPermissions'>
   preferences: Pick<PreferencesPlugin, 'get' | 'set' | 'remove' | 'clear' | 'keys'>
   share: Pick<SharePlugin, 'share'>
