@@ -3,7 +3,7 @@ import type { Files } from '../types'
 import { extensionOf } from '../browser/files'
 import { reasonOf, type NativePlugins } from './plugins'
 
-type FilePlugins = Pick<NativePlugins, 'filesystem' | 'fileTransfer' | 'convertFileSrc'>
+type FilePlugins = Pick<NativePlugins, 'filesystem' | 'fileTransfer' | 'fileViewer' | 'convertFileSrc'>
 
 // The same local paths as the browser's, so the PDF viewer page and the file cache tell them apart alike.
 const TEMP_DIR = '/tmp/'
@@ -35,7 +35,7 @@ export function cacheFile(localPath: string): { path: string; directory: Directo
  * Paths are relative to that directory, so they stay valid when the platform moves the app's
  * container between runs.
  */
-export function createNativeFiles({ filesystem, fileTransfer, convertFileSrc }: FilePlugins, newId: () => string = () => crypto.randomUUID()): Files {
+export function createNativeFiles({ filesystem, fileTransfer, fileViewer, convertFileSrc }: FilePlugins, newId: () => string = () => crypto.randomUUID()): Files {
   const at = cacheFile
   // The folders are made once per run; "exists already" is the usual answer and is fine.
   const folders = new Map<string, Promise<void>>()
@@ -85,6 +85,17 @@ export function createNativeFiles({ filesystem, fileTransfer, convertFileSrc }: 
       const path = `${KEPT_DIR}${newId()}.${extensionOf(name, data.type)}`
       await filesystem.writeFile({ ...at(path), data: await blobToBase64(data), recursive: true })
       return path
+    },
+    async openInPhoneViewer(localPath) {
+      if (!ours(localPath)) return { kind: 'failed', reason: 'not a local file' }
+      try {
+        const { uri } = await filesystem.getUri(at(localPath))
+        // The viewer takes a path on the device, not an address.
+        await fileViewer.openDocumentFromLocalPath({ path: decodeURIComponent(uri.replace(/^file:\/\//, '')) })
+        return { kind: 'ok' }
+      } catch (error) {
+        return { kind: 'failed', reason: reasonOf(error) }
+      }
     },
     async toDisplayUrl(localPath) {
       if (!ours(localPath)) return null

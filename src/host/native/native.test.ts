@@ -10,6 +10,7 @@ import { createNativePayment } from './payment'
 import { createNativeShare } from './share'
 import { bindShell } from './shell'
 import { createNativeStorage } from './storage'
+import { createNativeFiles } from './files'
 import { isNewer } from './update'
 import { readThroughShell, shellBridge } from './shellFile'
 
@@ -325,5 +326,16 @@ describe('kept files read by the PDF viewer page inside a shell', () => {
   ])('reads nothing for %s', async (_case, path, status) => {
     const { bridge: shell } = bridge()
     expect(await readThroughShell(shell, path, async () => new Response('x', { status }))).toBeNull()
+  })
+})
+
+describe('the phone\'s own document viewer', () => {
+  it('opens a kept file by its path on the device, and nothing outside the app\'s folders', async () => {
+    const { plugins, world } = createFakePlugins()
+    const files = createNativeFiles(plugins)
+    const path = await files.write('考勤表.xls', new Blob(['xls']))
+    expect(await files.openInPhoneViewer?.(path)).toEqual({ kind: 'ok' })
+    expect(await files.openInPhoneViewer?.('/etc/hosts')).toMatchObject({ kind: 'failed' })
+    expect(world.calls.filter((call) => call.plugin === 'fileViewer').map((call) => call.args[0])).toEqual([{ path: `/data/cache${path}` }])
   })
 })
