@@ -19,6 +19,8 @@ const config: CapacitorConfig = {
     // The app draws under the status bar and pads its title bars by the bar's height itself.
     StatusBar: { overlaysWebView: true, style: 'DARK' },
     SplashScreen: { launchShowDuration: 0 },
+    // Alipay returns to the app through this URL scheme (ios/App/App/Info.plist registers it).
+    Alipay: { scheme: 'tarnel' },
     CapacitorWechat: wechatAppId ? { appId: wechatAppId, universalLink: process.env.TARNEL_WECHAT_UNIVERSAL_LINK } : {},
   },
 }
