@@ -2,7 +2,7 @@ import { settings } from '@/config/settings'
 import type { Host } from '../types'
 import { createBrowserHost } from '../browser'
 import { createNativeDevice } from './device'
-import { createNativeFiles } from './files'
+import { cacheFile, createNativeFiles } from './files'
 import { createNativeLocation } from './location'
 import { createNativeMedia } from './media'
 import { createNativePayment } from './payment'
@@ -53,7 +53,7 @@ export async function createNativeHost(plugins?: NativePlugins, win: Window = wi
     files,
     media: createNativeMedia({ plugins: loaded, files, previewImage: web.media.previewImage, explain: () => explain('photos') }),
     payment: createNativePayment({ plugins: loaded, platform, storage }),
-    share: createNativeShare(loaded, files),
+    share: createNativeShare(loaded, async (path) => (await loaded.filesystem.getUri(cacheFile(path))).uri),
     location: createNativeLocation({ plugins: loaded, platform, explain: () => explain('location') }),
     update: createNativeUpdate({ plugins: loaded, platform, installedVersion: async () => (await device.appInfo()).version, publishedVersion: () => publishedVersion() }),
   }

@@ -16,11 +16,9 @@ export interface NativeMediaDeps {
   previewImage: Media['previewImage']
   /** Says why before the system's first question for the album and camera. */
   explain: () => Promise<boolean>
-  /** Downloads a picture from the web into a temporary file the album can take. */
-  fetchPicture?: (url: string) => Promise<Blob>
 }
 
-export function createNativeMedia({ plugins: { camera, media, clipboard, filesystem }, files, previewImage, explain, fetchPicture = (url) => globalThis.fetch(url).then((response) => response.blob()) }: NativeMediaDeps): Media {
+export function createNativeMedia({ plugins: { camera, media, clipboard, filesystem }, files, previewImage, explain }: NativeMediaDeps): Media {
   return {
     async chooseImage(options = {}) {
       const sources = options.sourceType ?? ['album', 'camera']
@@ -42,8 +40,14 @@ export function createNativeMedia({ plugins: { camera, media, clipboard, filesys
     },
     async saveImageToAlbum(pathOrUrl): Promise<HostResult> {
       try {
-        // The album takes device files: a picture from the web is kept first.
-        const local = /^https?:/i.test(pathOrUrl) ? await files.write(pathOrUrl, await fetchPicture(pathOrUrl)) : pathOrUrl
+        // The album takes device files: a picture from the web is downloaded first (natively, so
+        // the backend's file addresses need not allow the app's page origin).
+        let local = pathOrUrl
+        if (/^https?:/i.test(pathOrUrl)) {
+          const download = await files.download(pathOrUrl)
+          if (download.kind !== 'ok' || download.status !== 200) return { kind: 'failed', reason: 'picture download failed' }
+          local = download.tempFilePath
+        }
         if (!(await files.read(local))) return { kind: 'failed', reason: 'not a picture address' }
         const { uri } = await filesystem.getUri(cacheFile(local))
         await media.savePhoto({ path: uri, fileName: `tarnel-${local.replace(/^.*\//, '').replace(/\.[^.]*$/, '')}` })

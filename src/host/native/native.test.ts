@@ -11,6 +11,7 @@ import { createNativeShare } from './share'
 import { bindShell } from './shell'
 import { createNativeStorage } from './storage'
 import { createNativeFiles } from './files'
+import { createNativeMedia } from './media'
 import { isNewer } from './update'
 import { readThroughShell, shellBridge } from './shellFile'
 
@@ -162,18 +163,18 @@ describe('native share', () => {
     ['Moments', 'WXSceneTimeline', 1],
   ] as const)('sends a link card to %s through WeChat', async (_case, scene, wechatScene) => {
     const { plugins, world } = createFakePlugins()
-    const share = createNativeShare(plugins, { toDisplayUrl: async () => null })
+    const share = createNativeShare(plugins, async () => null)
     expect(await share.share({ ...card, scene })).toEqual({ kind: 'ok' })
     expect(world.calls.find((call) => call.plugin === 'wechat' && call.method === 'share')?.args[0]).toEqual({
       scene: wechatScene, type: 'link', title: '奶茶店报告', description: '开店前先看', link: card.href, thumbUrl: card.imageUrl,
     })
   })
 
-  it('sends a picture made on the phone by its device address', async () => {
+  it('sends a picture made on the phone as its device file', async () => {
     const { plugins, world } = createFakePlugins()
-    const share = createNativeShare(plugins, { toDisplayUrl: async (path) => `https://localhost/_capacitor_file_/cache/${path}` })
-    await share.share({ scene: 'WXSceneSession', type: 2, imageUrl: 'files/poster.png' })
-    expect(world.calls.find((call) => call.method === 'share')?.args[0]).toEqual({ scene: 0, type: 'image', imageUrl: 'https://localhost/_capacitor_file_/cache/files/poster.png' })
+    const share = createNativeShare(plugins, async (path) => `file:///data/cache${path}`)
+    await share.share({ scene: 'WXSceneSession', type: 2, imageUrl: '/local/files/poster.png' })
+    expect(world.calls.find((call) => call.method === 'share')?.args[0]).toEqual({ scene: 0, type: 'image', imageUrl: 'file:///data/cache/local/files/poster.png' })
   })
 
   it.each([
@@ -182,7 +183,7 @@ describe('native share', () => {
   ])('falls back to the system share sheet without WeChat (%s)', async (_case, answers, kind) => {
     const { plugins, world } = createFakePlugins({ wechatInstalled: false })
     world.answers.set('share.share', answers)
-    const share = createNativeShare(plugins, { toDisplayUrl: async () => null })
+    const share = createNativeShare(plugins, async () => null)
     expect((await share.share({ ...card, scene: 'WXSceneSession' })).kind).toBe(kind)
     expect(world.calls.filter((call) => call.plugin === 'share').map((call) => call.args[0])).toEqual([{ title: '奶茶店报告', text: '开店前先看', url: card.href }])
   })
@@ -337,5 +338,28 @@ describe('the phone\'s own document viewer', () => {
     expect(await files.openInPhoneViewer?.(path)).toEqual({ kind: 'ok' })
     expect(await files.openInPhoneViewer?.('/etc/hosts')).toMatchObject({ kind: 'failed' })
     expect(world.calls.filter((call) => call.plugin === 'fileViewer').map((call) => call.args[0])).toEqual([{ path: `/data/cache${path}` }])
+  })
+})
+
+describe('native album', () => {
+  it.each([
+    ['a picture from the web, downloaded first', 'https://api.test/files/poster.jpg', 200, 'ok'],
+    ['a picture the server no longer has', 'https://api.test/files/gone.jpg', 404, 'failed'],
+  ])('saves %s', async (_case, url, status, kind) => {
+    const { plugins, world } = createFakePlugins()
+    world.served.set(url, { status, body: new Blob(['jpeg']) })
+    const files = createNativeFiles(plugins)
+    const media = createNativeMedia({ plugins, files, previewImage: () => {}, explain: async () => true })
+    expect((await media.saveImageToAlbum(url)).kind).toBe(kind)
+    const saved = world.calls.filter((call) => call.method === 'savePhoto').map((call) => (call.args[0] as { path: string }).path)
+    expect(saved).toEqual(kind === 'ok' ? [expect.stringMatching(/^file:\/\/\/data\/cache\/tmp\/.+\.jpg$/)] : [])
+  })
+
+  it('asks why before the system\'s first question for the camera, and picks nothing when declined', async () => {
+    const { plugins, world } = createFakePlugins()
+    world.permissions.camera = 'prompt'
+    const media = createNativeMedia({ plugins, files: createNativeFiles(plugins), previewImage: () => {}, explain: async () => false })
+    expect(await media.chooseImage()).toEqual({ kind: 'cancelled' })
+    expect(world.calls.some((call) => call.method === 'getPhoto')).toBe(false)
   })
 })

@@ -1,4 +1,4 @@
-import type { Files, HostResult, Share } from '../types'
+import type { HostResult, Share } from '../types'
 import { isCancel, reasonOf, type NativePlugins } from './plugins'
 
 type SharePlugins = Pick<NativePlugins, 'wechat' | 'share'>
@@ -7,7 +7,7 @@ type SharePlugins = Pick<NativePlugins, 'wechat' | 'share'>
  * Link cards and pictures to a WeChat chat or Moments; without WeChat the system share sheet
  * takes the same card (the chosen scene cannot be honoured there).
  */
-export function createNativeShare({ wechat, share }: SharePlugins, files: Pick<Files, 'toDisplayUrl'>): Share {
+export function createNativeShare({ wechat, share }: SharePlugins, deviceUri: (localPath: string) => Promise<string | null>): Share {
   async function toSystemSheet(content: Parameters<Share['share']>[0]): Promise<HostResult> {
     try {
       await share.share(content.type === 0
@@ -22,9 +22,9 @@ export function createNativeShare({ wechat, share }: SharePlugins, files: Pick<F
   return {
     isSupported: () => true,
     async share(content) {
-      // Pictures made on the phone are kept files: WeChat reads them through their device address.
+      // Pictures made on the phone are kept files: WeChat and the share sheet read them as device files.
       const imageUrl = content.imageUrl && !/^(https?:|data:)/i.test(content.imageUrl)
-        ? (await files.toDisplayUrl(content.imageUrl)) ?? content.imageUrl
+        ? (await deviceUri(content.imageUrl).catch(() => null)) ?? content.imageUrl
         : content.imageUrl
       const installed = await wechat.isInstalled().then(({ installed }) => installed, () => false)
       if (!installed) return toSystemSheet({ ...content, imageUrl })
