@@ -246,10 +246,14 @@ describe('the shell', () => {
     return { world, navigation, press, open }
   }
 
-  it('closes an open overlay before the screen on the back button', async () => {
+  it.each([
+    ['closes an open overlay before the screen', '', 1, 0],
+    ['goes back past a panel kept drawn out of sight', 'visibility: hidden', 0, 1],
+  ])('%s on the back button', async (_case, style, popstateCount, backs) => {
     const { navigation, press } = shell(2)
     const popup = document.createElement('div')
     popup.className = 'van-popup'
+    popup.setAttribute('style', style)
     popup.getClientRects = () => [new DOMRect(0, 0, 375, 300)] as unknown as DOMRectList
     document.body.append(popup)
     const popstates = vi.fn()
@@ -257,7 +261,7 @@ describe('the shell', () => {
     await vi.waitFor(press)
     popup.remove()
     window.removeEventListener('popstate', popstates)
-    expect([popstates.mock.calls.length, vi.mocked(navigation.navigateBack).mock.calls.length]).toEqual([1, 0])
+    expect([popstates.mock.calls.length, vi.mocked(navigation.navigateBack).mock.calls.length]).toEqual([popstateCount, backs])
   })
 
   it.each([

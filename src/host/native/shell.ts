@@ -12,8 +12,12 @@ export interface ShellDeps {
   win?: Window
 }
 
+/** Drawn and visible: panels kept drawn out of sight (hidden, or folded to nothing) do not count. */
 function overlayShown(doc: Document): boolean {
-  return [...doc.querySelectorAll<HTMLElement>(OVERLAYS)].some((element) => element.getClientRects().length > 0)
+  const view = doc.defaultView
+  return [...doc.querySelectorAll<HTMLElement>(OVERLAYS)].some((element) =>
+    [...element.getClientRects()].some((rect) => rect.width > 0 && rect.height > 0)
+    && view?.getComputedStyle(element).visibility !== 'hidden')
 }
 
 /**
