@@ -91,6 +91,15 @@ describe('settlements', () => {
     expect(Object.keys(rows[0]).sort()).toEqual(['id', 'settlement_time', 'should_allocation_amount', 'statistical_cycle_end_date', 'statistical_cycle_start_date', 'title'])
   })
 
+  it('dates no payout in the future: before the 10th last month\'s is dated yesterday', async () => {
+    const early = new Date('2027-01-01T18:30:00Z').getTime()
+    const seeded = await openDatabase(':memory:', [core, account, allocationData, allocationRecordsData], { filesDir, now: early })
+    const times = (seeded.prepare('SELECT settlement_time FROM alloc_settlements ORDER BY settlement_time DESC').all() as Array<{ settlement_time: string }>)
+      .map((row) => row.settlement_time.slice(0, 10))
+    expect(times[0]).toBe('2027-01-01')
+    expect(times).toContain('2026-12-10')
+  })
+
   it('keeps the two kinds apart, each with its own field names', async () => {
     expect((await settlements(INVESTOR, 4)).data).toEqual([])
     const rows = (await settlements(INCENTIVE, 4)).data

@@ -4,7 +4,7 @@ import type { DataModule, Db } from '../types'
 import { spreadsheetXlsx } from '../files/openXml'
 import { storefront, palettes } from '../files/pictures'
 import { createRaster, hex } from '../files/raster'
-import { beijingParts } from './account'
+import { beijingParts, formatDate } from './account'
 import { THEME_RED } from '../../src/styles/tokens'
 
 const DAY = 24 * 3600 * 1000
@@ -221,17 +221,21 @@ function seedSettlements(db: Db, filesDir: string, now: number, opened: Map<numb
   for (const relation of relations) {
     const next = random(relation.id * 31)
     const monthly = Math.round(Number(relation.amounts[1]) * 100)
-    // Paid on the 10th for the month before, from the first full month after opening.
+    // Paid on the 10th for the month before, from the first full month after opening. Before the
+    // 10th, last month's payout is dated yesterday: a payout record never lies in the future.
+    const yesterday = formatDate(now - DAY)
     for (let back = 1; back <= 6; back++) {
       const { y, m } = monthBefore(now, back)
       const start = `${y}-${pad(m)}-01`
       if (Date.parse(`${start}T00:00:00+08:00`) < opened.get(relation.e_id)!) break
       const end = `${y}-${pad(m)}-${pad(new Date(Date.UTC(y, m, 0)).getUTCDate())}`
       const paid = monthBefore(now, back - 1)
+      const tenth = `${paid.y}-${pad(paid.m)}-10`
+      const paidDay = tenth < yesterday ? tenth : yesterday
       const cents = Math.round(monthly * (0.8 + next() * 0.4))
       insert.run(relation.user_id, relation.e_id, relation.kind, yuan(cents), start, end,
-        `${paid.y}-${pad(paid.m)}-10 15:${pad(10 + back)}:00`, ACCOUNTS[relation.user_id], PAYEES[relation.user_id],
-        `JS${paid.y}${pad(paid.m)}10${relation.e_id}${relation.kind}${relation.user_id}`,
+        `${paidDay} 15:${pad(10 + back)}:00`, ACCOUNTS[relation.user_id], PAYEES[relation.user_id],
+        `JS${paidDay.replaceAll('-', '')}${relation.e_id}${relation.kind}${relation.user_id}`,
         relation.kind === 1 ? `${m}月投资分红` : `${m}月激励奖金`, JSON.stringify(vouchers.slice(0, 1 + (back % 3))))
     }
   }
