@@ -16,8 +16,10 @@ const config: CapacitorConfig = {
     contentInset: 'never',
   },
   plugins: {
-    // The app draws under the status bar and pads its title bars by the bar's height itself.
-    StatusBar: { overlaysWebView: true, style: 'DARK' },
+    // The app draws under the status bar and pads its title bars by the top safe-area inset
+    // itself; the safe-area plugin keeps that inset right on older Android web views, so
+    // Capacitor's own inset handling stays off.
+    SystemBars: { insetsHandling: 'disable' },
     SplashScreen: { launchShowDuration: 0 },
     // Alipay returns to the app through this URL scheme (ios/App/App/Info.plist registers it).
     Alipay: { scheme: 'tarnel' },

@@ -191,6 +191,7 @@ describe.each([
   ['native', async (): Promise<Device> => createNativeDevice({
     plugins: createFakePlugins().plugins,
     appOrigin: () => 'https://localhost',
+    safeAreaTop: () => 44,
     screen: () => ({ screenWidth: 390, screenHeight: 844, windowWidth: 390, windowHeight: 844, pixelRatio: 3 }),
   })],
 ])('device contract: %s', (_name, make) => {

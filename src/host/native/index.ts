@@ -13,6 +13,16 @@ import { bindShell } from './shell'
 import { createNativeStorage } from './storage'
 import { createNativeUpdate } from './update'
 
+/** The page's top safe-area inset, read from a probe that pads itself by it. */
+function safeAreaTop(doc: Document): number | null {
+  const probe = doc.createElement('div')
+  probe.style.cssText = 'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top)'
+  doc.body.append(probe)
+  const inset = Number.parseFloat(doc.defaultView?.getComputedStyle(probe).paddingTop ?? '')
+  probe.remove()
+  return Number.isFinite(inset) ? inset : null
+}
+
 /** The newest version the deployed web build names in its `version.json` on the backend's origin. */
 async function publishedVersion(doFetch: typeof fetch = (url, init) => globalThis.fetch(url, init)): Promise<string | undefined> {
   const response = await doFetch(`${settings.baseUrl}/version.json`, { cache: 'no-cache' })
@@ -36,6 +46,7 @@ export async function createNativeHost(plugins?: NativePlugins, win: Window = wi
     createNativeDevice({
       plugins: loaded,
       appOrigin: () => win.location.origin,
+      safeAreaTop: () => safeAreaTop(win.document),
       screen: () => ({
         screenWidth: win.screen.width, screenHeight: win.screen.height, windowWidth: win.innerWidth,
         windowHeight: win.innerHeight, pixelRatio: win.devicePixelRatio || 1,

@@ -12,6 +12,7 @@ import { bindShell } from './shell'
 import { createNativeStorage } from './storage'
 import { createNativeFiles } from './files'
 import { createNativeMedia } from './media'
+import { createNativeDevice } from './device'
 import { isNewer } from './update'
 import { readThroughShell, shellBridge } from './shellFile'
 
@@ -365,5 +366,22 @@ describe('native album', () => {
     const media = createNativeMedia({ plugins, files: createNativeFiles(plugins), previewImage: () => {}, explain: async () => false })
     expect(await media.chooseImage()).toEqual({ kind: 'cancelled' })
     expect(world.calls.some((call) => call.method === 'getPhoto')).toBe(false)
+  })
+})
+
+describe('native device', () => {
+  it.each([
+    ['the page\'s top inset', 47, 24, 47],
+    ['no inset where the web view is padded for the bar already', 0, 24, 0],
+    ['the status bar\'s height when the page cannot tell', null, 24, 24],
+  ])('takes %s as the status-bar height', async (_case, inset, barHeight, height) => {
+    const { plugins, world } = createFakePlugins({ platform: 'ios' })
+    world.answers.set('statusBar.getInfo', [{ value: { visible: true, style: 'DARK', color: '#000000', overlays: true, height: barHeight } }])
+    const device = await createNativeDevice({
+      plugins, appOrigin: () => 'capacitor://localhost', safeAreaTop: () => inset,
+      screen: () => ({ screenWidth: 390, screenHeight: 844, windowWidth: 390, windowHeight: 844, pixelRatio: 3 }),
+    })
+    expect(device.info()).toMatchObject({ platform: 'ios', statusBarHeight: height })
+    expect(await device.appInfo()).toEqual({ version: '2.2.6', versionCode: 128 })
   })
 })
