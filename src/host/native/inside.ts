@@ -1,4 +1,4 @@
 /** Whether the page runs inside a Capacitor shell; the shell's bridge is there before any script. */
-export function insideShell(win: { Capacitor?: { isNativePlatform?: () => boolean } } = globalThis as never): boolean {
+export function insideShell(win: Pick<Window, 'Capacitor'> = window): boolean {
   return win.Capacitor?.isNativePlatform?.() === true
 }

@@ -7,6 +7,13 @@ export interface ShellBridge {
   Plugins: Record<string, unknown>
 }
 
+declare global {
+  interface Window {
+    /** The bridge a Capacitor shell puts on its pages before any script runs; absent in a browser. */
+    Capacitor?: Partial<ShellBridge>
+  }
+}
+
 interface FilesystemBridge {
   getUri(options: { path: string; directory: string }): Promise<{ uri: string }>
 }
@@ -15,7 +22,7 @@ interface FilesystemBridge {
 export function shellBridge(win: Window): ShellBridge | null {
   for (const candidate of [win, win.parent]) {
     try {
-      const bridge = (candidate as Window & { Capacitor?: Partial<ShellBridge> }).Capacitor
+      const bridge = candidate.Capacitor
       if (bridge?.isNativePlatform?.() && typeof bridge.convertFileSrc === 'function' && bridge.Plugins) return bridge as ShellBridge
     } catch {
       // A frame of another origin: not ours to read.
