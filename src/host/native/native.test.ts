@@ -13,6 +13,7 @@ import { createNativeStorage } from './storage'
 import { createNativeFiles } from './files'
 import { createNativeMedia } from './media'
 import { createNativeDevice } from './device'
+import { insideShell } from './inside'
 import { isNewer } from './update'
 import { readThroughShell, shellBridge } from './shellFile'
 
@@ -383,5 +384,15 @@ describe('native device', () => {
     })
     expect(device.info()).toMatchObject({ platform: 'ios', statusBarHeight: height })
     expect(await device.appInfo()).toEqual({ version: '2.2.6', versionCode: 128 })
+  })
+})
+
+describe('choosing the host', () => {
+  it.each([
+    ['inside a shell', { Capacitor: { isNativePlatform: () => true } }, true],
+    ['in a browser that loaded Capacitor\'s web layer', { Capacitor: { isNativePlatform: () => false } }, false],
+    ['in a plain browser', {}, false],
+  ])('runs natively only %s', (_case, win, native) => {
+    expect(insideShell(win)).toBe(native)
   })
 })
