@@ -1,7 +1,7 @@
 /**
  * The phone host's facilities, one small interface per capability.
- * The browser implementations live in `src/host/browser/`; native adapters
- * implement the same interfaces later. Screens reach them through `useHost()`.
+ * The browser implementations live in `src/host/browser/`, the Capacitor shells' adapters in
+ * `src/host/native/`. Screens reach them through `useHost()`.
  */
 import type { RouteUrl, TabUrl } from './stack/routes'
 
