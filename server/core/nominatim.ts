@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../types'
-import { coordinates, nearestPlace } from './places'
+import { coordinates, nearestPlace } from '../queries/places'
 
 const MUNICIPALITIES = new Set(['北京市', '上海市', '天津市', '重庆市'])
 
