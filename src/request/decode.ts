@@ -60,6 +60,19 @@ export function record<const E extends v.ObjectEntries>(entries: E) {
   return Object.assign(schema, { entries: fields.entries })
 }
 
+/**
+ * A record the client hands back or on (order data, share records, jump parameters, records passed
+ * between screens): the named fields are read as declared, every other field is kept as it came.
+ */
+export function handBack<const E extends v.ObjectEntries>(entries: E) {
+  const fields = v.looseObject(entries)
+  const schema = v.pipe(
+    v.custom<v.InferInput<typeof fields>>((value) => typeof value === 'object' && value !== null && !Array.isArray(value), 'Invalid type: Expected a record'),
+    fields,
+  )
+  return Object.assign(schema, { entries: fields.entries })
+}
+
 /** Text of at most `max` characters: the backend's bound on what a user types. */
 export function boundedText(max: number) {
   return v.pipe(text, v.maxLength(max, `输入内容不能超过${max}个字`))

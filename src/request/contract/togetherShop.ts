@@ -1,4 +1,4 @@
-import { boundedText, flag, id, int, list, num, optional, record, text, v, withDefault } from '../decode'
+import { boundedText, flag, handBack, id, int, list, num, optional, record, text, v, withDefault } from '../decode'
 import { callback, promise } from '../endpoint'
 
 /** A project stage: 1 想法期, 2 筹备期, 3 经营期. */
@@ -34,7 +34,7 @@ export const projectProgressEntry = record({
 export type ProjectProgressEntry = v.InferOutput<typeof projectProgressEntry>
 
 /** One card of the latest-project list. */
-export const projectCard = record({
+export const projectCard = handBack({
   id,
   title: blank,
   subtitle: blank,
