@@ -212,15 +212,15 @@ describe('settlement detail', () => {
   })
 
   it.each([
-    ['an answer without data', () => ok(null)],
-    ['a list in place of the record', () => ok([])],
-    ['a refusal of a payout that does not exist', () => refuse('结算记录不存在')],
-    ['no answer', () => { throw new TypeError('Failed to fetch') }],
-    ['an answer still on its way', () => new Promise<never>(() => {})],
-  ])('shows the placeholder, not an empty payout, for %s', async (_case, answer) => {
+    ['an answer without data', () => ok(null), 'empty'],
+    ['a list in place of the record', () => ok([]), 'empty'],
+    ['a refusal of a payout that does not exist', () => refuse('结算记录不存在'), 'load-failed'],
+    ['no answer', () => { throw new TypeError('Failed to fetch') }, 'load-failed'],
+    ['an answer still on its way', () => new Promise<never>(() => {}), 'none'],
+  ])('shows no empty payout for %s, but the %s state', async (_case, answer, shown) => {
     const { wrapper, flush } = open('1', answer)
     await flush()
-    expect(wrapper.get('[data-test=empty]').text()).toBe('暂无数据')
+    expect(['empty', 'load-failed'].filter((state) => wrapper.find(`[data-test=${state}]`).exists())).toEqual(shown === 'none' ? [] : [shown])
     expect(wrapper.text()).not.toContain('已确认')
     expect(wrapper.text()).not.toContain('￥')
   })

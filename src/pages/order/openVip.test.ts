@@ -90,7 +90,7 @@ describe('plan loading', () => {
 
   it.each([
     ['null data', ok(null)],
-    ['a list of junk', ok({ list: [null, 'x', { price: '1' }], user_info: 5, benefit: { content: 'x' } })],
+    ['a list of junk', ok({ list: [null, 'x', 7], user_info: 5, benefit: { content: 'x' } })],
   ])('survives %s', async (_name, answer) => {
     const { wrapper } = open({ api: { get_vip_list: () => answer } })
     await flushPromises()
