@@ -56,3 +56,10 @@ export interface Timers {
   setTimeout(handler: () => void, ms: number): unknown
   clearTimeout(handle: unknown): void
 }
+
+/** The same ending with its data read on; refusals and failures pass as they are. */
+export function mapSettled<D, E>(end: Settled<D>, read: (data: D) => E): Settled<E> {
+  if (end.kind !== 'ok') return end
+  const data = read(end.data)
+  return { kind: 'ok', data, answer: { ...end.answer, data } }
+}
