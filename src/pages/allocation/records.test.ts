@@ -61,12 +61,12 @@ describe('payments of a day', () => {
   })
 
   it.each([
-    ['a day without payments', () => day([])],
-    ['a refusal', () => refuse('您没有参与该店铺')],
-  ])('shows only the placeholder after %s', async (_case, answer) => {
+    ['a day without payments', () => day([]), 'empty'],
+    ['a refusal', () => refuse('您没有参与该店铺'), 'load-failed'],
+  ])('shows only the %s state after %s', async (_case, answer, shown) => {
     const { wrapper, flush } = open(answer)
     await flush()
-    expect(wrapper.find('[data-test=empty]').text()).toBe('暂无数据')
+    expect(wrapper.find(`[data-test=${shown}]`).exists()).toBe(true)
     expect(wrapper.find('[data-test=summary]').exists()).toBe(false)
   })
 })
@@ -274,12 +274,12 @@ describe('annexes', () => {
   })
 
   it.each([
-    ['nothing filed', () => ok([])],
-    ['a refusal', () => refuse('您没有参与该店铺')],
-  ])('stays on the placeholder after %s; "日流水" goes back one screen', async (_case, answer) => {
+    ['nothing filed', () => ok([]), 'empty'],
+    ['a refusal', () => refuse('您没有参与该店铺'), 'load-failed'],
+  ])('after %s shows the %s state; "日流水" goes back one screen', async (_case, answer, shown) => {
     const { wrapper, flush, host } = open(answer)
     await flush()
-    expect(wrapper.get('[data-test=empty]').text()).toBe('暂无数据')
+    expect(wrapper.find(`[data-test=${shown}]`).exists()).toBe(true)
     await wrapper.get('[data-test=journal]').trigger('click')
     expect(host.fake.navigations.at(-1)).toEqual({ op: 'navigateBack', delta: 1 })
   })
