@@ -148,7 +148,7 @@ describe('turnover screen', () => {
   it.each([
     ['on its way', () => new Promise<never>(() => {}), []],
     ['refused', () => refuse('系统繁忙'), ['load-failed']],
-  ] as const)('says "no data" only after an answer: with the journal %s it shows %j', async (_case, answer, shown) => {
+  ] as const)('says "no data" only after an answer, not with the journal %s', async (_case, answer, shown) => {
     const { wrapper, flush } = openTurnover(routes.allocationTurnover({ id: 101 }), answer)
     await flush()
     expect(['empty', 'load-failed'].filter((state) => wrapper.find(`[data-test=${state}]`).exists())).toEqual(shown)

@@ -63,7 +63,7 @@ describe('payments of a day', () => {
   it.each([
     ['a day without payments', () => day([]), 'empty'],
     ['a refusal', () => refuse('您没有参与该店铺'), 'load-failed'],
-  ])('shows only the %s state after %s', async (_case, answer, shown) => {
+  ])('after %s shows only its empty or retry state', async (_case, answer, shown) => {
     const { wrapper, flush } = open(answer)
     await flush()
     expect(wrapper.find(`[data-test=${shown}]`).exists()).toBe(true)
@@ -217,7 +217,7 @@ describe('settlement detail', () => {
     ['a refusal of a payout that does not exist', () => refuse('结算记录不存在'), 'load-failed'],
     ['no answer', () => { throw new TypeError('Failed to fetch') }, 'load-failed'],
     ['an answer still on its way', () => new Promise<never>(() => {}), 'none'],
-  ])('shows no empty payout for %s, but the %s state', async (_case, answer, shown) => {
+  ])('shows no empty payout for %s, only its own state', async (_case, answer, shown) => {
     const { wrapper, flush } = open('1', answer)
     await flush()
     expect(['empty', 'load-failed'].filter((state) => wrapper.find(`[data-test=${state}]`).exists())).toEqual(shown === 'none' ? [] : [shown])
@@ -276,7 +276,7 @@ describe('annexes', () => {
   it.each([
     ['nothing filed', () => ok([]), 'empty'],
     ['a refusal', () => refuse('您没有参与该店铺'), 'load-failed'],
-  ])('after %s shows the %s state; "日流水" goes back one screen', async (_case, answer, shown) => {
+  ])('after %s shows its empty or retry state; "日流水" goes back one screen', async (_case, answer, shown) => {
     const { wrapper, flush, host } = open(answer)
     await flush()
     expect(wrapper.find(`[data-test=${shown}]`).exists()).toBe(true)
