@@ -54,7 +54,7 @@ describe('usePagedList', () => {
     ['an empty first page', {}, [[]], 'empty', 0],
     ['a short page, in the share-centre variant', { endOnEmptyOnly: true }, [rows(3)], 'ready', 3],
     ['an empty later page, in the share-centre variant', { endOnEmptyOnly: true }, [rows(3), []], 'done', 3],
-  ] as const)('after %s the list is %s', async (_case, options, pages, state, length) => {
+  ] as const)('after %s the list ends as it should', async (_case, options, pages, state, length) => {
     const server = backend()
     const feed = usePagedList<Row>(server.load, options)
     for (const page of pages) {
