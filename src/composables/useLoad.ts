@@ -44,10 +44,11 @@ export interface Load<D> extends LoadView {
   /** The last answer shown. */
   data: ShallowRef<D | undefined>
   /**
-   * Asks (again); what is shown stays until the answer. Resolves with how the request ended,
-   * or `null` when a later request or the screen's closing overtook it.
+   * Asks (again); what is shown stays until the answer, unless `afresh` (another tab, another
+   * filter) puts the load back to its start. Resolves with how the request ended, or `null` when
+   * a later request or the screen's closing overtook it.
    */
-  load(): Promise<Settled<D> | null>
+  load(options?: { afresh?: boolean }): Promise<Settled<D> | null>
 }
 
 export interface LoadOptions<D> {
@@ -68,9 +69,9 @@ export function useLoad<D>(request: () => Promise<Settled<D>>, options: LoadOpti
   const requests = latestOnly()
   const shown = computed(() => state.value === 'ready' || state.value === 'empty')
 
-  async function load(): Promise<Settled<D> | null> {
+  async function load({ afresh = false } = {}): Promise<Settled<D> | null> {
     const current = requests.next()
-    if (state.value === 'error') state.value = 'loading'
+    if (afresh || state.value === 'error') state.value = 'loading'
     let outcome: Settled<D>
     try {
       outcome = await request()
@@ -91,7 +92,7 @@ export function useLoad<D>(request: () => Promise<Settled<D>>, options: LoadOpti
     return outcome
   }
 
-  return { state: readonly(state), shown, data, load, retry: load }
+  return { state: readonly(state), shown, data, load, retry: () => load() }
 }
 
 export interface PagedListOptions {
