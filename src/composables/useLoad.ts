@@ -19,8 +19,12 @@ export interface LoadView {
   state: Readonly<Ref<LoadState>>
   /** Something of an earlier answer is on screen (a later failure keeps it). */
   shown: Readonly<Ref<boolean>>
+  /** The backend's text of the refusal that ended the last request; empty for any other ending. */
+  refusal: Readonly<Ref<string>>
   retry(): Promise<unknown>
 }
+
+const refusalOf = (end: Settled<unknown>) => (end.kind === 'refused' ? end.msg : '')
 
 /**
  * Hands out request numbers so only the latest request's answer is applied, and none once the
@@ -66,6 +70,7 @@ export interface LoadOptions<D> {
 export function useLoad<D>(request: () => Promise<Settled<D>>, options: LoadOptions<D> = {}): Load<D> {
   const state = ref<LoadState>('loading')
   const data = shallowRef<D>()
+  const refusal = ref('')
   const requests = latestOnly()
   const shown = computed(() => state.value === 'ready' || state.value === 'empty')
 
@@ -82,6 +87,7 @@ export function useLoad<D>(request: () => Promise<Settled<D>>, options: LoadOpti
       return null
     }
     if (!current()) return null
+    refusal.value = refusalOf(outcome)
     if (outcome.kind === 'ok') {
       options.show?.(outcome.data)
       data.value = outcome.data
@@ -92,7 +98,7 @@ export function useLoad<D>(request: () => Promise<Settled<D>>, options: LoadOpti
     return outcome
   }
 
-  return { state: readonly(state), shown, data, load, retry: () => load() }
+  return { state: readonly(state), shown, refusal: readonly(refusal), data, load, retry: () => load() }
 }
 
 export interface PagedListOptions {
@@ -129,6 +135,7 @@ export function usePagedList<T>(loadPage: (page: number, size: number) => Promis
   const list = shallowRef<T[]>([])
   const page = ref(1)
   const state = ref<LoadState>('loading')
+  const refusal = ref('')
   const requests = latestOnly()
   /** A page is out; the first request has not been made while `started` is false. */
   let out = false
@@ -149,6 +156,7 @@ export function usePagedList<T>(loadPage: (page: number, size: number) => Promis
     }
     if (!current()) return
     out = false
+    refusal.value = refusalOf(outcome)
     if (outcome.kind !== 'ok') {
       state.value = 'error'
       return
@@ -168,6 +176,7 @@ export function usePagedList<T>(loadPage: (page: number, size: number) => Promis
     page: readonly(page),
     state: readonly(state),
     shown: computed(() => list.value.length > 0),
+    refusal: readonly(refusal),
     loadMore() {
       if (out || (started && state.value !== 'ready')) return Promise.resolve()
       return request()
