@@ -207,6 +207,16 @@ function voucherPng(seed: number): Buffer {
   return raster.toPng()
 }
 
+/**
+ * A payout's time: on its due day, or, while that day is still ahead in the first days of a
+ * month, the day before seeding, so no payout is ever dated in the future.
+ */
+function paidAt(due: string, now: number): string {
+  if (Date.parse(`${due.replace(' ', 'T')}+08:00`) <= now) return due
+  const { y, m, d } = beijingParts(now - DAY)
+  return `${y}-${m}-${d} ${due.slice(11)}`
+}
+
 function seedSettlements(db: Db, filesDir: string, now: number, opened: Map<number, number>): void {
   const vouchers = [0, 1, 2].map((n) => {
     writeFileSync(join(filesDir, `settlement-voucher-${n}.png`), voucherPng(n))
@@ -230,7 +240,7 @@ function seedSettlements(db: Db, filesDir: string, now: number, opened: Map<numb
       const paid = monthBefore(now, back - 1)
       const cents = Math.round(monthly * (0.8 + next() * 0.4))
       insert.run(relation.user_id, relation.e_id, relation.kind, yuan(cents), start, end,
-        `${paid.y}-${pad(paid.m)}-10 15:${pad(10 + back)}:00`, ACCOUNTS[relation.user_id], PAYEES[relation.user_id],
+        paidAt(`${paid.y}-${pad(paid.m)}-10 15:${pad(10 + back)}:00`, now), ACCOUNTS[relation.user_id], PAYEES[relation.user_id],
         `JS${paid.y}${pad(paid.m)}10${relation.e_id}${relation.kind}${relation.user_id}`,
         relation.kind === 1 ? `${m}月投资分红` : `${m}月激励奖金`, JSON.stringify(vouchers.slice(0, 1 + (back % 3))))
     }

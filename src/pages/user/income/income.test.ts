@@ -38,16 +38,16 @@ describe('earnings screen', () => {
 
 describe('a failed page', () => {
   it.each([
-    ['refused', () => refuse('系统繁忙')],
-    ['unanswered', () => { throw new Error('offline') }],
-  ])('%s, offers a retry in place of the list that asks the same page again', async (_case, failure) => {
+    ['refused', () => refuse('系统繁忙'), '系统繁忙'],
+    ['unanswered', () => { throw new Error('offline') }, '加载失败，请检查网络后重试'],
+  ])('%s, offers a retry in place of the list that asks the same page again', async (_case, failure, reason) => {
     let fail = true
     const { wrapper, api, flush } = mountScreen(income, {
       url: routes.income({ type: 2 }),
       api: { get_user_profit: () => (fail ? failure() : ok(rows(3))) },
     })
     await flush()
-    expect(wrapper.get('[data-test=load-failed]').text()).toContain('加载失败，请检查网络后重试')
+    expect(wrapper.get('[data-test=load-failed]').text()).toContain(reason)
     const retry = wrapper.get('[data-test=retry]')
     fail = false
     await retry.trigger('click')
