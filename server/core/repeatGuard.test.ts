@@ -1,0 +1,121 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { sealEnvelope } from '../../src/request/envelope'
+import { createServer, type TarnelServer } from '../app'
+import type { BackendSettings } from './settings'
+import core from '../data/core'
+import catalog from '../data/catalog'
+import report from '../data/report'
+import membership from '../data/membership'
+import account from '../data/account'
+import money from '../data/money'
+import lists from '../data/lists'
+import groups from '../data/groups'
+import projects from '../data/projects'
+import projectForms from '../data/projectForms'
+import sessionHooks from '../dev/session'
+import userMoney from '../areas/user-money'
+import inviteCode from '../areas/invite-code'
+import projectFormsArea from '../areas/project-forms'
+import { handlerContext } from '../test/handlerContext'
+import type { Answer } from '../types'
+import { refuseRepeats, REPEAT_MSG, REPEAT_WINDOW_MS } from './repeatGuard'
+
+const settings: BackendSettings = {
+  envelopeKey: 'testKey123456789',
+  envelopeIv: 'testKey123456789',
+  envelopeSalt: 'test-signing-salt-0123456789abcd',
+  devMode: true,
+  reviewVersions: [],
+}
+const MEMBER = '13800000002'
+const NEW_USER = '13800000001'
+
+let now = Date.UTC(2026, 11, 20, 2)
+let server: TarnelServer
+const tokens = new Map<string, string>()
+
+beforeAll(async () => {
+  server = await createServer({
+    dbPath: ':memory:',
+    devMode: true,
+    now: () => now,
+    settings,
+    modules: {
+      data: [core, catalog, { ...report, seed: undefined }, membership, groups, projects, projectForms, account, money, lists],
+      areas: [userMoney, inviteCode, projectFormsArea],
+      devHooks: [sessionHooks],
+    },
+    log: () => {},
+  })
+  for (const phone of [MEMBER, NEW_USER]) {
+    const response = await server.app.inject({ method: 'POST', url: '/dev/session', payload: { phone } })
+    tokens.set(phone, (response.json() as { token: string }).token)
+  }
+}, 30_000)
+
+afterAll(() => server.close())
+
+async function call(path: string, payload: Record<string, unknown>, phone: string): Promise<Answer> {
+  const response = await server.app.inject({
+    method: 'POST',
+    url: `/tarnel/${path}`,
+    headers: { token: tokens.get(phone) ?? '' },
+    payload: sealEnvelope({ version: '2.2.6', opcode: 'android', ...payload }, settings),
+  })
+  return response.json() as Answer
+}
+
+const rows = (table: string) => (server.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n
+
+const submission = {
+  name: '林小新', sex: 1, phone: '13800000001', convenient_time: '随时', project_name: '西乡社区奶茶店', project_way: 1,
+  project_type: '餐饮酒水', province: '广东省', city: '深圳市', area: '宝安区', project_general_budget: '30', project_plan: 2,
+  resources: ['其他-场地'], project_demand: ['资金需求-50-万元'], expand_member_phone: '',
+}
+
+describe('a double tap on a money or order action', () => {
+  it.each([
+    ['binding an Alipay account', 'app.user/cash_out_account', { account: '13912345678', real_name: '林小新' }, NEW_USER, 'cash_out_accounts'],
+    ['a withdrawal', 'app.user/cash_out', { type: 1, amount: '20' }, MEMBER, 'cash_outs'],
+    ['claiming an invitation code', 'app.product/verify_invite_code', { invite_code: 'tn8m3d' }, NEW_USER, 'invite_claims'],
+    ['submitting a project', 'app.open_shop_project/user_initiated_project', submission, NEW_USER, 'projects'],
+    ['applying to recruit partners', 'app.open_shop_project/application_development',
+      { name: '林小新', sex: 2, phone: '13800000001', convenient_time: '18:00之后', presenter_phone: '' }, NEW_USER, 'expand_applications'],
+  ])('%s is carried out once, the second tap refused with a message', async (_case, path, payload, phone, table) => {
+    const before = rows(table)
+    const answers = await Promise.all([call(path, payload, phone), call(path, payload, phone)])
+    expect(answers.map((answer) => answer.code).sort()).toEqual([200, 400])
+    expect(answers.find((answer) => answer.code === 400)?.msg).toBe(REPEAT_MSG)
+    expect(rows(table) - before).toBe(1)
+    // A third tap a moment later is still the same tap.
+    now += REPEAT_WINDOW_MS - 1
+    expect((await call(path, payload, phone)).msg).toBe(REPEAT_MSG)
+    now += 1
+  })
+
+  it('lets the same withdrawal through again once the moment has passed, and a different one at once', async () => {
+    const before = rows('cash_outs')
+    expect((await call('app.user/cash_out', { type: 1, amount: '20' }, MEMBER)).code).toBe(200)
+    expect((await call('app.user/cash_out', { type: 1, amount: '21' }, MEMBER)).code).toBe(200)
+    now += REPEAT_WINDOW_MS
+    expect((await call('app.user/cash_out', { type: 1, amount: '20' }, MEMBER)).code).toBe(200)
+    expect(rows('cash_outs') - before).toBe(3)
+  })
+
+  it('answers a refused attempt again with its own reason, not as a repeat', async () => {
+    const tooMuch = { type: 1, amount: '99999999' }
+    const answers = await Promise.all([call('app.user/cash_out', tooMuch, MEMBER), call('app.user/cash_out', tooMuch, MEMBER)])
+    expect(answers.map((answer) => answer.msg)).toEqual(['提现金额不能大于可提现金额', '提现金额不能大于可提现金额'])
+  })
+
+  it('refuses a repeat while the first is still being answered, and keeps users apart', async () => {
+    const pending: Array<(answer: Answer) => void> = []
+    const handler = refuseRepeats('slow', () => new Promise<Answer>((resolve) => { pending.push(resolve) }))
+    const ctx = handlerContext(server.db, 1)
+    const first = handler({ amount: '1' }, ctx)
+    expect(await handler({ amount: '1' }, ctx)).toMatchObject({ msg: REPEAT_MSG })
+    expect(handler({ amount: '1' }, handlerContext(server.db, 2))).toBeInstanceOf(Promise)
+    for (const finish of pending) finish({ code: 200, msg: 'ok', data: null })
+    expect(await first).toMatchObject({ code: 200 })
+  })
+})
