@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { feePreview, withdrawStep } from './rules'
+import { amountInput, feePreview, isWithdrawAmount, withdrawStep } from './rules'
 
 describe('feePreview', () => {
   it.each([
@@ -24,6 +24,21 @@ describe('feePreview', () => {
 
   it.each(['', 'abc', '1.2.3', '.'])('shows no preview for %j', (amount) => {
     expect(feePreview(amount, 0.006)).toBeNull()
+  })
+})
+
+describe('the amount input', () => {
+  it.each([
+    ['33.33', '33.33'], ['-5', '5'], ['1e3', '13'], ['+7', '7'], ['1.2.3', '1.23'], ['10.999', '10.99'],
+    ['.5', '0.5'], ['007', '7'], ['0.05', '0.05'], [' 8 ', '8'], ['１２', ''], ['abc', ''],
+  ])('keeps %j as %j', (typed, kept) => {
+    expect(amountInput(typed)).toBe(kept)
+  })
+
+  it.each([
+    ['5', true], ['5.', true], ['0.01', true], ['0', false], ['0.00', false], ['', false], ['0.', false], ['5.123', false], ['-5', false],
+  ])('%j is worth a preview: %s', (text, valid) => {
+    expect(isWithdrawAmount(text)).toBe(valid)
   })
 })
 
