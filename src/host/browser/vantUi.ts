@@ -25,7 +25,7 @@ export function createVantUi(): Ui {
       toast?.close()
       loading?.close()
       loading = null
-      toast = showToast({ message: title, duration, type: TOAST_TYPES[icon], position: 'middle', wordBreak: 'break-word' })
+      toast = showToast({ message: title, duration, type: TOAST_TYPES[icon], position: 'middle', wordBreak: 'break-word', className: 'tn-toast' })
     },
     hideToast() {
       toast?.close()
