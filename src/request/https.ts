@@ -251,14 +251,14 @@ export function createTransport(deps: TransportDeps = {}): Transport {
     if (options.loading) current.ui.hideLoading()
 
     if (failure !== null || !isAnswer(body)) {
-      current.ui.toast({ title: NO_ANSWER_TEXT, duration: 3000, icon: 'none' })
+      current.ui.toast({ title: NO_ANSWER_TEXT, duration: 3000, icon: 'none', app: true })
       return { kind: 'noAnswer', error: new NoAnswerError(failure) }
     }
     if (body.code === 200 && decodeData) {
       const decoded = decodeData(body.data)
       if (!decoded.ok) {
         console.warn(`unreadable answer from ${url.replace(/^.*\/tarnel\//, '')}: ${decoded.reason}`)
-        current.ui.toast({ title: NO_ANSWER_TEXT, duration: 3000, icon: 'none' })
+        current.ui.toast({ title: NO_ANSWER_TEXT, duration: 3000, icon: 'none', app: true })
         return { kind: 'noAnswer', error: new NoAnswerError(new Error(decoded.reason)) }
       }
       return { kind: 'success', answer: { code: body.code, msg: typeof body.msg === 'string' ? body.msg : '', data: decoded.value } }
