@@ -1,5 +1,6 @@
 import type { Files, HostResult, Media } from '../types'
 import { createFiles } from './files'
+import { backLayers } from '../stack/backLayers'
 
 const MAX_SIDE = 1080
 const JPEG_QUALITY = 0.85
@@ -89,7 +90,13 @@ export function createMedia(deps: { files?: Files } = {}): Media {
       if (!shown.length) return
       // The previewer is fetched on first use; it is not needed to draw any first screen.
       void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([{ showImagePreview }]) => {
-        showImagePreview({ images: shown, startPosition: Math.min(Math.max(current, 0), shown.length - 1), closeable: true })
+        // Back closes the preview through the stack's overlays, so the screen under it stays.
+        let leave = () => {}
+        const preview = showImagePreview({
+          images: shown, startPosition: Math.min(Math.max(current, 0), shown.length - 1), closeable: true, closeOnPopstate: false,
+          onClose: () => leave(),
+        })
+        leave = backLayers.add(null, () => preview?.close())
       })
     },
     async setClipboard(text) {
