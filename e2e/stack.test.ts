@@ -150,6 +150,14 @@ test('back closes the image preview of the annexes before the screen', async ({ 
   await openApp(page, 'pages/allocation/annex/index?id=104')
   await topScreen(page).locator('[data-test=picture]').first().click()
   await expect(page.locator('.van-image-preview')).toBeVisible()
+  // Nothing of the screen shows through the layer, and the counter is drawn above the picture.
+  await expect(page.locator('.van-image-preview__overlay')).toHaveCSS('background-color', 'rgb(0, 0, 0)')
+  const counter = page.locator('.van-image-preview__index')
+  await expect(counter).toHaveText(/^1 \/ \d+$/)
+  expect(await counter.evaluate((index) => {
+    const { x, y, width, height } = index.getBoundingClientRect()
+    return index.contains(document.elementFromPoint(x + width / 2, y + height / 2))
+  })).toBe(true)
   await page.goBack()
   await expect(page.locator('.van-image-preview')).toBeHidden()
   await expectTop(page, 'pages/allocation/annex/index?id=104')

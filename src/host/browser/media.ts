@@ -89,11 +89,12 @@ export function createMedia(deps: { files?: Files } = {}): Media {
       const shown = urls.filter((url) => typeof url === 'string' && url !== '')
       if (!shown.length) return
       // The previewer is fetched on first use; it is not needed to draw any first screen.
-      void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([{ showImagePreview }]) => {
+      void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style'), import('./imagePreview.css')]).then(([{ showImagePreview }]) => {
         // Back closes the preview through the stack's overlays, so the screen under it stays.
         let leave = () => {}
         const preview = showImagePreview({
           images: shown, startPosition: Math.min(Math.max(current, 0), shown.length - 1), closeable: true, closeOnPopstate: false,
+          overlayStyle: { background: '#000' },
           onClose: () => leave(),
         })
         leave = backLayers.add(null, () => preview?.close())
