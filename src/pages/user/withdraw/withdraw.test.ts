@@ -76,6 +76,7 @@ describe('withdrawal screen', () => {
     await flush()
     expect(api.callsOf('cash_out')).toEqual([{ type: 1, amount: '9' }])
     expect(host.fake.modals.at(-1)).toMatchObject({ content: '提现申请已提交，预计24小时到账', showCancel: false, confirmText: '确认' })
+    expect(host.fake.modals.at(-1)?.title).toBeUndefined()
     expect((wrapper.get('[data-test=amount]').element as HTMLInputElement).value).toBe('')
     expect(api.callsOf('cash_out_config')).toHaveLength(2)
   })
