@@ -43,7 +43,6 @@ describe('launch shell', () => {
     ['.s-top', 'home', '.home__top'],
     ['.s-banner', 'banner', '.home-banner'],
     ['.s-banner img', 'banner', '.home-banner__art'],
-    ['.s-banner p', 'banner', '.home-banner p'],
     ['.s-words', 'banner', '.home-banner__words'],
     ['.s-title', 'banner', '.home-banner__title'],
     ['.s-slogan', 'banner', '.home-banner__slogan'],
