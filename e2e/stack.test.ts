@@ -162,3 +162,27 @@ test('back closes the image preview of the annexes before the screen', async ({ 
   await expect(page.locator('.van-image-preview')).toBeHidden()
   await expectTop(page, 'pages/allocation/annex/index?id=104')
 })
+
+test.describe('a screen whose code cannot load', () => {
+  for (const [name, route, text] of [
+    ['the team screen (its own title bar)', 'pages/user/team/team', '我的团队'],
+    ['the withdrawal records (a system title bar)', 'pages/user/withdraw/record', '提现记录'],
+  ] as const) {
+    test(`${name}: a frame with back, the failure text and a retry, loading by itself once the network is back`, async ({ page, signIn, openApp, context }) => {
+      await signIn(page, demo.member)
+      await openApp(page)
+      await expect(topScreen(page)).toHaveAttribute('data-route', HOME)
+      await context.setOffline(true)
+      await typeAddress(page, route)
+      const failed = frame(page, route)
+      await expect(failed.getByText('服务器错误,请稍后...')).toBeVisible()
+      await expect(failed.getByRole('button', { name: '重新加载' })).toBeVisible()
+      await expect(failed.getByRole('button', { name: '返回' })).toBeVisible()
+      await context.setOffline(false)
+      await expect(failed.getByText('服务器错误,请稍后...')).toHaveCount(0)
+      await expect(failed.getByText(text).first()).toBeVisible()
+      await failed.getByRole('button', { name: '返回' }).click()
+      await expectTop(page, HOME)
+    })
+  }
+})

@@ -233,7 +233,7 @@ describe('screens of the stack', () => {
 
   it.each([
     ['missing', undefined, '页面正在开发，敬请期待'],
-    ['failing to load', () => Promise.reject(new Error('offline')), '页面加载失败，请检查网络后重试'],
+    ['failing to load', () => Promise.reject(new Error('offline')), '服务器错误,请稍后...'],
   ])('shows the fallback for a screen file %s, with a way back', async (_, loader, text) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const { navigation, run, top, routes } = await openApp({
@@ -257,8 +257,24 @@ describe('screens of the stack', () => {
       }),
     })
     await run(() => navigation.navigateTo('pages/order/openVip'))
-    await vi.waitFor(() => expect(top().find('.missing__action').exists()).toBe(true))
-    expect(await run(() => top().find('.missing__action').trigger('click'))).toEqual(['vip load', 'vip show'])
+    await vi.waitFor(() => expect(top().find('.screen__failed-retry').exists()).toBe(true))
+    expect(await run(() => top().find('.screen__failed-retry').trigger('click'))).toEqual(['vip load', 'vip show'])
+    expect(top().find('.screen-vip').exists()).toBe(true)
+  })
+
+  it('loads a failed screen again by itself when the connection comes back', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const { navigation, run, top } = await openApp({
+      screens: (log) => ({
+        ...screensOf(log, { 'pages/tabBar/home': 'home' }),
+        'pages/order/openVip': vi.fn<ScreenLoader>()
+          .mockRejectedValueOnce(new Error('offline'))
+          .mockResolvedValue({ default: loggingScreen('vip', log) }),
+      }),
+    })
+    await run(() => navigation.navigateTo('pages/order/openVip'))
+    await vi.waitFor(() => expect(top().find('[data-test=screen-failed]').exists()).toBe(true))
+    expect(await run(() => window.dispatchEvent(new Event('online')))).toEqual(['vip load', 'vip show'])
     expect(top().find('.screen-vip').exists()).toBe(true)
   })
 })
