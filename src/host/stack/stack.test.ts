@@ -274,7 +274,7 @@ describe('screens of the stack', () => {
     })
     await run(() => navigation.navigateTo('pages/order/openVip'))
     await vi.waitFor(() => expect(top().find('[data-test=screen-failed]').exists()).toBe(true))
-    expect(await run(() => window.dispatchEvent(new Event('online')))).toEqual(['vip load', 'vip show'])
+    expect(await run(async () => { window.dispatchEvent(new Event('online')) })).toEqual(['vip load', 'vip show'])
     expect(top().find('.screen-vip').exists()).toBe(true)
   })
 })
