@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { sealEnvelope } from '../../src/request/envelope'
-import { createServer, type TarnelServer } from '../app'
-import type { BackendSettings } from '../core/settings'
+import type { TarnelServer } from '../app'
+import { signedInServer } from '../test/signedInServer'
 import core from '../data/core'
 import catalog from '../data/catalog'
 import report from '../data/report'
@@ -12,58 +11,32 @@ import reward from '../data/reward'
 import lists from '../data/lists'
 import groups, { FIRST_GROUP_ID } from '../data/groups'
 import projects from '../data/projects'
-import sessionHooks from '../dev/session'
 import userMoney from './user-money'
 import rewardArea from './reward'
 import collectLists from './collect-lists'
 import projectLists from './project-lists'
 import inviteCode from './invite-code'
 
-const settings: BackendSettings = {
-  envelopeKey: 'testKey123456789',
-  envelopeIv: 'testKey123456789',
-  envelopeSalt: 'test-signing-salt-0123456789abcd',
-  devMode: true,
-  reviewVersions: [],
-}
 const NOW = Date.UTC(2026, 11, 20, 2)
 const MEMBER = '13800000002'
 const NEW_USER = '13800000001'
 
 let server: TarnelServer
-const tokens = new Map<string, string>()
+let send: Awaited<ReturnType<typeof signedInServer>>['call']
 
 beforeAll(async () => {
-  server = await createServer({
-    dbPath: ':memory:',
-    devMode: true,
+  ({ server, call: send } = await signedInServer({
     now: () => NOW,
-    settings,
-    modules: {
-      // Report bodies are not needed here, only their tables (footprints).
-      data: [core, catalog, { ...report, seed: undefined }, membership, groups, projects, account, money, reward, lists],
-      areas: [userMoney, rewardArea, collectLists, projectLists, inviteCode],
-      devHooks: [sessionHooks],
-    },
-    log: () => {},
-  })
-  for (const phone of [MEMBER, NEW_USER]) {
-    const response = await server.app.inject({ method: 'POST', url: '/dev/session', payload: { phone } })
-    tokens.set(phone, (response.json() as { token: string }).token)
-  }
+    // Report bodies are not needed here, only their tables (footprints).
+    data: [core, catalog, { ...report, seed: undefined }, membership, groups, projects, account, money, reward, lists],
+    areas: [userMoney, rewardArea, collectLists, projectLists, inviteCode],
+    phones: [MEMBER, NEW_USER],
+  }))
 }, 30_000)
 
 afterAll(() => server.close())
 
-async function call<D = unknown>(path: string, payload: Record<string, unknown> = {}, phone = MEMBER) {
-  const response = await server.app.inject({
-    method: 'POST',
-    url: `/tarnel/${path}`,
-    headers: { token: tokens.get(phone) ?? '' },
-    payload: sealEnvelope({ version: '2.2.6', opcode: 'android', ...payload }, settings),
-  })
-  return response.json() as { code: number; msg: string; data: D }
-}
+const call = <D = unknown>(path: string, payload: Record<string, unknown> = {}, phone = MEMBER) => send<D>(path, payload, phone)
 
 const config = async (phone = MEMBER) => (await call<{ now_money: string; is_bind: number; bind_account: string; commission: number }>('app.user/cash_out_config', {}, phone)).data
 

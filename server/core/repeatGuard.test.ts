@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { sealEnvelope } from '../../src/request/envelope'
-import { createServer, type TarnelServer } from '../app'
-import type { BackendSettings } from './settings'
+import type { TarnelServer } from '../app'
+import { signedInServer } from '../test/signedInServer'
 import core from '../data/core'
 import catalog from '../data/catalog'
 import report from '../data/report'
@@ -12,7 +11,6 @@ import lists from '../data/lists'
 import groups from '../data/groups'
 import projects from '../data/projects'
 import projectForms from '../data/projectForms'
-import sessionHooks from '../dev/session'
 import userMoney from '../areas/user-money'
 import inviteCode from '../areas/invite-code'
 import projectFormsArea from '../areas/project-forms'
@@ -20,50 +18,23 @@ import { handlerContext } from '../test/handlerContext'
 import type { Answer } from '../types'
 import { refuseRepeats, REPEAT_MSG, REPEAT_WINDOW_MS } from './repeatGuard'
 
-const settings: BackendSettings = {
-  envelopeKey: 'testKey123456789',
-  envelopeIv: 'testKey123456789',
-  envelopeSalt: 'test-signing-salt-0123456789abcd',
-  devMode: true,
-  reviewVersions: [],
-}
 const MEMBER = '13800000002'
 const NEW_USER = '13800000001'
 
 let now = Date.UTC(2026, 11, 20, 2)
 let server: TarnelServer
-const tokens = new Map<string, string>()
+let call: Awaited<ReturnType<typeof signedInServer>>['call']
 
 beforeAll(async () => {
-  server = await createServer({
-    dbPath: ':memory:',
-    devMode: true,
+  ({ server, call } = await signedInServer({
     now: () => now,
-    settings,
-    modules: {
-      data: [core, catalog, { ...report, seed: undefined }, membership, groups, projects, projectForms, account, money, lists],
-      areas: [userMoney, inviteCode, projectFormsArea],
-      devHooks: [sessionHooks],
-    },
-    log: () => {},
-  })
-  for (const phone of [MEMBER, NEW_USER]) {
-    const response = await server.app.inject({ method: 'POST', url: '/dev/session', payload: { phone } })
-    tokens.set(phone, (response.json() as { token: string }).token)
-  }
+    data: [core, catalog, { ...report, seed: undefined }, membership, groups, projects, projectForms, account, money, lists],
+    areas: [userMoney, inviteCode, projectFormsArea],
+    phones: [MEMBER, NEW_USER],
+  }))
 }, 30_000)
 
 afterAll(() => server.close())
-
-async function call(path: string, payload: Record<string, unknown>, phone: string): Promise<Answer> {
-  const response = await server.app.inject({
-    method: 'POST',
-    url: `/tarnel/${path}`,
-    headers: { token: tokens.get(phone) ?? '' },
-    payload: sealEnvelope({ version: '2.2.6', opcode: 'android', ...payload }, settings),
-  })
-  return response.json() as Answer
-}
 
 const rows = (table: string) => (server.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n
 

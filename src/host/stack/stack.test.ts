@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { createNavigation, onHide, onLoad, onNavigationBarButtonTap, onPageScroll, onPullDownRefresh, onReachBottom, onShow, onUnload, StackRoot, type ScreenLoader, type ScreenStack } from '.'
 
@@ -246,23 +246,10 @@ describe('screens of the stack', () => {
     expect(routes()).toEqual(['pages/tabBar/home'])
   })
 
-  it('loads a failed screen again on retry', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    const { navigation, run, top } = await openApp({
-      screens: (log) => ({
-        ...screensOf(log, { 'pages/tabBar/home': 'home' }),
-        'pages/order/openVip': vi.fn<ScreenLoader>()
-          .mockRejectedValueOnce(new Error('offline'))
-          .mockResolvedValue({ default: loggingScreen('vip', log) }),
-      }),
-    })
-    await run(() => navigation.navigateTo('pages/order/openVip'))
-    await vi.waitFor(() => expect(top().find('.screen__failed-retry').exists()).toBe(true))
-    expect(await run(() => top().find('.screen__failed-retry').trigger('click'))).toEqual(['vip load', 'vip show'])
-    expect(top().find('.screen-vip').exists()).toBe(true)
-  })
-
-  it('loads a failed screen again by itself when the connection comes back', async () => {
+  it.each([
+    ['on a tap on 重新加载', (top: () => DOMWrapper<Element>) => top().find('.screen__failed-retry').trigger('click')],
+    ['by itself when the connection comes back', async (_top: () => DOMWrapper<Element>) => { window.dispatchEvent(new Event('online')) }],
+  ])('loads a failed screen again %s', async (_case, retry) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const { navigation, run, top } = await openApp({
       screens: (log) => ({
@@ -274,7 +261,7 @@ describe('screens of the stack', () => {
     })
     await run(() => navigation.navigateTo('pages/order/openVip'))
     await vi.waitFor(() => expect(top().find('[data-test=screen-failed]').exists()).toBe(true))
-    expect(await run(async () => { window.dispatchEvent(new Event('online')) })).toEqual(['vip load', 'vip show'])
+    expect(await run(() => retry(top))).toEqual(['vip load', 'vip show'])
     expect(top().find('.screen-vip').exists()).toBe(true)
   })
 })
