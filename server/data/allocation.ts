@@ -221,15 +221,16 @@ function seedSettlements(db: Db, filesDir: string, now: number, opened: Map<numb
   for (const relation of relations) {
     const next = random(relation.id * 31)
     const monthly = Math.round(Number(relation.amounts[1]) * 100)
-    // Paid on the 10th for the month before, from the first full month after opening.
-    for (let back = 1; back <= 6; back++) {
+    // Paid on the 10th for the month before, from the first full month after opening: the last
+    // six payouts made by now (early in a month, last month's is not made yet).
+    for (let back = 1, made = 0; back <= 7 && made < 6; back++) {
       const { y, m } = monthBefore(now, back)
       const start = `${y}-${pad(m)}-01`
       if (Date.parse(`${start}T00:00:00+08:00`) < opened.get(relation.e_id)!) break
       const end = `${y}-${pad(m)}-${pad(new Date(Date.UTC(y, m, 0)).getUTCDate())}`
       const paid = monthBefore(now, back - 1)
-      // Early in a month last month's payout is not made yet: no payment dated after today.
       if (Date.parse(`${paid.y}-${pad(paid.m)}-10T15:${pad(10 + back)}:00+08:00`) > now) continue
+      made++
       const cents = Math.round(monthly * (0.8 + next() * 0.4))
       insert.run(relation.user_id, relation.e_id, relation.kind, yuan(cents), start, end,
         `${paid.y}-${pad(paid.m)}-10 15:${pad(10 + back)}:00`, ACCOUNTS[relation.user_id], PAYEES[relation.user_id],
