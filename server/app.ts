@@ -15,7 +15,8 @@ import { registerStatic } from './core/static'
 import { isPaidFile, isSourceFile, verifyFileQuery } from './core/fileAccess'
 import { registerSecurityHeaders } from './core/headers'
 import { registerTiles } from './core/tiles'
-import { SMS_PER_CLIENT } from './areas/login'
+import { registerNominatim } from './core/nominatim'
+import { SMS_PER_CLIENT } from './areas/login/login'
 
 export interface ServerOptions {
   /** SQLite file, or ':memory:' for tests. */
@@ -102,6 +103,7 @@ export async function createServer(options: ServerOptions): Promise<TarnelServer
   }
 
   registerTiles(app)
+  registerNominatim(app, db)
   await registerStatic(app, {
     distDir: resolve(options.distDir ?? join(ROOT_DIR, 'dist')),
     filesDir,

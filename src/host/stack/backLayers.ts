@@ -1,12 +1,14 @@
 import { getCurrentInstance, inject, onUnmounted, watch, type WatchSource } from 'vue'
-import type { ScreenEntry } from './entry'
 import { SCREEN_KEY } from './lifecycle'
 
 interface BackLayer {
-  /** The screen the overlay lies over; null for the app's own (an image preview). */
-  owner: ScreenEntry | null
+  /** The id of the screen the overlay lies over; null for the app's own (an image preview). */
+  owner: number | null
   close: () => void
 }
+
+/** A screen as the overlays know it: by its id (a stack entry or an open screen of `getCurrentPages`). */
+type ScreenRef = { id: number } | null | undefined
 
 /**
  * The overlays open now, last opened last. Back (the phone's key, the browser's button) closes the
@@ -17,8 +19,8 @@ export class BackLayers {
   private readonly listeners = new Set<() => void>()
 
   /** Registers an open overlay; the returned function takes it off once it is closed another way. */
-  add(owner: ScreenEntry | null, close: () => void): () => void {
-    const layer = { owner, close }
+  add(owner: ScreenRef, close: () => void): () => void {
+    const layer = { owner: owner?.id ?? null, close }
     this.open.push(layer)
     this.changed()
     return () => {
@@ -28,8 +30,8 @@ export class BackLayers {
   }
 
   /** Whether back would close an overlay over `top`. */
-  hasOpen(top: ScreenEntry | null): boolean {
-    return this.open.some((layer) => layer.owner === null || layer.owner === top)
+  hasOpen(top: ScreenRef): boolean {
+    return this.open.some((layer) => layer.owner === null || layer.owner === top?.id)
   }
 
   /** Calls `listener` whenever an overlay opens; returns the function that stops listening. */
@@ -43,10 +45,10 @@ export class BackLayers {
   }
 
   /** Closes the top overlay over `top` (its own or the app's); false when there is none to close. */
-  closeTop(top: ScreenEntry | null): boolean {
+  closeTop(top: ScreenRef): boolean {
     for (let at = this.open.length - 1; at >= 0; at--) {
       const layer = this.open[at]
-      if (layer.owner !== null && layer.owner !== top) continue
+      if (layer.owner !== null && layer.owner !== top?.id) continue
       this.open.splice(at, 1)
       try {
         layer.close()
