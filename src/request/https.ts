@@ -74,7 +74,7 @@ export function createTransport(deps: TransportDeps = {}): Transport {
   const relaunch = createRelaunchGuard(timers)
 
   function noAnswer(current: Host, cause: unknown): Settled<never> {
-    current.ui.toast({ title: NO_ANSWER_TEXT, duration: 3000, icon: 'none' })
+    current.ui.toast({ title: NO_ANSWER_TEXT, duration: 3000, icon: 'none', app: true })
     return { kind: 'failed', error: new NoAnswerError(cause) }
   }
 

@@ -32,10 +32,15 @@ describe('LoadState', () => {
     expect(shows(wrapper)).toEqual(expected)
   })
 
-  it('names the backend\'s reason of a refusal and asks again on "重新加载"', async () => {
-    const { load, retry } = view('error', { refusal: '结算记录不存在' })
+  it('names the backend\'s reason of a refusal, with no retry that cannot help', () => {
+    const wrapper = mount(LoadState, { props: { load: view('error', { refusal: '结算记录不存在' }).load } })
+    expect(wrapper.get('[data-test=refusal]').text()).toBe('结算记录不存在')
+    expect(wrapper.find('[data-test=retry]').exists()).toBe(false)
+  })
+
+  it('asks again on "重新加载" after a lost load', async () => {
+    const { load, retry } = view('error')
     const wrapper = mount(LoadState, { props: { load } })
-    expect(wrapper.get('[data-test=load-failed]').text()).toContain('结算记录不存在')
     await wrapper.get('[data-test=retry]').trigger('click')
     expect(retry).toHaveBeenCalledOnce()
   })

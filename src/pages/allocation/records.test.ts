@@ -317,7 +317,7 @@ describe('attachment viewer', () => {
   })
 
   it.each([
-    ['an old binary sheet', 'http://files.test/att.xls?attname=%E8%80%83%E5%8B%A4%E8%A1%A8.xls', new Blob([COMPOUND]), '该文档为旧版 Office 格式', '考勤表.xls'],
+    ['an old binary sheet', 'http://files.test/att.xls?attname=%E8%80%83%E5%8B%A4%E8%A1%A8.xls', new Blob([COMPOUND]), '该文档为旧版 Excel 格式（.xls）', '考勤表.xls'],
     ['a broken Word document', 'http://files.test/bad.docx', new Blob(['PK\u0003\u0004 not really a document']), '文档内容无法读取', 'bad.docx'],
     ['a failed download', 'http://files.test/r.xlsx', 'failed' as const, '附件获取失败', 'r.xlsx'],
     ['a type no previewer reads', 'http://files.test/clip.mp4', undefined, '该格式暂不支持在线预览', 'clip.mp4'],

@@ -59,7 +59,7 @@ describe('web report screen', () => {
     await flush()
     expect(api.callsOf('product_detail')).toEqual([{ product_id: '7', click_type: '1', category_id: 0 }])
     expect(api.callsOf('share_poster')).toEqual([{ product_id: '7' }])
-    expect(entry.webViews.report).toEqual({ url: expect.stringMatching(`[?]file=${encodeURIComponent(PDF)}$`), top: 152, height: 660 })
+    expect(entry.webViews.report).toEqual({ url: expect.stringMatching(`[?]file=${encodeURIComponent(PDF)}#pixelRatio=2$`), top: 152, height: 660 })
     expect(entry.subViewsShown).toMatchObject({ bottomPrice: true, nextReport: true })
 
     vi.spyOn(entry, 'measure').mockReturnValue({ height: 420 } as DOMRect)
@@ -71,12 +71,16 @@ describe('web report screen', () => {
     expect(entry.webViews.report.top).toBe(20 + 44 + 420)
   })
 
-  it.each([
-    ['never came', () => { throw new Error('offline') }],
-    ['was refused', () => refuse('报告不存在')],
-  ])('a report whose answer %s offers a retry instead of a blank page', async (_case, answer) => {
+  it('a refused report names the reason instead of a blank page', async () => {
     const { api, flush, wrapper } = open()
-    api.answer({ product_detail: answer })
+    api.answer({ product_detail: () => refuse('报告不存在') })
+    await flush()
+    expect(wrapper.get('[data-test=refusal]').text()).toBe('报告不存在')
+  })
+
+  it('a report whose answer never came offers a retry instead of a blank page', async () => {
+    const { api, flush, wrapper } = open()
+    api.answer({ product_detail: () => { throw new Error('offline') } })
     await flush()
     expect(wrapper.find('[data-test=load-failed]').exists()).toBe(true)
     api.answer({ product_detail: () => ok(report()) })

@@ -20,7 +20,7 @@ describe('exhibition list', () => {
   it.each([
     ['an empty list', () => ok([]), '暂无数据'],
     ['an answer that never came', () => { throw new Error('offline') }, '重新加载'],
-    ['a refusal', () => refuse('系统繁忙'), '重新加载'],
+    ['a refusal', () => refuse('系统繁忙'), '系统繁忙'],
   ])('%s shows its placeholder rather than a blank page', async (_, answer, shown) => {
     const { wrapper, flush } = mountScreen(list, { url: routes.exhibitionList({ category_id: 9 }), api: { group_product: answer } })
     await flush()
