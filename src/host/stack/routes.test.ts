@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Navigation } from '../types'
-import { decodeQuery, routeFromAddress, routeTable, routes, tabFromAddress, type LoadedQuery } from './routes'
+import { decodeQuery, findRoute, type LoadedQuery, routeFromAddress, routes, routeTable, tabFromAddress } from './routes'
 
 describe('route builder', () => {
   it.each([
@@ -74,5 +74,16 @@ describe('addresses from outside', () => {
     ['an unknown route', '/pages/tabBar/gone', null],
   ])('as a tab: %s', (_, address, expected) => {
     expect(tabFromAddress(address)).toBe(expected)
+  })
+})
+
+describe('system title bars', () => {
+  it.each([
+    ['pages/user/invite/invite', ''],
+    ['pages/richText/richText', ''],
+    ['pages/user/withdraw/withdraw', '提现'],
+    ['pages/jackpot/jackRecord', '开奖记录'],
+  ])('%s starts with the title %j', (path, title) => {
+    expect(findRoute(path)).toMatchObject({ ownBar: false, title })
   })
 })
