@@ -87,7 +87,9 @@ export function fakeApi(host: Host, handlers: FakeHandlers = {}): FakeApi {
     const functions = api as unknown as Record<EndpointName, (first?: unknown, loading?: boolean) => unknown>
     // Endpoints outside the first screens are bound on first use: ask for each one before spying on it.
     void functions[name]
-    vi.spyOn(functions, name).mockImplementation((first, loading) => {
+    // A test that makes several fakes (one per round) reuses the spy: what it recorded for the
+    // fakes before holds their hosts and screens, so it is dropped.
+    vi.spyOn(functions, name).mockClear().mockImplementation((first, loading) => {
       const payload = (callback ? (first as { data?: Payload } | undefined)?.data : first) ?? {}
       // A JSON copy: payloads may be reactive, and the transport drops fields without a value too.
       calls.push({ name, payload: JSON.parse(JSON.stringify(payload)) as Payload })
