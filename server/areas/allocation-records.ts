@@ -1,6 +1,7 @@
 import type { AnswerIn } from '../../src/request/contract'
 import { defineArea } from '../core/area'
-import { fail, fileUrl, ok, type Db } from '../types'
+import { fail, ok, type Db } from '../types'
+import { signedFileUrl } from '../core/fileAccess'
 import { comparableDay, takesPartIn } from '../data/allocation'
 
 const NO_RIGHT = '您没有参与该店铺'
@@ -93,13 +94,16 @@ function settlementsOf(db: Db, userId: number, kind: 1 | 2, payload: { start_tim
 
 type Found = { row: SettlementRow; vouchers: string[] } | { refusal: string }
 
-function settlement(db: Db, origin: string, userId: number, kind: 1 | 2, id: number): Found {
+type SigningContext = Parameters<typeof signedFileUrl>[0]
+
+function settlement(ctx: SigningContext, userId: number, kind: 1 | 2, id: number): Found {
+  const { db } = ctx
   const row = db.prepare(`SELECT t.*, s.title FROM alloc_settlements t JOIN alloc_shops s ON s.e_id = t.e_id
     WHERE t.id = ? AND t.kind = ?`).get(id, kind) as SettlementRow | undefined
   if (!row) return { refusal: NO_SETTLEMENT }
   if (row.user_id !== userId) return { refusal: takesPartIn(db, userId, row.e_id) ? NOT_YOURS : NO_RIGHT }
   const stored = JSON.parse(row.settlement_voucher) as string[]
-  return { row, vouchers: stored.map((path) => fileUrl({ origin }, path)) }
+  return { row, vouchers: stored.map((path) => signedFileUrl(ctx, path)) }
 }
 
 const investorSettlements = defineArea('app.entrepreneurship_investors_configuration_record', {
@@ -110,7 +114,7 @@ const investorSettlements = defineArea('app.entrepreneurship_investors_configura
     })))
   },
   settlement_detail({ id }, ctx) {
-    const found = settlement(ctx.db, ctx.origin, ctx.user.id, 1, id)
+    const found = settlement(ctx, ctx.user.id, 1, id)
     if ('refusal' in found) return fail(found.refusal)
     const { row, vouchers } = found
     return ok({
@@ -129,7 +133,7 @@ const incentiveSettlements = defineArea('app.entrepreneurship_incentive_personne
     })))
   },
   settlement_detail({ id }, ctx) {
-    const found = settlement(ctx.db, ctx.origin, ctx.user.id, 2, id)
+    const found = settlement(ctx, ctx.user.id, 2, id)
     if ('refusal' in found) return fail(found.refusal)
     const { row, vouchers } = found
     return ok({
@@ -148,15 +152,15 @@ interface AnnexRow {
   file_name: string
 }
 
-function picturesOf(db: Db, origin: string, groupId: number): string[] {
-  const rows = db.prepare('SELECT file_url FROM alloc_annexes WHERE group_id = ? AND is_image = 1 ORDER BY sort, id')
+function picturesOf(ctx: SigningContext, groupId: number): string[] {
+  const rows = ctx.db.prepare('SELECT file_url FROM alloc_annexes WHERE group_id = ? AND is_image = 1 ORDER BY sort, id')
     .all(groupId) as Array<{ file_url: string }>
-  return rows.map((row) => fileUrl({ origin }, row.file_url))
+  return rows.map((row) => signedFileUrl(ctx, row.file_url))
 }
 
 /** A document's address carries its name as filed (`attname`), since stored file names are not meant for people. */
-function documentUrl(origin: string, file: AnnexRow): string {
-  return `${fileUrl({ origin }, file.file_url)}?attname=${encodeURIComponent(`${file.file_name}.${file.file_ext}`)}`
+function documentUrl(ctx: SigningContext, file: AnnexRow): string {
+  return signedFileUrl(ctx, file.file_url, { attname: `${file.file_name}.${file.file_ext}` })
 }
 
 const annex = defineArea('app.entrepreneurship_annex', {
@@ -168,9 +172,9 @@ const annex = defineArea('app.entrepreneurship_annex', {
       WHERE e_id = ? AND group_id IS NOT NULL ORDER BY sort, id`).all(e_id) as AnnexRow[]
     const data: AnswerIn<'getAnnexLists'> = groups.map((group) => {
       const own = files.filter((file) => file.group_id === group.id)
-      const images = own.filter((file) => file.is_image === 1).map((file) => fileUrl(ctx, file.file_url))
+      const images = own.filter((file) => file.is_image === 1).map((file) => signedFileUrl(ctx, file.file_url))
       const documents = own.filter((file) => file.is_image !== 1)
-        .map((file) => ({ fileUrl: documentUrl(ctx.origin, file), fileExt: file.file_ext, fileNmae: file.file_name }))
+        .map((file) => ({ fileUrl: documentUrl(ctx, file), fileExt: file.file_ext, fileNmae: file.file_name }))
       // The service leaves `images` out of a group that has none.
       return { id: group.id, time: group.time, annex: documents, ...(images.length ? { images } : {}) }
     })
@@ -179,7 +183,7 @@ const annex = defineArea('app.entrepreneurship_annex', {
   annex_list_images({ ea_id }, ctx) {
     const group = ctx.db.prepare('SELECT e_id FROM alloc_annex_groups WHERE id = ?').get(ea_id) as { e_id: number } | undefined
     if (!group || !takesPartIn(ctx.db, ctx.user.id, group.e_id)) return fail(NO_RIGHT)
-    return ok({ iamges: picturesOf(ctx.db, ctx.origin, ea_id) })
+    return ok({ iamges: picturesOf(ctx, ea_id) })
   },
 })
 

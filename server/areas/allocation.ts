@@ -3,6 +3,7 @@ import { defineArea } from '../core/area'
 import { fail, ok, type Db } from '../types'
 import { beijingParts } from '../data/account'
 import { comparableDay, shopsOf, takesPartIn } from '../data/allocation'
+import { signedFileUrl } from '../core/fileAccess'
 
 const NO_RIGHT = '您没有参与该店铺'
 
@@ -72,7 +73,7 @@ const shop = defineArea('app.entrepreneurship', {
     const annex = ctx.db.prepare(`SELECT file_url AS fileUrl, file_ext AS fileExt, file_name AS fileNmae FROM alloc_annexes
       WHERE e_id = ? AND group_id IS NULL ORDER BY sort`).all(e_id) as Array<{ fileUrl: string; fileExt: string; fileNmae: string }>
     // Addresses are absolute, as the service gives them, so viewers outside the app can open them too.
-    return ok({ ...row, ...(annex.length ? { annex: annex.map((file) => ({ ...file, fileUrl: ctx.origin + file.fileUrl })) } : {}) })
+    return ok({ ...row, ...(annex.length ? { annex: annex.map((file) => ({ ...file, fileUrl: signedFileUrl(ctx, file.fileUrl) })) } : {}) })
   },
 })
 
