@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto'
 import { request as httpRequest } from 'node:http'
+import { connect } from 'node:net'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -410,6 +411,34 @@ describe('paid files', () => {
 })
 
 describe('security headers', () => {
+  /** What the listening backend writes back for a raw request, status line and headers. */
+  function rawExchange(origin: string, request: string) {
+    const { hostname, port } = new URL(origin)
+    return new Promise<string>((resolve, reject) => {
+      let text = ''
+      const socket = connect(Number(port), hostname, () => socket.end(request))
+      socket.on('data', (chunk) => { text += chunk.toString() })
+      socket.on('close', () => resolve(text))
+      socket.on('error', reject)
+    })
+  }
+
+  it.each([
+    ['a bad request line', 'NOT A REQUEST\r\n\r\n', 400],
+    ['an oversized header', `GET / HTTP/1.1\r\nHost: x\r\nToken: ${'x'.repeat(100_000)}\r\n\r\n`, 431],
+    ['a malformed address', 'POST /tarnel/app.probe/%E0%A4%A HTTP/1.1\r\nHost: x\r\nContent-Length: 0\r\nConnection: close\r\n\r\n', 400],
+    ['a malformed file address', 'GET /files/%E0%A4%A HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', 400],
+    ['an address nothing serves', 'GET /nothing/here.js HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', 404],
+  ])('are on the answer to %s', async (_name, request, status) => {
+    await start()
+    const answer = await rawExchange(await server.listen(), request)
+    const [statusLine, ...lines] = answer.split('\r\n\r\n')[0].split('\r\n')
+    const headers = Object.fromEntries(lines.map((line) => [line.slice(0, line.indexOf(':')).toLowerCase(), line.slice(line.indexOf(':') + 1).trim()]))
+    expect(statusLine).toContain(` ${status} `)
+    expect(headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'x-frame-options': expect.any(String), 'content-security-policy': expect.any(String) })
+  })
+
+
   it.each([
     ['a served file', '/files/icon-pdf.svg', CONTENT_POLICY, 'SAMEORIGIN'],
     ['an API answer', '/tarnel/app.probe/whoami', API_POLICY, 'DENY'],
