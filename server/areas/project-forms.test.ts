@@ -11,7 +11,7 @@ import core from '../data/core'
 import membership from '../data/membership'
 import projects from '../data/projects'
 import projectForms from '../data/projectForms'
-import area, { ALREADY_PARTNER_MSG, APPLIED_MSG, EARNINGS_MISSING_MSG, PARTNER_MISSING_MSG, REGION_MSG, SELF_PRESENTER_MSG } from './project-forms'
+import area, { ALREADY_PARTNER_MSG, APPLIED_MSG, DAILY_LIMIT_MSG, EARNINGS_MISSING_MSG, PROJECTS_PER_DAY, PARTNER_MISSING_MSG, REGION_MSG, SELF_PRESENTER_MSG } from './project-forms'
 
 const NEW_USER = 1
 const PARTNER = 2
@@ -71,6 +71,8 @@ describe('project submission', () => {
   it.each([
     [{ name: '  ' }, '请输入姓名'],
     [{ name: '欧'.repeat(21) }, '姓名不能超过20个字'],
+    [{ name: '😀'.repeat(21) }, '姓名不能超过20个字'],
+    [{ name: `林${'\u0301'.repeat(400)}` }, '姓名不能超过20个字'],
     [{ sex: 3 }, '请选择性别'],
     [{ phone: '1380000' }, '请输入正确的手机号码'],
     [{ project_name: '' }, '请输入项目名称'],
@@ -85,6 +87,26 @@ describe('project submission', () => {
     const sent = await call('userInitiatedProject', submission(fields), NEW_USER)
     expect([sent.code, sent.msg]).toEqual([400, message])
     expect((await call('mySubmitProject', {}, NEW_USER)).decoded).toEqual([])
+  })
+
+  it.each([
+    ['20 emoji', { name: '😀'.repeat(20) }],
+    ['20 family emoji of several code points each', { name: '👨‍👩‍👧'.repeat(20) }],
+    ['20 flags', { name: '🇨🇳'.repeat(20) }],
+    ['20 accented letters', { name: 'é'.repeat(20) }],
+    ['options of 80 emoji', { resources: ['🏠'.repeat(80)], project_demand: ['其他-' + '🤝'.repeat(77)] }],
+  ])('counts characters as a user does: accepts %s', async (_case, fields) => {
+    expect((await call('userInitiatedProject', submission(fields), NEW_USER)).code).toBe(200)
+  })
+
+  it(`takes ${PROJECTS_PER_DAY} projects from one user in a day, and more the next day`, async () => {
+    const send = (userId: number, now: number) => area.handlers.user_initiated_project(submission(), { ...handlerContext(db, userId, now, filesDir), user: { id: userId, phone: '' } }) as Answer
+    const codes = Array.from({ length: PROJECTS_PER_DAY + 1 }, () => send(NEW_USER, NOW).code)
+    expect(codes).toEqual([...Array<number>(PROJECTS_PER_DAY).fill(200), 400])
+    expect(send(NEW_USER, NOW).msg).toBe(DAILY_LIMIT_MSG)
+    expect(send(OTHER, NOW).code).toBe(200)
+    expect(send(NEW_USER, NOW + 24 * 60 * 60 * 1000).code).toBe(200)
+    expect((db.prepare('SELECT COUNT(*) AS n FROM project_submissions WHERE user_id = ?').get(NEW_USER) as { n: number }).n).toBe(PROJECTS_PER_DAY + 1)
   })
 
   it('answers the phone of the signed-in account', async () => {
