@@ -236,8 +236,11 @@ export function createTransport(deps: TransportDeps = {}): Transport {
     }
   }
 
-  /** Sends one call and reacts to its answer as both styles share it. */
-  async function exchange(current: Host, url: string, payload: Payload, token: string, options: Required<TransportOptions>, decodeData?: DecodeData<unknown>): Promise<Outcome> {
+  /**
+   * Sends one call and reacts to its answer as both styles share it. `session` is the token
+   * stored when the call left, which a token-free call does not send.
+   */
+  async function exchange(current: Host, url: string, payload: Payload, token: string, session: string, options: Required<TransportOptions>, decodeData?: DecodeData<unknown>): Promise<Outcome> {
     if (options.loading) current.ui.showLoading({ title: LOADING_TEXT, mask: true })
     let body: unknown
     let failure: unknown = null
@@ -270,8 +273,8 @@ export function createTransport(deps: TransportDeps = {}): Transport {
       // Only the session this call was sent with has ended. A burst of 401s wipes the storage
       // once; one arriving after the user signed in again must not wipe the new session.
       const now = storedToken(current)
-      if (now === token) current.storage.clear().catch(noop)
-      if (now === token || now === '') relaunchToLogin(current)
+      if (now === session) current.storage.clear().catch(noop)
+      if (now === session || now === '') relaunchToLogin(current)
       return { kind: 'handled' }
     }
     if (typeof body.msg === 'string' && body.msg !== '') {
@@ -284,14 +287,15 @@ export function createTransport(deps: TransportDeps = {}): Transport {
     void start()
     const merged = { ...DEFAULTS, ...options }
     const current = host()
-    const token = merged.token ? storedToken(current) : ''
+    const session = storedToken(current)
+    const token = merged.token ? session : ''
     if (merged.token && token === '') {
       relaunchToLogin(current)
       const stopped = new Promise<never>(noop)
       outcomes.set(stopped, Promise.resolve({ kind: 'refused' }))
       return stopped
     }
-    const exchanged = exchange(current, url, payload, token, merged, decodeData)
+    const exchanged = exchange(current, url, payload, token, session, merged, decodeData)
     const result = exchanged.then((outcome) => {
       if (outcome.kind === 'success') return outcome.answer as Answer<D>
       if (outcome.kind === 'noAnswer') throw outcome.error
@@ -313,7 +317,8 @@ export function createTransport(deps: TransportDeps = {}): Transport {
     const current = host()
     // This style always sends the stored token (or none); a missing session shows as a 401.
     const { end } = callEnd(call)
-    void exchange(current, url, call.data ?? {}, storedToken(current), merged, decodeData).then((outcome) => {
+    const session = storedToken(current)
+    void exchange(current, url, call.data ?? {}, session, session, merged, decodeData).then((outcome) => {
       // Ended first, so a `success` that throws still ends the call; watchers run after it anyway.
       end(outcome.kind === 'success' ? { kind: 'answered', answer: outcome.answer } : outcome.kind === 'noAnswer' ? { kind: 'failed', error: outcome.error } : { kind: 'refused' })
       if (outcome.kind === 'success') call.success?.(outcome.answer as Answer<D>)
