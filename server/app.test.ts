@@ -396,6 +396,13 @@ describe('paid files', () => {
     }
   })
 
+  it.each([
+    ['a report PDF under its signed address', () => `/files/${PAID}?${signedFileQuery(server.db, PAID, clock)}`, '*'],
+    ['a picture', () => '/files/icon-pdf.svg', undefined],
+  ])('lets the sandboxed viewer read only PDFs: %s', async (_name, url, allowed) => {
+    expect((await get(url())).headers['access-control-allow-origin']).toBe(allowed)
+  })
+
   it('refuses a double slash sent to the listening backend too', async () => {
     const origin = await server.listen()
     const answer = await new Promise<{ status: number; body: string }>((resolve, reject) => {

@@ -86,11 +86,11 @@ export async function registerStatic(app: FastifyInstance, options: StaticOption
     cacheControl: false,
     // The same rule once more where the file is opened, whatever reached it.
     allowedPath: (path) => canonicalFileName(path.replace(/^\//, '')) !== null,
-    setHeaders: (res) => {
+    setHeaders: (res, path) => {
       res.setHeader('cache-control', NO_CACHE)
-      // Read by the sandboxed document viewer, whose origin is opaque: safe because every file
-      // someone may not see needs a signed address that only its answers hand out.
-      res.setHeader('access-control-allow-origin', '*')
+      // PDFs are read by the sandboxed document viewer, whose origin is opaque. Safe, because a
+      // PDF someone may not see is served only under a signed address its answer handed out.
+      if (path.toLowerCase().endsWith('.pdf')) res.setHeader('access-control-allow-origin', '*')
     },
   })
 
