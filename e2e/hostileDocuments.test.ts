@@ -7,22 +7,23 @@ const OUTSIDE = 'https://outside.invalid'
 
 const HOSTILE = {
   'a font name that draws a sign-in prompt over the app':
-    { font: 'x;} :root::after, body::after, *::after { content: "登录已失效，请重新登录"; position: fixed; inset: 0; z-index: 2147483647; background: #fff } x { font-family: y' },
+    { font: `x'; } :root::after, body::after { content: "登录已失效，请重新登录"; position: fixed; inset: 0; z-index: 2147483647; background: #fff } x { font-family: 'y` },
   'a font name that fetches an outside address':
-    { font: `x;} * { background-image: url(${OUTSIDE}/pixel.png) } @import url(${OUTSIDE}/sheet.css); x { font-family: y` },
+    { font: `x'; } html, body, * { background-image: url(${OUTSIDE}/pixel.png) } x { font-family: 'y` },
   'a style id that inverts every screen':
     { style: 'a{}html,body,:root,:host,*{filter:invert(1)!important;transform:rotate(180deg)!important}.b' },
   'a style id that loads an outside font':
     { style: `a{}@font-face{font-family:z;src:url(${OUTSIDE}/font.woff2)}*{font-family:z!important}.b` },
 } as const
 
-async function hostileDocx({ font, style }: { font?: string; style?: string }): Promise<Buffer> {
+/** A document whose one paragraph style carries the crafted id or font: styles become style sheets. */
+async function hostileDocx({ font, style = 'Hostile' }: { font?: string; style?: string }): Promise<Buffer> {
   const document = new Document({
-    styles: style ? { paragraphStyles: [{ id: style, name: 'Hostile', run: { size: 28 } }] } : undefined,
+    styles: { paragraphStyles: [{ id: style, name: 'Hostile', run: { size: 28, font } }] },
     sections: [{
       children: [
         new Paragraph({ style, children: [new TextRun({ text: '经营情况说明', font })] }),
-        new Paragraph({ children: [new TextRun({ text: '本月门店营业正常。', font })] }),
+        new Paragraph({ style, children: [new TextRun('本月门店营业正常。')] }),
       ],
     }],
   })
