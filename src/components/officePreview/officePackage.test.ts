@@ -105,7 +105,7 @@ describe('workbooks read as far as they are shown', () => {
     const shown = await shownWorkbook(file)
     if (shown.kind !== 'ok') throw new Error('too large')
     const workbook = new ExcelJS.Workbook()
-    await workbook.xlsx.load(shown.value.zip.buffer as ArrayBuffer)
+    await workbook.xlsx.load(shown.value.zip.buffer)
     return { previews: sheetPreviews(workbook.worksheets, shown.value.cut), packed: shown.value.zip.length }
   }
 

@@ -98,7 +98,7 @@ function highestSharedIndex(sheets: readonly string[]): number {
 
 export interface ShownWorkbook {
   /** A package holding only the parts and rows that are shown. */
-  zip: Uint8Array
+  zip: Uint8Array<ArrayBuffer>
   /** Sheets (by position) whose rows go on past what was read. */
   cut: Set<number>
 }

@@ -163,7 +163,7 @@ function crc32(bytes: Uint8Array): number {
 }
 
 /** A package of the given parts, stored without compression (for a reader that wants a zip). */
-export function storedZip(parts: ReadonlyArray<{ name: string; bytes: Uint8Array }>): Uint8Array {
+export function storedZip(parts: ReadonlyArray<{ name: string; bytes: Uint8Array }>): Uint8Array<ArrayBuffer> {
   const encoder = new TextEncoder()
   const locals: Uint8Array[] = []
   const directory: Uint8Array[] = []
