@@ -26,13 +26,13 @@ export interface StaticOptions {
   mayServeFile?: (name: string, query: URLSearchParams) => boolean
 }
 
-export const FILE_REFUSED_MSG = '无权查看该文件，请重新打开报告'
+export const FILE_REFUSED_MSG = '无权查看该文件或链接已过期，请返回后重新打开'
 export const FILE_MISSING_MSG = '文件不存在'
 
 const FILES_PREFIX = '/files/'
 
 /** The stored name a `/files/` address asks for, spelt the one way it is served; null for any other spelling. */
-export function fileNameOf(url: string): string | null {
+function fileNameOf(url: string): string | null {
   const end = url.search(/[?#]/)
   const path = end === -1 ? url : url.slice(0, end)
   if (!path.startsWith(FILES_PREFIX) || url[end] === '#') return null
