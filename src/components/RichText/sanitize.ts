@@ -14,7 +14,7 @@ const FETCHING_VALUE = /(url|image-set|src|expression)\s*\(|javascript:/i
  * and reports it, although the sanitiser never runs it; in a frame that may not run scripts
  * nothing is compiled, so monitoring sees only real violations.
  */
-function inertWindow(): Window & typeof globalThis {
+function inertWindow(): { view: Window & typeof globalThis; frame: HTMLIFrameElement | null } {
   // eslint-disable-next-line no-restricted-globals -- the sanitiser works on a DOM of its own
   const page = window
   const frame = page.document.createElement('iframe')
@@ -24,16 +24,18 @@ function inertWindow(): Window & typeof globalThis {
   frame.style.display = 'none'
   page.document.documentElement.append(frame)
   const inert = frame.contentWindow as (Window & typeof globalThis) | null
-  return inert?.document && inert.DOMParser ? inert : page
+  if (inert?.document && inert.DOMParser) return { view: inert, frame }
+  frame.remove()
+  return { view: page, frame: null }
 }
 
-interface Sanitiser { purify: Purifier; probe: HTMLElement }
+interface Sanitiser { purify: Purifier; probe: HTMLElement; frame: HTMLIFrameElement | null }
 let sanitiser: Sanitiser | undefined
 
-/** Made on first use, so the frame exists only in a page that shows rich text. */
+/** Made on first use, so the frame exists only in a page that shows rich text (and again if it was taken out). */
 function sanitiserOf(): Sanitiser {
-  if (sanitiser) return sanitiser
-  const inert = inertWindow()
+  if (sanitiser && (!sanitiser.frame || sanitiser.frame.isConnected)) return sanitiser
+  const { view: inert, frame } = inertWindow()
   // Own instance: the hooks below must not change sanitising elsewhere.
   const purify = DOMPurify(inert)
   // Styles are judged as the browser parses them, so escapes (`po\73ition`) and comments
@@ -51,7 +53,7 @@ function sanitiserOf(): Sanitiser {
       node.setAttribute('rel', 'noopener noreferrer')
     }
   })
-  return sanitiser = { purify, probe }
+  return sanitiser = { purify, probe, frame }
 }
 
 function safeStyle(probe: HTMLElement, text: string): string {
