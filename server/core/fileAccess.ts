@@ -1,5 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { Db } from '../types'
+import { filePath, fileUrl } from './addresses'
 
 /** How long a signed file address works: enough to open a report and its attachments. */
 export const SIGNED_FILE_TTL_MS = 60 * 60 * 1000
@@ -94,5 +95,5 @@ export function signedFileUrl(ctx: { db: Db; origin: string; now(): number }, pa
   const name = storedFileName(path)
   if (!name) return ''
   const query = new URLSearchParams(params).toString()
-  return `${ctx.origin}/files/${encodeURIComponent(name)}?${query ? `${query}&` : ''}${signedFileQuery(ctx.db, name, ctx.now())}`
+  return `${fileUrl(ctx.origin, filePath(name))}?${query ? `${query}&` : ''}${signedFileQuery(ctx.db, name, ctx.now())}`
 }

@@ -1,20 +1,25 @@
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Answer } from '../../src/request/contract'
+import { endpoints, type Answer, type EndpointName } from '../../src/request/contract'
 import { createServer, type TarnelServer } from '../app'
 import type { AreaModule } from '../types'
-import { handlerContext } from '../test/handlerContext'
+import { TEST_ORIGIN } from '../test/backend'
 import core from '../data/core'
 import account from '../data/account'
 import allocationData from '../data/allocation'
 import allocationRecordsData from '../data/allocationRecords'
-import allocation from '../areas/allocation'
-import records from '../areas/allocation-records'
+import shop from '../areas/entrepreneurship/shop'
+import annexes from '../areas/entrepreneurship_annex/annexes'
+import investorSettlements from '../areas/entrepreneurship_investors_configuration_record/settlements'
+import incentiveSettlements from '../areas/entrepreneurship_incentive_personnel_settlement/settlements'
+import { mergeAreas } from './discovery'
+import { runAction } from './dispatch'
 import { SIGNED_FILE_TTL_MS } from './fileAccess'
 import { FILE_REFUSED_MSG } from './static'
 
 const NOW = new Date('2026-12-20T02:00:00Z').getTime()
+const AREAS: AreaModule[] = [shop, annexes, investorSettlements, incentiveSettlements]
 let clock = NOW
 let server: TarnelServer
 
@@ -22,7 +27,7 @@ beforeAll(async () => {
   server = await createServer({
     dbPath: ':memory:', devMode: true, now: () => clock, log: () => {},
     settings: { envelopeKey: 'testKey123456789', envelopeIv: 'testKey123456789', envelopeSalt: 'test-signing-salt-0123456789abcd', devMode: true, reviewVersions: [] },
-    modules: { areas: [...records as AreaModule[], ...allocation as AreaModule[]], data: [core, account, allocationData, allocationRecordsData], devHooks: [] },
+    modules: { areas: AREAS, data: [core, account, allocationData, allocationRecordsData], devHooks: [] },
   })
   writeFileSync(join(server.filesDir, 'shared-contract.pdf'), '%PDF-1.4\n%%EOF\n')
 }, 60_000)
@@ -30,9 +35,11 @@ afterAll(() => server?.close())
 
 type Row = Record<string, unknown>
 
-async function call<D = Row>(area: string, action: string, payload: Row, userId: number): Promise<D> {
-  const module = [...records as AreaModule[], ...allocation as AreaModule[]].find((candidate) => candidate.area === area && action in candidate.handlers)!
-  const answer = await module.handlers[action](payload, handlerContext(server.db, userId, clock)) as Answer<D>
+/** An endpoint's data for a user, answered on the server's own database (whose key signs the addresses). */
+async function call<D = Row>(name: EndpointName, payload: Row, userId: number): Promise<D> {
+  const [, , area, action] = endpoints[name].path.split('/')
+  const ctx = { db: server.db, now: () => clock, user: { id: userId, phone: '' }, token: 't', devMode: true, origin: TEST_ORIGIN, filesDir: server.filesDir }
+  const answer = await runAction(mergeAreas(AREAS).get(area), action, payload, ctx, (line, error) => { throw new Error(`${line}: ${String(error)}`) }) as Answer<D>
   expect(answer.code).toBe(200)
   return answer.data
 }
@@ -56,24 +63,21 @@ describe("a shop's own papers", () => {
     expect(served).toEqual([])
   })
 
-  const INVESTOR = 'app.entrepreneurship_investors_configuration_record'
-  const INCENTIVE = 'app.entrepreneurship_incentive_personnel_settlement'
-  const ANNEX = 'app.entrepreneurship_annex'
   it.each([
-    ['the shop details', async () => (await call<{ annex: Row[] }>('app.entrepreneurship', 'shop_detail', { e_id: 104 }, 3)).annex.map((file) => String(file.fileUrl))],
-    ['the annex list', async () => (await call<Row[]>(ANNEX, 'annex_list', { e_id: 101 }, 3)).flatMap((group) => [
+    ['the shop details', async () => (await call<{ annex: Row[] }>('getshopDetailList', { e_id: 104 }, 3)).annex.map((file) => String(file.fileUrl))],
+    ['the annex list', async () => (await call<Row[]>('getAnnexLists', { e_id: 101 }, 3)).flatMap((group) => [
       ...(group.annex as Row[]).map((file) => String(file.fileUrl)), ...(group.images as string[] | undefined ?? [])])],
     ['a group\'s pictures', async () => {
-      const [newest] = await call<Row[]>(ANNEX, 'annex_list', { e_id: 102 }, 4)
-      return (await call<{ iamges: string[] }>(ANNEX, 'annex_list_images', { ea_id: newest.id }, 4)).iamges
+      const [newest] = await call<Row[]>('getAnnexLists', { e_id: 102 }, 4)
+      return (await call<{ iamges: string[] }>('getAnnexListp', { ea_id: newest.id }, 4)).iamges
     }],
     ['an investment payout', async () => {
-      const [own] = await call<Row[]>(INVESTOR, 'settlement_list', {}, 3)
-      return (await call<{ settlement_voucher: string[] }>(INVESTOR, 'settlement_detail', { id: own.id }, 3)).settlement_voucher
+      const [own] = await call<Row[]>('getSettlementList', {}, 3)
+      return (await call<{ settlement_voucher: string[] }>('getSettlementDetailList', { id: own.id }, 3)).settlement_voucher
     }],
     ['an incentive payout', async () => {
-      const [own] = await call<Row[]>(INCENTIVE, 'settlement_list', {}, 4)
-      return (await call<{ settlement_voucher: string[] }>(INCENTIVE, 'settlement_detail', { id: own.id }, 4)).settlement_voucher
+      const [own] = await call<Row[]>('getInSettlementList', {}, 4)
+      return (await call<{ settlement_voucher: string[] }>('getLementDetail', { id: own.id }, 4)).settlement_voucher
     }],
   ])('are served under the addresses %s hands out, until they expire', async (_answer, addresses) => {
     clock = NOW
