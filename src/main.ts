@@ -6,6 +6,8 @@ import 'vant/es/popup/index.css'
 // After the control kit's base, so the app's font list and page rules win.
 import '@/styles/base.css'
 import { createBrowserHost } from '@/host/browser'
+import { insideShell } from '@/host/native/inside'
+import type { Host } from '@/host'
 import { StackRoot, openFirstScreens } from '@/host/stack'
 import type { AppStore } from '@/store'
 import { startApp } from '@/app/start'
@@ -19,11 +21,29 @@ declare global {
 }
 
 silenceNoAnswerRejections()
-// Evaluating the code is one task; building the host and the root starts in the next.
-setTimeout(() => {
-  const host = createBrowserHost()
+
+/**
+ * Inside a shell the plugins' host, whose code loads only there; should it fail to come up
+ * (a plugin missing from the build), the web view's own facilities still run the app.
+ */
+function createHost(): Host | Promise<Host> {
+  if (!insideShell()) return createBrowserHost()
+  return import('@/host/native').then(({ createNativeHost }) => createNativeHost()).catch((error: unknown) => {
+    console.error('native host unavailable, running on the web view alone', error)
+    return createBrowserHost()
+  })
+}
+
+function start(host: Host) {
   void startApp({ host, root: StackRoot, target: '#app', openScreens: () => openFirstScreens(host.navigation) }).then(({ store }) => {
     // The setting itself, so a store build drops the line.
     if (import.meta.env.VITE_DEV_BACKEND === '1') window.__tarnelStore = store
   })
+}
+
+// Evaluating the code is one task; building the host and the root starts in the next.
+setTimeout(() => {
+  const host = createHost()
+  if (host instanceof Promise) void host.then(start)
+  else start(host)
 }, 0)

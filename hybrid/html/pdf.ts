@@ -1,6 +1,7 @@
 import { GlobalWorkerOptions, PDFWorker, getDocument, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist'
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url'
 import { createFiles } from '../../src/host/browser/files'
+import { readThroughShell, shellBridge } from '../../src/host/native/shellFile'
 import { canvasSize, clampZoom, documentSource, doubleTapTarget, pageAt } from './viewer/layout'
 import './pdf.css'
 
@@ -228,6 +229,12 @@ function installGestures() {
   })
 }
 
+/** A kept copy on the device: in the shells a file of the app's cache directory, in the browser one of IndexedDB. */
+function readKept(localPath: string): Promise<Blob | null> {
+  const bridge = shellBridge(window)
+  return bridge ? readThroughShell(bridge, localPath) : createFiles().read(localPath)
+}
+
 async function loadDocument(): Promise<PDFDocumentProxy | null> {
   // The page's own address, not its origin: inside a sandboxed frame the origin is opaque.
   const source = documentSource(location.search, location.href)
@@ -237,7 +244,7 @@ async function loadDocument(): Promise<PDFDocumentProxy | null> {
   }
   // The worker boots while the file is read from the device.
   const options = { isEvalSupported: false, useWasm: false, enableXfa: false, worker: new PDFWorker() }
-  const kept = source.local ? await createFiles().read(source.local) : null
+  const kept = source.local ? await readKept(source.local) : null
   if (kept) return getDocument({ ...options, data: new Uint8Array(await kept.arrayBuffer()) }).promise
   if (!source.remote) {
     setState('error', '文档不存在或已过期，请返回后重新打开')

@@ -1,7 +1,7 @@
 /**
  * The phone host's facilities, one small interface per capability.
- * The browser implementations live in `src/host/browser/`; native adapters
- * implement the same interfaces later. Screens reach them through `useHost()`.
+ * The browser implementations live in `src/host/browser/`, the Capacitor shells' adapters in
+ * `src/host/native/`. Screens reach them through `useHost()`.
  */
 import type { RouteUrl, TabUrl } from './stack/routes'
 
@@ -127,6 +127,11 @@ export interface Files {
   write(name: string, data: Blob): Promise<string>
   /** A url the web view can display for a local path. */
   toDisplayUrl(localPath: string): Promise<string | null>
+  /**
+   * Open a local file in the phone's own viewer (documents the app cannot show itself). Only
+   * phones have one; the browser leaves it out.
+   */
+  openInPhoneViewer?(localPath: string): Promise<HostResult>
 }
 
 export interface Media {
