@@ -339,10 +339,10 @@ describe('attachment viewer', () => {
   ])('hands a document the previewer cannot show to the phone\'s own viewer: %s', async (_case, answer) => {
     const opened: string[] = []
     const screen = mountScreen(openAttachment, {
-      url: routes.allocationOpenAttachment({ op: 'http://files.test/att.xls' }), open: false,
+      url: routes.allocationOpenAttachment({ op: `${FILES}/att.xls` }), open: false,
       host: { files: { openInPhoneViewer: async (path) => { opened.push(path); return answer } } },
     })
-    screen.host.fake.downloads.set('http://files.test/att.xls', { status: 200, body: new Blob([COMPOUND]) })
+    screen.host.fake.downloads.set(`${FILES}/att.xls`, { status: 200, body: new Blob([COMPOUND]) })
     screen.fire.load()
     await vi.waitFor(() => expect(opened).toHaveLength(1))
     expect(screen.host.fake.localFiles.get(opened[0])).toBeInstanceOf(Blob)
