@@ -68,7 +68,7 @@ test('an investor reads a day\'s payments, one payment, and the annexes of the s
   await snapshot(page, testInfo.outputPath('attachment-docx.png'))
   await page.goBack()
   await groups.nth(0).getByText('员工考勤表').click()
-  await expect(viewer.locator('[data-test=message]')).toContainText('旧版 Office 格式')
+  await expect(viewer.locator('[data-test=message]')).toContainText('旧版 Excel 格式（.xls）')
   await snapshot(page, testInfo.outputPath('attachment-xls.png'))
   await page.goBack()
   await groups.nth(0).getByText('门店租赁合同').click()

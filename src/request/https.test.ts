@@ -108,7 +108,7 @@ describe('request: what is sent', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(call.error).toBeInstanceOf(NoAnswerError)
     expect(host.ui.hideLoading).toHaveBeenCalledOnce()
-    expect(host.ui.toast).toHaveBeenCalledWith({ title: '服务器错误,请稍后...', duration: 3000, icon: 'none' })
+    expect(host.ui.toast).toHaveBeenCalledWith({ title: '服务器错误,请稍后...', duration: 3000, icon: 'none', app: true })
   })
 })
 
@@ -233,7 +233,7 @@ describe.each(['promise', 'callback'] as const)('answers, %s style', (style) => 
     const state = call(transport, { loading: true, check: false })
     await flush()
     expect(host.ui.hideLoading).toHaveBeenCalledOnce()
-    expect(host.ui.toast).toHaveBeenCalledExactlyOnceWith({ title: '服务器错误,请稍后...', duration: 3000, icon: 'none' })
+    expect(host.ui.toast).toHaveBeenCalledExactlyOnceWith({ title: '服务器错误,请稍后...', duration: 3000, icon: 'none', app: true })
     if (style === 'promise') expect((state as { error?: unknown }).error).toBeInstanceOf(NoAnswerError)
     else expect(state.settled).toBe(false)
   })

@@ -66,7 +66,8 @@ const DEFAULTS: Required<TransportOptions> = { token: true, check: true, loading
 
 type Outcome =
   | { kind: 'success'; answer: Answer }
-  | { kind: 'handled' }
+  /** Refused (with the backend's text, empty for a 401) and already reacted to. */
+  | { kind: 'handled'; msg: string }
   | { kind: 'noAnswer'; error: NoAnswerError }
 
 const noop = () => {}
@@ -74,8 +75,8 @@ const noop = () => {}
 /** How a promise-style call ended, for the few callers that must know it ended at all. */
 export type Settled<T> =
   | { kind: 'answered'; answer: T }
-  /** Refused, 401 or no session: the transport has already reacted. */
-  | { kind: 'refused' }
+  /** Refused, 401 or no session: the transport has already reacted. `msg` is the backend's text, if any. */
+  | { kind: 'refused'; msg: string }
   | { kind: 'failed'; error: unknown }
 
 /** The outcome of every call the transports handed out, by the promise they handed out. */
@@ -254,14 +255,14 @@ export function createTransport(deps: TransportDeps = {}): Transport {
     if (options.loading) current.ui.hideLoading()
 
     if (failure !== null || !isAnswer(body)) {
-      current.ui.toast({ title: NO_ANSWER_TEXT, duration: 3000, icon: 'none' })
+      current.ui.toast({ title: NO_ANSWER_TEXT, duration: 3000, icon: 'none', app: true })
       return { kind: 'noAnswer', error: new NoAnswerError(failure) }
     }
     if (body.code === 200 && decodeData) {
       const decoded = decodeData(body.data)
       if (!decoded.ok) {
         console.warn(`unreadable answer from ${url.replace(/^.*\/tarnel\//, '')}: ${decoded.reason}`)
-        current.ui.toast({ title: NO_ANSWER_TEXT, duration: 3000, icon: 'none' })
+        current.ui.toast({ title: NO_ANSWER_TEXT, duration: 3000, icon: 'none', app: true })
         return { kind: 'noAnswer', error: new NoAnswerError(new Error(decoded.reason)) }
       }
       return { kind: 'success', answer: { code: body.code, msg: typeof body.msg === 'string' ? body.msg : '', data: decoded.value } }
@@ -275,12 +276,12 @@ export function createTransport(deps: TransportDeps = {}): Transport {
       const now = storedToken(current)
       if (now === session) current.storage.clear().catch(noop)
       if (now === session || now === '') relaunchToLogin(current)
-      return { kind: 'handled' }
+      return { kind: 'handled', msg: '' }
     }
     if (typeof body.msg === 'string' && body.msg !== '') {
       current.ui.toast({ title: body.msg, duration: 2500, icon: 'none' })
     }
-    return { kind: 'handled' }
+    return { kind: 'handled', msg: typeof body.msg === 'string' ? body.msg : '' }
   }
 
   function request<D = unknown>(url: string, payload: Payload = {}, options: TransportOptions = {}, decodeData?: DecodeData<D>): Promise<Answer<D>> {
@@ -292,7 +293,7 @@ export function createTransport(deps: TransportDeps = {}): Transport {
     if (merged.token && token === '') {
       relaunchToLogin(current)
       const stopped = new Promise<never>(noop)
-      outcomes.set(stopped, Promise.resolve({ kind: 'refused' }))
+      outcomes.set(stopped, Promise.resolve({ kind: 'refused', msg: '' }))
       return stopped
     }
     const exchanged = exchange(current, url, payload, token, session, merged, decodeData)
@@ -304,7 +305,7 @@ export function createTransport(deps: TransportDeps = {}): Transport {
     outcomes.set(result, exchanged.then((outcome): Settled<unknown> => {
       if (outcome.kind === 'success') return { kind: 'answered', answer: outcome.answer }
       if (outcome.kind === 'noAnswer') return { kind: 'failed', error: outcome.error }
-      return { kind: 'refused' }
+      return { kind: 'refused', msg: outcome.msg }
     }))
     // Screens attach only a continuation; the failure toast is their whole error handling.
     result.catch(noop)
@@ -320,7 +321,7 @@ export function createTransport(deps: TransportDeps = {}): Transport {
     const session = storedToken(current)
     void exchange(current, url, call.data ?? {}, session, session, merged, decodeData).then((outcome) => {
       // Ended first, so a `success` that throws still ends the call; watchers run after it anyway.
-      end(outcome.kind === 'success' ? { kind: 'answered', answer: outcome.answer } : outcome.kind === 'noAnswer' ? { kind: 'failed', error: outcome.error } : { kind: 'refused' })
+      end(outcome.kind === 'success' ? { kind: 'answered', answer: outcome.answer } : outcome.kind === 'noAnswer' ? { kind: 'failed', error: outcome.error } : { kind: 'refused', msg: outcome.msg })
       if (outcome.kind === 'success') call.success?.(outcome.answer as Answer<D>)
     })
   }

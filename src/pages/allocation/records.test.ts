@@ -320,7 +320,7 @@ describe('attachment viewer', () => {
   })
 
   it.each([
-    ['an old binary sheet', `${FILES}/att.xls?attname=%E8%80%83%E5%8B%A4%E8%A1%A8.xls`, new Blob([COMPOUND]), '该文档为旧版 Office 格式', '考勤表.xls'],
+    ['an old binary sheet', `${FILES}/att.xls?attname=%E8%80%83%E5%8B%A4%E8%A1%A8.xls`, new Blob([COMPOUND]), '该文档为旧版 Excel 格式（.xls）', '考勤表.xls'],
     ['a broken Word document', `${FILES}/bad.docx`, new Blob(['PK\u0003\u0004 not really a document']), '文档内容无法读取', 'bad.docx'],
     ['a failed download', `${FILES}/r.xlsx`, 'failed' as const, '附件获取失败', 'r.xlsx'],
     ['a type no previewer reads', `${FILES}/clip.mp4`, undefined, '该格式暂不支持在线预览', 'clip.mp4'],

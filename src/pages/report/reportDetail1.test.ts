@@ -59,7 +59,7 @@ describe('web report screen', () => {
     await flush()
     expect(api.callsOf('product_detail')).toEqual([{ product_id: '7', click_type: '1', category_id: 0 }])
     expect(api.callsOf('share_poster')).toEqual([{ product_id: '7' }])
-    expect(entry.webViews.report).toEqual({ url: expect.stringMatching(`[?]file=${encodeURIComponent(PDF)}$`), top: 152, height: 660 })
+    expect(entry.webViews.report).toEqual({ url: expect.stringMatching(`[?]file=${encodeURIComponent(PDF)}#pixelRatio=2$`), top: 152, height: 660 })
     expect(entry.subViewsShown).toMatchObject({ bottomPrice: true, nextReport: true })
 
     vi.spyOn(entry, 'measure').mockReturnValue({ height: 420 } as DOMRect)

@@ -26,8 +26,18 @@ describe('project list', () => {
     expect(wrapper.text()).not.toContain('暂无数据')
   })
 
+  it('leaves out sections with neither a title nor packages, and keeps a titled empty one', async () => {
+    const bare = (id: number) => ({ id, category_name: '', data: [] })
+    const { wrapper, flush } = setup(() => ok([bare(2), section, { id: 3, category_name: '茶饮专区', data: [] }, bare(4)]))
+    await flush()
+    expect(wrapper.findAll('[data-test=section]').map((drawn) => drawn.text().slice(0, 4))).toEqual(['饮品专区', '茶饮专区'])
+    expect(wrapper.findAll('.package-section__none')).toHaveLength(1)
+    expect(wrapper.text()).not.toContain('暂无数据')
+  })
+
   it.each([
     ['an empty list', () => ok([])],
+    ['only sections without a title or packages', () => ok([1, 2, 3, 4, 5].map((id) => ({ id, category_name: '', data: [] })))],
     ['an answer that never came', () => { throw new Error('offline') }],
   ])('%s shows the empty placeholder rather than a blank page', async (_, answer) => {
     const { wrapper, flush } = setup(answer)
