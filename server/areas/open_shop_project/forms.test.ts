@@ -81,7 +81,9 @@ describe('project submission', () => {
   })
 
   it(`takes ${PROJECTS_PER_DAY} projects from one user in a day, and more the next day`, async () => {
-    const send = async (userId: number) => (await call('userInitiatedProject', submission(), userId))
+    // Each a project of its own: the same form sent again is a repeat, refused on its own grounds.
+    let sent = 0
+    const send = async (userId: number) => (await call('userInitiatedProject', submission({ project_name: `社区奶茶店${++sent}号` }), userId))
     const codes: number[] = []
     for (let n = 0; n <= PROJECTS_PER_DAY; n++) codes.push((await send(NEW_USER)).code)
     expect(codes).toEqual([...Array<number>(PROJECTS_PER_DAY).fill(200), 400])

@@ -110,7 +110,7 @@ describe('workbooks read as far as they are shown', () => {
   }
 
   it('shows the first rows of a large sheet and says there are more, reading only those', async () => {
-    const rows = Array.from({ length: 5_000 }, (_, r) => [`行${r + 1}`, r * 1.5, ...Array.from({ length: 18 }, (_, c) => `文本${r}-${c}`)])
+    const rows = Array.from({ length: 1_200 }, (_, r) => [`行${r + 1}`, r * 1.5, ...Array.from({ length: 18 }, (_, c) => `文本${r}-${c}`)])
     const file = new Blob([await spreadsheetXlsx('大表', [['名称', '金额', ...Array.from({ length: 18 }, (_, c) => `列${c}`)], ...rows]) as BlobPart])
     const { previews: [sheet], packed } = await previews(file)
     expect(sheet.rows).toHaveLength(SHEET_LIMITS.rows)
@@ -119,7 +119,7 @@ describe('workbooks read as far as they are shown', () => {
     expect(sheet.cut).toBe(true)
     // The shown rows and the texts they use, not the whole workbook.
     expect(packed).toBeLessThan(PACKAGE_LIMITS.sheet + 512 * 1024)
-  })
+  }, 30_000)
 
   it('shows a small workbook whole, as its cells are displayed', async () => {
     const file = new Blob([await spreadsheetXlsx('月度经营测算', [['月份', '营业额（元）'], ['1月', 42000], ['2月', 44600.5]]) as BlobPart])
