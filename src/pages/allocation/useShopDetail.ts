@@ -16,7 +16,7 @@ export function useShopDetail() {
       datas.value = res.data
       annex.value = res.data.annex ?? []
       spot.value = spotOf(res.data, spot.value)
-    }, () => undefined)
+    })
   })
 
   return { datas, annex, spot }
