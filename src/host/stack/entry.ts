@@ -52,12 +52,23 @@ export class ScreenEntry {
   loaded = false
   shown = false
   closed = false
+  private markReady!: () => void
+  private woken = false
 
-  constructor(readonly route: RouteRecord, url: ParsedUrl, private readonly loader: ScreenLoader | undefined) {
+  /** A `covered` screen loads nothing until `wake()`: it is opened under another and not yet seen. */
+  constructor(readonly route: RouteRecord, url: ParsedUrl, private readonly loader: ScreenLoader | undefined, { covered = false } = {}) {
     this.search = url.search
     this.query = Object.freeze({ ...url.query })
     this.state.title = route.title
-    this.ready = this.load()
+    this.ready = new Promise((resolve) => { this.markReady = resolve })
+    if (!covered) this.wake()
+  }
+
+  /** Starts loading the screen file, once. */
+  wake(): void {
+    if (this.woken) return
+    this.woken = true
+    void this.load().then(this.markReady)
   }
 
   /** Try the screen file again after a failed load (for example a lost connection). */

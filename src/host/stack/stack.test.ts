@@ -48,10 +48,11 @@ function screensOf(log: string[], names: Record<string, string> = NAMES): Record
   return Object.fromEntries(Object.entries(names).map(([route, name]) => [route, () => Promise.resolve({ default: loggingScreen(name, log) })]))
 }
 
-async function openApp(options: { screens?: (log: string[]) => Record<string, ScreenLoader>; animate?: boolean } = {}) {
+async function openApp(options: { screens?: (log: string[]) => Record<string, ScreenLoader>; animate?: boolean; deepLink?: string } = {}) {
   const log: string[] = []
   const screens = options.screens?.(log) ?? screensOf(log)
   const navigation = createNavigation({ screens }) as ScreenStack
+  if (options.deepLink) void navigation.start(options.deepLink)
   wrapper = mount(StackRoot, {
     props: { navigation, addressBar: false, animate: options.animate ?? false, statusBarHeight: 0 },
     attachTo: document.body,
@@ -158,6 +159,23 @@ describe('screen stack operations and lifecycle order', () => {
     for (const url of before) await run(() => navigation.navigateTo(url))
     expect(await run(() => op(navigation))).toEqual(log)
     expect(routes()).toEqual(expected)
+  })
+
+  it('opens a deep link over the entry tab, which loads its file only once uncovered', async () => {
+    const requested: string[] = []
+    const { navigation, log, routes, run } = await openApp({
+      deepLink: 'pages/report/reportDetail?product_id=3',
+      screens: (log) => Object.fromEntries(Object.entries(screensOf(log)).map(([route, load]) => [route, () => {
+        requested.push(route)
+        return load()
+      }])),
+    })
+    expect(routes()).toEqual(['pages/tabBar/home', 'pages/report/reportDetail'])
+    expect(requested).toEqual(['pages/report/reportDetail'])
+    expect(log).toEqual(['report load {"product_id":"3"}', 'report show'])
+
+    expect(await run(() => navigation.navigateBack())).toEqual(['report unload', 'home load', 'home show'])
+    expect(requested).toEqual(['pages/report/reportDetail', 'pages/tabBar/home'])
   })
 
   it('back does nothing on a lone screen after a relaunch', async () => {

@@ -81,7 +81,9 @@ export class ScreenStack implements Navigation {
   start(url: string | null, entry: string = appSettings.entry): Promise<void> {
     const target = url ? this.resolve(url) : null
     if (!target || target.route.isTab) return this.reLaunch(target ? url! : entry)
-    void this.reLaunch(entry)
+    // The entry tab under a deep link waits until it is uncovered: its screen, answers and pictures
+    // would otherwise compete with the screen the user asked for.
+    void this.relaunch(entry, { covered: true })
     return this.navigateTo(url!)
   }
 
@@ -112,6 +114,10 @@ export class ScreenStack implements Navigation {
   }
 
   reLaunch(url: string): Promise<void> {
+    return this.relaunch(url)
+  }
+
+  private relaunch(url: string, { covered = false } = {}): Promise<void> {
     const target = this.resolve(url)
     if (!target) return refuse(`reLaunch: unknown route "${url}"`)
     const from = this.top
@@ -119,11 +125,11 @@ export class ScreenStack implements Navigation {
     const closed = [...pushed].reverse()
     if (activeTab) closed.push(activeTab)
     closed.push(...tabs.filter((tab) => tab !== activeTab))
-    const entry = this.create(target.route, target.url)
+    const entry = this.create(target.route, target.url, covered)
     this.state.tabs = entry.route.isTab ? [entry] : []
     this.state.activeTab = entry.route.isTab ? entry : null
     this.state.pushed = entry.route.isTab ? [] : [entry]
-    this.settle({ kind: 'relaunch', from, to: entry, closed })
+    this.settle({ kind: 'relaunch', from, to: entry, closed }, { covered })
     return entry.ready
   }
 
@@ -201,18 +207,21 @@ export class ScreenStack implements Navigation {
     return route ? { route, url: parsed } : null
   }
 
-  private create(route: RouteRecord, url: ParsedUrl): ScreenEntry {
-    return new ScreenEntry(route, url, this.screens[route.path])
+  private create(route: RouteRecord, url: ParsedUrl, covered = false): ScreenEntry {
+    return new ScreenEntry(route, url, this.screens[route.path], { covered })
   }
 
-  private settle(change: StackChange): void {
+  private settle(change: StackChange, { covered = false } = {}): void {
     for (const entry of change.closed) {
       entry.closed = true
       entry.shown = false
       if (entry.loaded) entry.hooks.emit('unload')
     }
     if (change.from && change.from !== change.to && !change.from.closed) this.hide(change.from)
-    if (change.to) this.show(change.to)
+    if (change.to && !covered) {
+      change.to.wake()
+      this.show(change.to)
+    }
     for (const listener of [...this.listeners]) listener(change)
   }
 
