@@ -6,7 +6,8 @@ import 'vant/es/popup/index.css'
 // After the control kit's base, so the app's font list and page rules win.
 import '@/styles/base.css'
 import { createBrowserHost } from '@/host/browser'
-import { StackRoot, openFirstScreens } from '@/host/stack'
+import { StackRoot, appSettings, openFirstScreens } from '@/host/stack'
+import { prepareEndpoints } from '@/request/api'
 import type { AppStore } from '@/store'
 import { startApp } from '@/app/start'
 import { silenceNoAnswerRejections } from '@/app/quietRejections'
@@ -21,7 +22,8 @@ declare global {
 silenceNoAnswerRejections()
 // Evaluating the code is one task; building the host and the root starts in the next.
 setTimeout(() => {
-  const host = createBrowserHost()
+  // The entry screen's endpoints travel with the app's first code; every other screen's load with it.
+  const host = createBrowserHost({ prepareScreen: (path) => { if (path !== appSettings.entry) prepareEndpoints() } })
   void startApp({ host, root: StackRoot, target: '#app', openScreens: () => openFirstScreens(host.navigation) }).then(({ store }) => {
     // The setting itself, so a store build drops the line.
     if (import.meta.env.VITE_DEV_BACKEND === '1') window.__tarnelStore = store

@@ -55,20 +55,20 @@ export class ScreenEntry {
   private markReady!: () => void
   private woken = false
 
-  /** A `covered` screen loads nothing until `wake()`: it is opened under another and not yet seen. */
-  constructor(readonly route: RouteRecord, url: ParsedUrl, private readonly loader: ScreenLoader | undefined, { covered = false } = {}) {
+  /** Nothing loads until `wake()`: a screen opened under another waits until it is seen. */
+  constructor(readonly route: RouteRecord, url: ParsedUrl, private readonly loader: ScreenLoader | undefined) {
     this.search = url.search
     this.query = Object.freeze({ ...url.query })
     this.state.title = route.title
     this.ready = new Promise((resolve) => { this.markReady = resolve })
-    if (!covered) this.wake()
   }
 
-  /** Starts loading the screen file, once. */
-  wake(): void {
-    if (this.woken) return
+  /** Starts loading the screen file; true the first time. */
+  wake(): boolean {
+    if (this.woken) return false
     this.woken = true
     void this.load().then(this.markReady)
+    return true
   }
 
   /** Try the screen file again after a failed load (for example a lost connection). */

@@ -18,6 +18,8 @@ export interface StackChange {
 export interface StackOptions {
   /** Screen files by route path; defaults to every `src/pages/**\/*.vue`. */
   screens?: Readonly<Record<string, ScreenLoader>>
+  /** Called as a screen's file starts loading, for what its first calls will need: fetched alongside, not after it. */
+  prepareScreen?: (path: string) => void
 }
 
 /**
@@ -34,7 +36,7 @@ export class ScreenStack implements Navigation {
   private readonly listeners = new Set<(change: StackChange) => void>()
   private appVisible = true
 
-  constructor(private readonly screens: Readonly<Record<string, ScreenLoader>>) {}
+  constructor(private readonly screens: Readonly<Record<string, ScreenLoader>>, private readonly prepareScreen: (path: string) => void = () => {}) {}
 
   /** Every tab created since the last relaunch, in creation order (reactive). */
   get tabs(): readonly ScreenEntry[] {
@@ -125,7 +127,7 @@ export class ScreenStack implements Navigation {
     const closed = [...pushed].reverse()
     if (activeTab) closed.push(activeTab)
     closed.push(...tabs.filter((tab) => tab !== activeTab))
-    const entry = this.create(target.route, target.url, covered)
+    const entry = this.create(target.route, target.url)
     this.state.tabs = entry.route.isTab ? [entry] : []
     this.state.activeTab = entry.route.isTab ? entry : null
     this.state.pushed = entry.route.isTab ? [] : [entry]
@@ -207,8 +209,12 @@ export class ScreenStack implements Navigation {
     return route ? { route, url: parsed } : null
   }
 
-  private create(route: RouteRecord, url: ParsedUrl, covered = false): ScreenEntry {
-    return new ScreenEntry(route, url, this.screens[route.path], { covered })
+  private create(route: RouteRecord, url: ParsedUrl): ScreenEntry {
+    return new ScreenEntry(route, url, this.screens[route.path])
+  }
+
+  private wake(entry: ScreenEntry): void {
+    if (entry.wake()) this.prepareScreen(entry.route.path)
   }
 
   private settle(change: StackChange, { covered = false } = {}): void {
@@ -219,7 +225,7 @@ export class ScreenStack implements Navigation {
     }
     if (change.from && change.from !== change.to && !change.from.closed) this.hide(change.from)
     if (change.to && !covered) {
-      change.to.wake()
+      this.wake(change.to)
       this.show(change.to)
     }
     for (const listener of [...this.listeners]) listener(change)
