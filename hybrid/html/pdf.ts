@@ -1,6 +1,7 @@
 import { GlobalWorkerOptions, PDFWorker, getDocument, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist'
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url'
 import { createFiles } from '../../src/host/browser/files'
+import { FRAME_EVENT_CHANNEL } from '../../src/host/events'
 import { canvasSize, clampZoom, documentSource, doubleTapTarget, pageAt } from './viewer/layout'
 import './pdf.css'
 
@@ -35,7 +36,10 @@ status.className = 'status'
 root.append(pagesBox)
 document.body.append(indicator, status)
 
+const files = createFiles()
 let pdf: PDFDocumentProxy | null = null
+/** The web address the document was read from in ranges, when the app asked for it to be kept. */
+let toKeep = ''
 let slots: Slot[] = []
 let tops: number[] = []
 let zoom = 1
@@ -135,7 +139,25 @@ async function draw(slot: Slot, index: number) {
   canvas.dataset.rendered = 'true'
   slot.element.append(canvas)
   slot.element.dataset.rendered = 'true'
-  if (index === 0) setState('ready')
+  if (index === 0) {
+    setState('ready')
+    if (toKeep) void keepDocument(toKeep)
+  }
+}
+
+/**
+ * Once the first page shows, the rest of the document is fetched and the whole kept on the
+ * device; the app is told, so its report file cache opens the copy next time.
+ */
+async function keepDocument(url: string) {
+  toKeep = ''
+  try {
+    const data = await pdf!.getData()
+    const path = await files.write('report.pdf', new Blob([data as Uint8Array<ArrayBuffer>], { type: 'application/pdf' }))
+    window.parent.postMessage({ channel: FRAME_EVENT_CHANNEL, name: 'documentKept', payload: { url, path } }, location.origin)
+  } catch {
+    // Not kept: the next opening reads the document from the web again.
+  }
 }
 
 const observer = new IntersectionObserver((entries) => {
@@ -237,7 +259,7 @@ async function loadDocument(): Promise<PDFDocumentProxy | null> {
   }
   // The worker boots while the file is read from the device.
   const options = { isEvalSupported: false, useWasm: false, enableXfa: false, worker: new PDFWorker() }
-  const kept = source.local ? await createFiles().read(source.local) : null
+  const kept = source.local ? await files.read(source.local) : null
   if (kept) return getDocument({ ...options, data: new Uint8Array(await kept.arrayBuffer()) }).promise
   if (!source.remote) {
     setState('error', '文档不存在或已过期，请返回后重新打开')
@@ -245,6 +267,8 @@ async function loadDocument(): Promise<PDFDocumentProxy | null> {
   }
   // Without a kept copy the web address is read in ranges, on demand: a long report shows its
   // first page before the rest arrives, and nothing is fetched twice.
+  const params = new URLSearchParams(location.search)
+  if (params.get('keep') === '1') toKeep = params.get('url') ?? ''
   return getDocument({ ...options, url: source.remote, disableAutoFetch: true, disableStream: true }).promise
 }
 

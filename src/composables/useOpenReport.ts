@@ -3,6 +3,7 @@ import type { ReportCard } from '@/request/contract/discovery'
 import { api } from '@/request/api'
 import { useHost } from '@/host'
 import { routes } from '@/host/stack'
+import { prefetchDocumentViewer } from '@/config/documentViewer'
 
 /**
  * Opening a report from a list: the backend decides whether the user may see it;
@@ -13,7 +14,14 @@ export function useOpenReport(categoryId: () => number = () => 0) {
   const productInfo = shallowRef<Partial<ReportCard>>({})
   const isVipOpen = ref(false)
 
+  /** The report screen and the document viewer, fetched before a report opens (`soon`: one is about to). */
+  function prepareReading(soon: boolean): void {
+    host.navigation.preload('reportDetail')
+    prefetchDocumentViewer(host.files, soon)
+  }
+
   function goDetail(card: ReportCard): void {
+    prepareReading(true)
     api.check_product_auth({ product_id: card.product_id }).then((answer) => {
       productInfo.value = { ...card }
       if (Number(answer.data?.can_see) === 1) {
@@ -25,5 +33,5 @@ export function useOpenReport(categoryId: () => number = () => 0) {
     }, () => undefined)
   }
 
-  return { productInfo, isVipOpen, goDetail }
+  return { productInfo, isVipOpen, goDetail, prepareReading }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createFiles, extensionOf, memoryStore as memory } from './files'
 
 function server(status = 200, type = 'application/pdf') {
@@ -45,5 +45,62 @@ describe('browser files', () => {
     ['https://cdn.test/a.verylongext', 'audio/mpeg', 'mp3'],
   ])('names %s (%s) with .%s', (name, type, expected) => {
     expect(extensionOf(name, type)).toBe(expected)
+  })
+})
+
+describe('fetching ahead of use', () => {
+  const VIEWER = '<!doctype html><link rel="stylesheet" crossorigin href="/assets/pdf-1.css"><script type="module" crossorigin src="/assets/pdf-2.js"></script>'
+
+  function site(pages: Record<string, { status?: number; type: string; body: string }>) {
+    const fetched: string[] = []
+    const fetch = async (url: string) => {
+      fetched.push(url)
+      const page = pages[new URL(url).pathname]
+      return page ? new Response(page.body, { status: page.status ?? 200, headers: { 'content-type': page.type } }) : new Response('', { status: 404 })
+    }
+    return { fetched, fetch }
+  }
+
+  function quietGate() {
+    let open = () => {}
+    const quiet = new Promise<void>((resolve) => { open = resolve })
+    return { whenQuiet: () => quiet, open }
+  }
+
+  it('fetches a page with the scripts and styles it names, once the page is quiet, and once only', async () => {
+    const { fetched, fetch } = site({
+      '/hybrid/html/pdf.html': { type: 'text/html', body: VIEWER },
+      '/assets/pdf-1.css': { type: 'text/css', body: '' },
+      '/assets/pdf-2.js': { type: 'text/javascript', body: '' },
+    })
+    const gate = quietGate()
+    const files = createFiles({ fetch, store: memory(), whenQuiet: gate.whenQuiet })
+    files.prefetch('https://app.test/hybrid/html/pdf.html')
+    files.prefetch('https://app.test/hybrid/html/pdf.html')
+    await Promise.resolve()
+    expect(fetched).toEqual([])
+    gate.open()
+    await vi.waitFor(() => expect(fetched).toHaveLength(3))
+    expect([...fetched].sort()).toEqual(['https://app.test/assets/pdf-1.css', 'https://app.test/assets/pdf-2.js', 'https://app.test/hybrid/html/pdf.html'])
+  })
+
+  it('starts at once when asked soon, also while an earlier ask still waits for quiet', async () => {
+    const { fetched, fetch } = site({ '/w.mjs': { type: 'text/javascript', body: '' } })
+    const files = createFiles({ fetch, store: memory(), whenQuiet: quietGate().whenQuiet })
+    files.prefetch('https://app.test/w.mjs')
+    files.prefetch('https://app.test/w.mjs', { soon: true })
+    await vi.waitFor(() => expect(fetched).toEqual(['https://app.test/w.mjs']))
+  })
+
+  it('tries a failed prefetch again on the next ask', async () => {
+    const { fetched, fetch } = site({})
+    const files = createFiles({ fetch, store: memory() })
+    files.prefetch('https://app.test/gone.js', { soon: true })
+    await vi.waitFor(() => expect(fetched).toHaveLength(1))
+    // Asked while the first is still out, nothing more is fetched; once it has failed, it is.
+    await vi.waitFor(() => {
+      files.prefetch('https://app.test/gone.js', { soon: true })
+      expect(fetched).toHaveLength(2)
+    })
   })
 })

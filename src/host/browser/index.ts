@@ -44,7 +44,7 @@ export function createBrowserHost({ prepareScreen }: BrowserHostOptions = {}): H
       getLocation: (options) => positions.getLocation(options),
       openLocation: (place) => positions.openLocation(place),
     },
-    events: createEvents(),
+    events: createEvents(window),
     update: onFirstUse(() => import('./update').then(({ createUpdate }) => createUpdate())),
     timers: createTimers(),
     now: () => Date.now(),

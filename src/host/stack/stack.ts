@@ -1,6 +1,6 @@
 import { shallowReactive } from 'vue'
 import type { Navigation, OpenScreen } from '../types'
-import { appSettings, findRoute, type RouteRecord } from './routes'
+import { appSettings, findRoute, routeTable, type RouteName, type RouteRecord } from './routes'
 import { formatUrl, parseUrl, type ParsedUrl } from './url'
 import { ScreenEntry, type ScreenLoader } from './entry'
 
@@ -169,6 +169,14 @@ export class ScreenStack implements Navigation {
 
   measure(selector: string): DOMRect | null {
     return this.top?.measure(selector) ?? null
+  }
+
+  preload(route: RouteName): void {
+    const path = routeTable[route]?.path
+    const loader = path ? this.screens[path] : undefined
+    if (!loader) return
+    loader().catch(() => undefined)
+    this.prepareScreen(path)
   }
 
   /** Called when the screen's component is set up and about to draw for the first time. */
