@@ -8,6 +8,8 @@ import './pdf.css'
 GlobalWorkerOptions.workerSrc = workerUrl
 
 const PAGE_GAP = 8
+/** Bytes per range request: a first page's objects lie scattered through the file, and larger ranges carry more of what it does not need. */
+const RANGE_CHUNK = 16 * 1024
 /** Pages this far outside the screen are drawn ahead of the scroll, and dropped beyond it. */
 const RENDER_MARGIN = '120% 0px'
 const INDICATOR_IDLE_MS = 1500
@@ -87,9 +89,23 @@ function drop(slot: Slot) {
   slot.element.dataset.rendered = 'false'
 }
 
+/**
+ * The first page is drawn before any other: read in ranges, the pages near it would otherwise
+ * share the network with it. Until then the others wait and are drawn once it shows.
+ */
+let isFirstShown = false
+
+/** The first page is drawn, could not be, or left the screen: the others go ahead. */
+function releaseOthers() {
+  if (isFirstShown) return
+  isFirstShown = true
+  slots.forEach((other, at) => { if (at > 0 && other.visible) void render(at) })
+}
+
 async function render(index: number) {
   const slot = slots[index]
   if (!pdf || !slot.visible || slot.busy || slot.renderedZoom === zoom) return
+  if (index > 0 && !isFirstShown) return
   slot.busy = true
   try {
     await draw(slot, index)
@@ -106,6 +122,7 @@ async function draw(slot: Slot, index: number) {
   try {
     page = await pdf!.getPage(index + 1)
   } catch {
+    if (index === 0) releaseOthers()
     return
   }
   if (!slot.visible || zoom !== wantedZoom) return
@@ -141,6 +158,7 @@ async function draw(slot: Slot, index: number) {
   slot.element.dataset.rendered = 'true'
   if (index === 0) {
     setState('ready')
+    releaseOthers()
     if (toKeep) void keepDocument(toKeep)
   }
 }
@@ -166,7 +184,10 @@ const observer = new IntersectionObserver((entries) => {
     const slot = slots[index]
     slot.visible = entry.isIntersecting
     if (entry.isIntersecting) void render(index)
-    else drop(slot)
+    else {
+      drop(slot)
+      if (index === 0) releaseOthers()
+    }
   }
 }, { root, rootMargin: RENDER_MARGIN })
 
@@ -269,7 +290,7 @@ async function loadDocument(): Promise<PDFDocumentProxy | null> {
   // first page before the rest arrives, and nothing is fetched twice.
   const params = new URLSearchParams(location.search)
   if (params.get('keep') === '1') toKeep = params.get('url') ?? ''
-  return getDocument({ ...options, url: source.remote, disableAutoFetch: true, disableStream: true }).promise
+  return getDocument({ ...options, url: source.remote, disableAutoFetch: true, disableStream: true, rangeChunkSize: RANGE_CHUNK }).promise
 }
 
 async function open() {

@@ -49,7 +49,7 @@ describe('browser files', () => {
 })
 
 describe('fetching ahead of use', () => {
-  const VIEWER = '<!doctype html><link rel="stylesheet" crossorigin href="/assets/pdf-1.css"><script type="module" crossorigin src="/assets/pdf-2.js"></script>'
+  const VIEWER = '<!doctype html><link rel="stylesheet" crossorigin href="/assets/pdf-1.css"><script type="module" crossorigin src="/assets/pdf-2.js"></script><link rel="prefetch" href="/assets/pdf.worker-3.mjs">'
 
   function site(pages: Record<string, { status?: number; type: string; body: string }>) {
     const fetched: string[] = []
@@ -72,6 +72,7 @@ describe('fetching ahead of use', () => {
       '/hybrid/html/pdf.html': { type: 'text/html', body: VIEWER },
       '/assets/pdf-1.css': { type: 'text/css', body: '' },
       '/assets/pdf-2.js': { type: 'text/javascript', body: '' },
+      '/assets/pdf.worker-3.mjs': { type: 'text/javascript', body: '' },
     })
     const gate = quietGate()
     const files = createFiles({ fetch, store: memory(), whenQuiet: gate.whenQuiet })
@@ -80,8 +81,10 @@ describe('fetching ahead of use', () => {
     await Promise.resolve()
     expect(fetched).toEqual([])
     gate.open()
-    await vi.waitFor(() => expect(fetched).toHaveLength(3))
-    expect([...fetched].sort()).toEqual(['https://app.test/assets/pdf-1.css', 'https://app.test/assets/pdf-2.js', 'https://app.test/hybrid/html/pdf.html'])
+    await vi.waitFor(() => expect(fetched).toHaveLength(4))
+    expect([...fetched].sort()).toEqual([
+      'https://app.test/assets/pdf-1.css', 'https://app.test/assets/pdf-2.js', 'https://app.test/assets/pdf.worker-3.mjs', 'https://app.test/hybrid/html/pdf.html',
+    ])
   })
 
   it('starts at once when asked soon, also while an earlier ask still waits for quiet', async () => {

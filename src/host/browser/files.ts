@@ -75,11 +75,11 @@ export function memoryStore(): FileStore {
   }
 }
 
-/** The files a page names: its scripts and its style sheets or preloaded modules, as absolute addresses. */
+/** The files a page names: its scripts, style sheets and preloaded or prefetched files, as absolute addresses. */
 export function pageParts(html: string, pageUrl: string): string[] {
   const found = [
     ...[...html.matchAll(/<script\b[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]),
-    ...[...html.matchAll(/<link\b(?=[^>]*\srel="(?:stylesheet|modulepreload)")[^>]*\shref="([^"]+)"/g)].map((match) => match[1]),
+    ...[...html.matchAll(/<link\b(?=[^>]*\srel="(?:stylesheet|modulepreload|preload|prefetch)")[^>]*\shref="([^"]+)"/g)].map((match) => match[1]),
   ]
   return [...new Set(found.map((part) => new URL(part, pageUrl).href))]
 }
