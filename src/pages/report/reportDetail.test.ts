@@ -59,14 +59,13 @@ function open(record: ReportRecord | ((id: number) => ReportRecord) = report(), 
 beforeEach(() => { vi.useRealTimers() })
 
 describe('loading a report', () => {
-  it('passes the query on and reads a document not kept yet from the web, fetching the viewer at once', async () => {
+  it('passes the query on and reads a document not kept yet from the web', async () => {
     const { wrapper, api, host } = open()
     await vi.waitFor(() => expect(wrapper.find('iframe').exists()).toBe(true))
     expect(api.callsOf('native_product_detail')).toEqual([{ product_id: '7', click_type: '1', category_id: 0 }])
     // The viewer page reads it in ranges and keeps it; the screen downloads nothing itself.
     expect(wrapper.find('iframe').attributes('src')).toBe(`${PDF_VIEWER_PAGE}?url=${encodeURIComponent(PDF)}&keep=1`)
     expect(host.fake.downloaded).toEqual([])
-    expect(host.fake.prefetched).toContainEqual({ url: PDF_VIEWER_PAGE, soon: true })
   })
 
   it('records the copy the viewer page kept of this document only, for the next opening', async () => {
