@@ -51,14 +51,14 @@ describe('browser files', () => {
 describe('fetching ahead of use', () => {
   const VIEWER = '<!doctype html><link rel="stylesheet" crossorigin href="/assets/pdf-1.css"><script type="module" crossorigin src="/assets/pdf-2.js"></script><link rel="prefetch" href="/assets/pdf.worker-3.mjs">'
 
-  function site(pages: Record<string, { status?: number; type: string; body: string }>) {
-    const fetched: string[] = []
+  function site(status = 200) {
+    const read: string[] = []
+    const linked: string[] = []
     const fetch = async (url: string) => {
-      fetched.push(url)
-      const page = pages[new URL(url).pathname]
-      return page ? new Response(page.body, { status: page.status ?? 200, headers: { 'content-type': page.type } }) : new Response('', { status: 404 })
+      read.push(url)
+      return new Response(VIEWER, { status, headers: { 'content-type': 'text/html' } })
     }
-    return { fetched, fetch }
+    return { read, linked, fetch, prefetchLink: (url: string) => { linked.push(url) } }
   }
 
   function quietGate() {
@@ -67,43 +67,37 @@ describe('fetching ahead of use', () => {
     return { whenQuiet: () => quiet, open }
   }
 
-  it('fetches a page with the scripts and styles it names, once the page is quiet, and once only', async () => {
-    const { fetched, fetch } = site({
-      '/hybrid/html/pdf.html': { type: 'text/html', body: VIEWER },
-      '/assets/pdf-1.css': { type: 'text/css', body: '' },
-      '/assets/pdf-2.js': { type: 'text/javascript', body: '' },
-      '/assets/pdf.worker-3.mjs': { type: 'text/javascript', body: '' },
-    })
+  it('reads a page for the files it names and has the browser fetch them, once the page is quiet, and once only', async () => {
+    const { read, linked, fetch, prefetchLink } = site()
     const gate = quietGate()
-    const files = createFiles({ fetch, store: memory(), whenQuiet: gate.whenQuiet })
+    const files = createFiles({ fetch, prefetchLink, store: memory(), whenQuiet: gate.whenQuiet })
     files.prefetch('https://app.test/hybrid/html/pdf.html')
     files.prefetch('https://app.test/hybrid/html/pdf.html')
     await Promise.resolve()
-    expect(fetched).toEqual([])
+    expect(read).toEqual([])
     gate.open()
-    await vi.waitFor(() => expect(fetched).toHaveLength(4))
-    expect([...fetched].sort()).toEqual([
-      'https://app.test/assets/pdf-1.css', 'https://app.test/assets/pdf-2.js', 'https://app.test/assets/pdf.worker-3.mjs', 'https://app.test/hybrid/html/pdf.html',
-    ])
+    await vi.waitFor(() => expect(linked).toHaveLength(3))
+    expect(read).toEqual(['https://app.test/hybrid/html/pdf.html'])
+    expect([...linked].sort()).toEqual(['https://app.test/assets/pdf-1.css', 'https://app.test/assets/pdf-2.js', 'https://app.test/assets/pdf.worker-3.mjs'])
   })
 
   it('starts at once when asked soon, also while an earlier ask still waits for quiet', async () => {
-    const { fetched, fetch } = site({ '/w.mjs': { type: 'text/javascript', body: '' } })
-    const files = createFiles({ fetch, store: memory(), whenQuiet: quietGate().whenQuiet })
+    const { linked, fetch, prefetchLink } = site()
+    const files = createFiles({ fetch, prefetchLink, store: memory(), whenQuiet: quietGate().whenQuiet })
     files.prefetch('https://app.test/w.mjs')
     files.prefetch('https://app.test/w.mjs', { soon: true })
-    await vi.waitFor(() => expect(fetched).toEqual(['https://app.test/w.mjs']))
+    await vi.waitFor(() => expect(linked).toEqual(['https://app.test/w.mjs']))
   })
 
-  it('tries a failed prefetch again on the next ask', async () => {
-    const { fetched, fetch } = site({})
-    const files = createFiles({ fetch, store: memory() })
-    files.prefetch('https://app.test/gone.js', { soon: true })
-    await vi.waitFor(() => expect(fetched).toHaveLength(1))
-    // Asked while the first is still out, nothing more is fetched; once it has failed, it is.
+  it('tries a page that failed to load again on the next ask', async () => {
+    const { read, fetch, prefetchLink } = site(404)
+    const files = createFiles({ fetch, prefetchLink, store: memory() })
+    files.prefetch('https://app.test/gone.html', { soon: true })
+    await vi.waitFor(() => expect(read).toHaveLength(1))
+    // Asked while the first is still out, nothing more is read; once it has failed, it is.
     await vi.waitFor(() => {
-      files.prefetch('https://app.test/gone.js', { soon: true })
-      expect(fetched).toHaveLength(2)
+      files.prefetch('https://app.test/gone.html', { soon: true })
+      expect(read).toHaveLength(2)
     })
   })
 })

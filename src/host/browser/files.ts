@@ -13,6 +13,8 @@ export interface FilesDeps {
   store?: FileStore
   /** Resolves once the page is quiet enough for work fetched ahead of use. */
   whenQuiet?: () => Promise<void>
+  /** Has the browser fetch an address into its cache, the bytes never passing through the page. */
+  prefetchLink?: (url: string) => void
 }
 
 const LOCAL_DIR = '/local/files/'
@@ -104,6 +106,13 @@ function browserQuiet(): Promise<void> {
   })
 }
 
+function browserPrefetchLink(url: string): void {
+  const link = document.createElement('link')
+  link.rel = 'prefetch'
+  link.href = url
+  document.head.append(link)
+}
+
 function defaultStore(): FileStore {
   // Without IndexedDB (some private modes) files are kept for this session only.
   return typeof indexedDB === 'undefined' ? memoryStore() : indexedDbStore()
@@ -114,24 +123,21 @@ export function createFiles(deps: FilesDeps = {}): Files {
   const doFetch = deps.fetch ?? ((url: string, init?: RequestInit) => globalThis.fetch(url, init))
   const store = deps.store ?? defaultStore()
   const whenQuiet = deps.whenQuiet ?? browserQuiet
+  const prefetchLink = deps.prefetchLink ?? browserPrefetchLink
   /** Each address asked for, with what starts it at once while it still waits for a quiet page. */
   const prefetched = new Map<string, () => void>()
 
-  /** Into the HTTP cache: the body is read and dropped. */
-  async function warm(url: string): Promise<Response> {
-    const response = await doFetch(url, { priority: 'low' })
-    if (!response.ok) throw new Error(`prefetch of ${url}: ${response.status}`)
-    return response
-  }
-
+  // A page is read here for the names of its files; those, like any other address, the browser
+  // fetches into its cache by itself: a megabyte of worker code read by the page itself would
+  // cost its main thread frames.
   async function prefetchNow(url: string): Promise<void> {
-    const response = await warm(url)
-    if (!(response.headers.get('content-type') ?? '').includes('text/html')) {
-      await response.arrayBuffer()
+    if (!/\.html?(?:[?#]|$)/.test(url)) {
+      prefetchLink(url)
       return
     }
-    const parts = pageParts(await response.text(), response.url || new URL(url, location.href).href)
-    await Promise.all(parts.map((part) => warm(part).then((answer) => answer.arrayBuffer())))
+    const response = await doFetch(url, { priority: 'low' })
+    if (!response.ok) throw new Error(`prefetch of ${url}: ${response.status}`)
+    for (const part of pageParts(await response.text(), response.url || new URL(url, location.href).href)) prefetchLink(part)
   }
   const temp = new Map<string, Blob>()
   const displayUrls = new Map<string, string>()
