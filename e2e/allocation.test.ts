@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test'
-import { demo, expect, test } from './fixtures'
+import { demo, expect, followBackendClock, test } from './fixtures'
 
 const screen = (page: Page, route: string) => page.locator(`section.screen[data-route="${route}"]:not(.screen--hidden)`)
+
+
+test.beforeEach(async ({ page, request }) => followBackendClock(page, request))
 
 test('an investor and incentive person follows the accounts of the shops from the user centre', async ({ page, signIn, openApp }, testInfo) => {
   await page.context().route('https://uri.amap.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>位置</title>' }))
@@ -12,7 +15,7 @@ test('an investor and incentive person follows the accounts of the shops from th
   const home = screen(page, 'pages/allocation/index')
   const entries = home.locator('[data-test=entry]')
   await expect(entries).toHaveCount(3)
-  await expect(home.locator('[data-test=summary-value]').first()).toHaveText('5120.8')
+  await expect(home.locator('[data-test=summary-value]').first()).toHaveText('5120.80')
 
   // The shop held in both relations switches every entry at once.
   const both = entries.nth(0)

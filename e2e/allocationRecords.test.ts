@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { demo, expect, readEnvelope, test } from './fixtures'
+import { demo, expect, followBackendClock, readEnvelope, test } from './fixtures'
 
 const screen = (page: Page, route: string) => page.locator(`section.screen[data-route="${route}"]:not(.screen--hidden)`)
 
@@ -9,6 +9,9 @@ async function snapshot(page: Page, path: string): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.effect?.getTiming().iterations === Infinity))
   await page.screenshot({ path })
 }
+
+
+test.beforeEach(async ({ page, request }) => followBackendClock(page, request))
 
 test('an investor reads a day\'s payments, one payment, and the annexes of the shop', async ({ page, signIn, openApp }, testInfo) => {
   await signIn(page, demo.investor)

@@ -87,6 +87,15 @@ export async function setClockOffset(request: APIRequestContext, offsetMs: numbe
   expect(response.ok()).toBe(true)
 }
 
+/**
+ * Runs the page's clock from the backend's "now", so the screens' "today" (date pickers, ranges
+ * such as the last three months) is the day the demo data was seeded for.
+ */
+export async function followBackendClock(page: Page, request: APIRequestContext): Promise<void> {
+  const { now } = await (await request.get('/dev/clock')).json() as { now: number }
+  await page.clock.install({ time: now })
+}
+
 /** Address of a screen: the entry page, or a route path with its query. */
 export function appUrl(route?: string): string {
   return route ? `/#/${route.replace(/^\//, '')}` : '/'

@@ -5,6 +5,11 @@ import { join, resolve } from 'node:path'
 import { launchBackend, type LaunchedBackend } from '../scripts/launch-backend'
 
 const ROOT = resolve(import.meta.dirname, '..')
+/**
+ * The moment the run's backend starts its clock at and seeds its demo data for: every date the
+ * tests read follows from it, so no test depends on the day it runs (mid-month, past the 10th's payouts, late in a day of takings).
+ */
+const E2E_NOW = '2026-12-20T20:30:00+08:00'
 
 /** Builds into a folder of this run, so a developer's `npm start` (serving dist/) is left alone. */
 function build(outDir: string): Promise<void> {
@@ -27,7 +32,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   let backend: LaunchedBackend
   try {
     if (!skipBuild) await build(distDir)
-    backend = await launchBackend({ distDir, purpose: 'e2e', env: { VITE_DEV_BACKEND: '1', TARNEL_SMS_PER_CLIENT: '1000' } })
+    backend = await launchBackend({ distDir, purpose: 'e2e', env: { VITE_DEV_BACKEND: '1', TARNEL_SMS_PER_CLIENT: '1000', TARNEL_NOW: E2E_NOW } })
   } catch (error) {
     rmSync(dataDir, { recursive: true, force: true })
     throw error

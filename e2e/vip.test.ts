@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { chinaDate } from '../server/data/membership'
+import { formatDay } from '../src/shared/time'
 import { expect, freshAccount, test, storeToken } from './fixtures'
 
 const DAY_MS = 86_400_000
@@ -31,7 +31,7 @@ async function backendNow(request: APIRequestContext): Promise<number> {
 
 /** The user centre shows the membership end of one yearly plan bought today. */
 async function expectMemberForOneYear(page: Page, request: APIRequestContext): Promise<void> {
-  const expected = chinaDate(await backendNow(request) + YEAR_DAYS * DAY_MS)
+  const expected = formatDay(await backendNow(request) + YEAR_DAYS * DAY_MS)
   await page.goto('/#/pages/tabBar/user/user')
   await expect(page.getByText(new RegExp(`会员\\s*${expected}到期`))).toBeVisible()
 }

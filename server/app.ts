@@ -15,7 +15,7 @@ import { registerStatic } from './core/static'
 import { isPaidFile, isSourceFile, verifyFileQuery } from './core/fileAccess'
 import { registerSecurityHeaders } from './core/headers'
 import { registerTiles } from './core/tiles'
-import { SMS_PER_CLIENT } from './areas/login'
+import { SMS_PER_CLIENT } from './areas/login/login'
 
 export interface ServerOptions {
   /** SQLite file, or ':memory:' for tests. */

@@ -15,6 +15,19 @@ try {
   stop((error as Error).message)
 }
 
+/**
+ * TARNEL_NOW starts the backend's clock at a fixed moment (an ISO time or milliseconds), from
+ * which it runs on: demo data seeded then and every date after it stay the same from run to run.
+ */
+function startingClock(value: string | undefined): (() => number) | undefined {
+  if (!value) return undefined
+  const start = /^\d+$/.test(value) ? Number(value) : Date.parse(value)
+  if (!Number.isFinite(start)) stop(`TARNEL_NOW is no moment: ${value}`)
+  const booted = Date.now()
+  return () => start + (Date.now() - booted)
+}
+
+const now = startingClock(process.env.TARNEL_NOW)
 const port = Number(process.env.PORT ?? 5173)
 let server: TarnelServer
 try {
@@ -26,6 +39,7 @@ try {
     host: process.env.HOST || '127.0.0.1',
     distDir: process.env.TARNEL_DIST_DIR || resolve(ROOT_DIR, 'dist'),
     settings,
+    now,
   })
 } catch (error) {
   stop('could not start:', error)

@@ -87,9 +87,3 @@ export interface DevContext {
  * Registered only in development mode.
  */
 export type DevHook = (app: FastifyInstance, ctx: DevContext) => void | Promise<void>
-
-/** Absolute address of a file in `filesDir` (stored as `/files/<name>`), for answers. */
-export function fileUrl(ctx: Pick<HandlerContext, 'origin'>, path: string): string {
-  if (/^https?:\/\//.test(path)) return path
-  return `${ctx.origin}${path.startsWith('/') ? '' : '/'}${path}`
-}

@@ -1,59 +1,32 @@
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { Answer } from '../../src/request/contract'
-import type { NoticeCategory, NoticeRecord, UserInfoData } from '../../src/request/contract/account'
-import type { AreaModule, Db, HandlerContext } from '../types'
-import { openDatabase } from '../core/database'
 import { findSession } from '../core/sessions'
+import { TEST_ORIGIN, testBackend, type TestBackend } from '../test/backend'
 import core from '../data/core'
 import account from '../data/account'
-import user, { AVATAR_MAX_BYTES } from './user'
-import notice from './notice'
-import common from './common'
-import summaries from './allocation-summary'
-import login, { SMS_MAX_FAILURES } from './login'
+import { AVATAR_MAX_BYTES } from './user/profile'
+import { SMS_MAX_FAILURES } from './login/login'
 
-const NOW = Date.UTC(2026, 11, 20, 2)
-const ORIGIN = 'http://dev.test'
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16])
 
-let db: Db
-let filesDir: string
-let now: number
+let backend: TestBackend
+const call: TestBackend['call'] = (...args) => backend.call(...args)
 
-const areas: AreaModule[] = [user, notice, common, login, ...summaries]
-
-function phoneOf(userId: number): string {
-  return (db.prepare('SELECT phone FROM users WHERE id = ?').get(userId) as { phone: string }).phone
-}
-
-async function call<D = unknown>(area: string, action: string, payload: Record<string, unknown> = {}, userId: number | null = 1): Promise<Answer<D>> {
-  const module = areas.find((candidate) => candidate.area === area && action in candidate.handlers)!
-  const ctx: HandlerContext = {
-    db, now: () => now, user: userId === null ? null : { id: userId, phone: phoneOf(userId) },
-    token: 't', devMode: true, origin: ORIGIN, filesDir,
-  }
-  return await module.handlers[action](payload, ctx) as Answer<D>
-}
-
-const userInfo = async (userId = 1) => (await call<UserInfoData>('app.user', 'index', {}, userId)).data.user_info!
-const categories = async (userId = 1) => (await call<NoticeCategory[]>('app.notice', 'get_notice', {}, userId)).data
+const userInfo = async (userId = 1) => (await backend.read('userInfo', {}, userId)).user_info!
+const categories = async (userId = 1) => await backend.read('get_notice', {}, userId)
 const unread = async (categoryId: number, userId = 1) => (await categories(userId)).find((c) => c.category_id === categoryId)!.quantity
 const page = async (categoryId: number, pageNo: number, userId = 1) =>
-  (await call<NoticeRecord[]>('app.notice', 'get_notice_list', { category_id: categoryId, page: pageNo, limit: 20 }, userId)).data
+  await backend.read('get_notice_list', { category_id: categoryId, page: pageNo, limit: 20 }, userId)
 
 beforeEach(async () => {
-  now = NOW
-  filesDir = mkdtempSync(join(tmpdir(), 'account-'))
-  db = await openDatabase(':memory:', [core, account], { filesDir, now: NOW })
+  backend = await testBackend({ data: [core, account] })
 })
 
 describe('profile', () => {
   it('shows a new nickname on the next userInfo, trimmed', async () => {
-    const answer = await call('app.user', 'set_nickname', { nickname: '  小红 & 朋友 ' })
+    const answer = await call('set_nickname', { nickname: '  小红 & 朋友 ' })
     expect(answer.code).toBe(200)
     expect((await userInfo()).nickname).toBe('小红 & 朋友')
   })
@@ -65,7 +38,7 @@ describe('profile', () => {
     ['control characters', 'ab\u0000c', '昵称包含不支持的字符'],
   ])('refuses a %s nickname and keeps the old one', async (_case, nickname, msg) => {
     const before = (await userInfo()).nickname
-    const answer = await call('app.user', 'set_nickname', { nickname })
+    const answer = await call('set_nickname', { nickname })
     expect(answer).toMatchObject({ code: 400, msg })
     expect((await userInfo()).nickname).toBe(before)
   })
@@ -74,11 +47,11 @@ describe('profile', () => {
     ['png', PNG, 'png'],
     ['jpeg', JPEG, 'jpg'],
   ])('stores a %s avatar as a file and answers its address', async (kind, bytes, ext) => {
-    const answer = await call<{ src: string }>('app.user', 'set_avatar', { avatar: `data:image/${kind};base64,${bytes.toString('base64')}` })
+    const answer = await call('set_avatar', { avatar: `data:image/${kind};base64,${bytes.toString('base64')}` })
     expect(answer.code).toBe(200)
-    expect(answer.data.src).toMatch(new RegExp(`^${ORIGIN}/files/avatar-u1-.+\\.${ext}$`))
+    expect(answer.data.src).toMatch(new RegExp(`^${TEST_ORIGIN}/files/avatar-u1-.+\\.${ext}$`))
     expect((await userInfo()).avatar).toBe(answer.data.src)
-    const file = join(filesDir, answer.data.src.split('/files/')[1])
+    const file = join(backend.filesDir, String(answer.data.src).split('/files/')[1])
     expect(existsSync(file) && readFileSync(file).equals(bytes)).toBe(true)
   })
 
@@ -90,7 +63,7 @@ describe('profile', () => {
     ['no text', 42],
   ])('refuses an avatar that is %s', async (_case, avatar) => {
     const before = (await userInfo()).avatar
-    expect((await call('app.user', 'set_avatar', { avatar })).code).toBe(400)
+    expect((await call('set_avatar', { avatar })).code).toBe(400)
     expect((await userInfo()).avatar).toBe(before)
   })
 
@@ -103,22 +76,22 @@ describe('profile', () => {
 
 describe('closing the account', () => {
   it('ends the sessions, and the phone signs in again only as a new user', async () => {
-    const token = (await call<{ token: string }>('app.login', 'login', { phone: '13800000001', code: await smsCode('13800000001') }, null)).data.token
-    expect(findSession(db, token, now)?.id).toBe(1)
+    const token = (await call('Login', { phone: '13800000001', code: await smsCode('13800000001') }, null)).data.token
+    expect(findSession(backend.db, token, backend.now())?.id).toBe(1)
 
-    expect((await call('app.user', 'log_off', { phone: '13800000001' })).code).toBe(200)
-    expect(findSession(db, token, now)).toBeNull()
+    expect((await call('log_off', { phone: '13800000001' })).code).toBe(200)
+    expect(findSession(backend.db, token, backend.now())).toBeNull()
 
-    now += 61_000
-    const again = (await call<{ token: string }>('app.login', 'login', { phone: '13800000001', code: await smsCode('13800000001') }, null)).data.token
-    const fresh = findSession(db, again, now)!
+    backend.advance(61_000)
+    const again = (await call('Login', { phone: '13800000001', code: await smsCode('13800000001') }, null)).data.token
+    const fresh = findSession(backend.db, again, backend.now())!
     expect(fresh.id).not.toBe(1)
     expect((await userInfo(fresh.id)).nickname).toBe('用户0001')
   })
 
   it('refuses another phone than the bound one and keeps the account open', async () => {
-    expect((await call('app.user', 'log_off', { phone: '13800000002' })).code).toBe(400)
-    expect((db.prepare('SELECT closed_at FROM users WHERE id = 1').get() as { closed_at: number | null }).closed_at).toBeNull()
+    expect((await call('log_off', { phone: '13800000002' })).code).toBe(400)
+    expect((backend.db.prepare('SELECT closed_at FROM users WHERE id = 1').get() as { closed_at: number | null }).closed_at).toBeNull()
   })
 })
 
@@ -128,17 +101,17 @@ describe('signing in', () => {
     const code = await smsCode(phone)
     const wrongCode = code === '000000' ? '111111' : '000000'
     for (let i = 0; i < SMS_MAX_FAILURES; i++) {
-      expect((await call('app.login', 'login', { phone, code: wrongCode }, null)).msg).toBe('验证码错误')
+      expect((await call('Login', { phone, code: wrongCode }, null)).msg).toBe('验证码错误')
     }
-    expect(await call('app.login', 'login', { phone, code }, null)).toMatchObject({ code: 400, msg: '验证码错误次数过多，请重新获取' })
+    expect(await call('Login', { phone, code }, null)).toMatchObject({ code: 400, msg: '验证码错误次数过多，请重新获取' })
 
-    now += 61_000
-    expect((await call('app.login', 'login', { phone, code: await smsCode(phone) }, null)).code).toBe(200)
+    backend.advance(61_000)
+    expect((await call('Login', { phone, code: await smsCode(phone) }, null)).code).toBe(200)
   })
 })
 
 async function smsCode(phone: string): Promise<string> {
-  const answer = await call('app.login', 'send_sms_code', { phone }, null)
+  const answer = await call('send_sms_code', { phone }, null)
   return /(\d{6})/.exec(answer.msg)![1]
 }
 
@@ -167,7 +140,7 @@ describe('notices', () => {
     expect(flags.indexOf(1)).toBeGreaterThan(0)
     expect(flags.slice(flags.indexOf(1))).not.toContain(0)
 
-    now += 1000
+    backend.advance(1000)
     expect((await page(2, 1, 2)).every((n) => n.is_history === 1)).toBe(true)
   })
 
@@ -178,37 +151,37 @@ describe('notices', () => {
   })
 
   it('answers absolute icon and jump addresses', async () => {
-    expect((await categories())[0]).toMatchObject({ category_id: 1, name: '在线客服', icon: `${ORIGIN}/files/notice-service.svg` })
+    expect((await categories())[0]).toMatchObject({ category_id: 1, name: '在线客服', icon: `${TEST_ORIGIN}/files/notice-service.svg` })
     const web = (await page(3, 1)).find((n) => n.jump_type === 1)!
-    expect(web.param?.url).toBe(`${ORIGIN}/files/notice-activity.html`)
+    expect(web.param?.url).toBe(`${TEST_ORIGIN}/files/notice-activity.html`)
   })
 })
 
 describe('rule texts', () => {
   it.each(['user_agreement', 'privacy_policy', 'cash_out_rule', 'making_money_rule'])('serves %s without a session, with its picture', async (key) => {
-    const answer = await call<{ content: string }>('app.common', 'get_rule_content', { key }, null)
+    const answer = await call('get_rule_content', { key }, null)
     expect(answer.code).toBe(200)
-    const picture = /<img src="([^"]+)"/.exec(answer.data.content)![1]
-    expect(picture.startsWith(`${ORIGIN}/files/`)).toBe(true)
-    expect(existsSync(join(filesDir, picture.split('/files/')[1]))).toBe(true)
+    const picture = /<img src="([^"]+)"/.exec(String(answer.data.content))![1]
+    expect(picture.startsWith(`${TEST_ORIGIN}/files/`)).toBe(true)
+    expect(existsSync(join(backend.filesDir, picture.split('/files/')[1]))).toBe(true)
   })
 
   it('refuses an unknown key', async () => {
-    expect((await call('app.common', 'get_rule_content', { key: '../etc' }, null)).code).toBe(400)
+    expect((await call('get_rule_content', { key: '../etc' }, null)).code).toBe(400)
   })
 })
 
 describe('allocation summary', () => {
   it.each([
     [1, 0, '', ''],
-    [3, 1, '3268.5', ''],
+    [3, 1, '3268.50', ''],
     [4, 1, '', '1860.50'],
-    [5, 1, '5120.8', '960.00'],
+    [5, 1, '5120.80', '960.00'],
   ])('user %i: card %i, investor %s, incentive %s', async (userId, isShow, investor, incentive) => {
-    const show = await call<{ is_show: number }>('app.config', 'investor_allocation_show', {}, userId)
+    const show = await call('getInvestorAllocationShow', {}, userId)
     expect(show.data.is_show).toBe(isShow)
-    const investorData = (await call<{ last_month_should_allocation_amount?: string } | ''>('app.entrepreneurship_investors_configuration_record', 'data_description', {}, userId)).data
-    const incentiveData = (await call<{ last_month_should_allocation_amount?: string } | ''>('app.entrepreneurship_incentive_personnel_settlement', 'data_description', {}, userId)).data
+    const investorData = (await call('getSummaryData', {}, userId)).data as { last_month_should_allocation_amount?: string } | ''
+    const incentiveData = (await call('getDataDescription', {}, userId)).data as { last_month_should_allocation_amount?: string } | ''
     expect(investorData === '' ? '' : investorData.last_month_should_allocation_amount).toBe(investor)
     expect(incentiveData === '' ? '' : incentiveData.last_month_should_allocation_amount).toBe(incentive)
   })

@@ -1,37 +1,26 @@
-import { existsSync, mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import Fastify from 'fastify'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { PNG } from 'pngjs'
-import type { Answer } from '../../src/request/contract'
-import type { AreaModule, Db } from '../types'
-import { openDatabase } from '../core/database'
-import { handlerContext } from '../test/handlerContext'
+import { testBackend, type TestBackend } from '../test/backend'
 import core from '../data/core'
-import account, { findSummary } from '../data/account'
+import account from '../data/account'
 import allocationData from '../data/allocation'
-import allocation from './allocation'
+import { findSummary } from '../queries/account'
 import { registerTiles } from '../core/tiles'
 
-const NOW = new Date('2026-12-20T02:00:00Z').getTime()
-let db: Db
-let filesDir: string
+let backend: TestBackend
+const call: TestBackend['call'] = (...args) => backend.call(...args)
 
 beforeAll(async () => {
-  filesDir = mkdtempSync(join(tmpdir(), 'allocation-'))
-  db = await openDatabase(':memory:', [core, account, allocationData], { filesDir, now: NOW })
+  backend = await testBackend({ data: [core, account, allocationData] })
 })
 
-async function call<D = unknown>(area: string, action: string, payload: Record<string, unknown>, userId: number): Promise<Answer<D>> {
-  const module = (allocation as AreaModule[]).find((candidate) => candidate.area === area && action in candidate.handlers)!
-  return await module.handlers[action](payload, handlerContext(db, userId, NOW)) as Answer<D>
-}
-
 type Row = Record<string, unknown>
-const shopsOf = async (action: 'investment_allocation' | 'incentive_allocation', userId: number) =>
-  (await call<Row[]>('app.entrepreneurship_investors', action, {}, userId)).data.map((row) => row.e_id)
-const journal = (payload: Row, userId = 3) => call<Row[]>('app.entrepreneurship_bill', 'daily_journal', { limit: '1000', ...payload }, userId)
+const shopsOf = async (name: 'getMyParticipateShopList' | 'getIncentiveAllocationList', userId: number) =>
+  (await call(name, {}, userId)).data.map((row) => row.e_id)
+const journal = (payload: Row, userId = 3) => call('getDailyJournalList', { limit: '1000', ...payload }, userId)
 
 describe('allocation records', () => {
   it.each([
@@ -40,48 +29,48 @@ describe('allocation records', () => {
     ['the investor and incentive person, both in shop 102', 5, [102, 101], [102, 103]],
     ['a user without shops', 1, [], []],
   ])('lists the shops of %s', async (_case, userId, invested, incentives) => {
-    expect(await shopsOf('investment_allocation', userId)).toEqual(invested)
-    expect(await shopsOf('incentive_allocation', userId)).toEqual(incentives)
+    expect(await shopsOf('getMyParticipateShopList', userId)).toEqual(invested)
+    expect(await shopsOf('getIncentiveAllocationList', userId)).toEqual(incentives)
   })
 
   it('adds the shop figures of each user up to the summary the user centre shows', async () => {
     const cents = (value: unknown) => Math.round(Number(value) * 100)
-    for (const [userId, kind, action, field] of [[3, 1, 'investment_allocation', 'eicr_should_allocation_amount'], [4, 2, 'incentive_allocation', 'should_allocation_amount']] as const) {
-      const rows = (await call<Row[]>('app.entrepreneurship_investors', action, {}, userId)).data
-      expect(rows.reduce((sum, row) => sum + cents(row[field]), 0)).toBe(cents(findSummary(db, userId, kind)!.should_allocation_amount))
+    for (const [userId, kind, name, field] of [[3, 1, 'getMyParticipateShopList', 'eicr_should_allocation_amount'], [4, 2, 'getIncentiveAllocationList', 'should_allocation_amount']] as const) {
+      const rows = (await call(name, {}, userId)).data as Row[]
+      expect(rows.reduce((sum, row) => sum + cents(row[field]), 0)).toBe(cents(findSummary(backend.db, userId, kind)!.should_allocation_amount))
     }
   })
 
   it('nests the incentive update time and counts the months in business', async () => {
-    const [incentive] = (await call<Row[]>('app.entrepreneurship_investors', 'incentive_allocation', {}, 4)).data
+    const [incentive] = (await call('getIncentiveAllocationList', {}, 4)).data
     expect(incentive.update_time).toEqual({ add_time: '2026-12-01 09:30:00' })
-    const [investment] = (await call<Row[]>('app.entrepreneurship_investors', 'investment_allocation', {}, 3)).data
+    const [investment] = (await call('getMyParticipateShopList', {}, 3)).data
     expect(investment).toMatchObject({ trade_time_month: 14, allocation_cycle: 1, enterprise_name: '深圳市悦茶餐饮管理有限公司' })
   })
 })
 
 describe('rights', () => {
   it.each([
-    ['shop details', 'app.entrepreneurship', 'shop_detail', { e_id: 101 }, 4],
-    ['the daily journal', 'app.entrepreneurship_bill', 'daily_journal', { e_id: 101, limit: 1000 }, 4],
-    ['the monthly operation', 'app.entrepreneurship_investors_configuration_record', 'shop_business_situation', { e_id: 102 }, 3],
-    ['a shop that does not exist', 'app.entrepreneurship', 'shop_detail', { e_id: 999 }, 5],
-  ])('refuse %s of a shop the user takes no part in', async (_case, area, action, payload, userId) => {
-    expect(await call(area, action, payload, userId)).toMatchObject({ code: 400, msg: '您没有参与该店铺' })
+    ['shop details', 'getshopDetailList', { e_id: 101 }, 4],
+    ['the daily journal', 'getDailyJournalList', { e_id: 101, limit: 1000 }, 4],
+    ['the monthly operation', 'getShopBusinessSituationList', { e_id: 102 }, 3],
+    ['a shop that does not exist', 'getshopDetailList', { e_id: 999 }, 5],
+  ] as const)('refuse %s of a shop the user takes no part in', async (_case, name, payload, userId) => {
+    expect(await call(name, payload, userId)).toMatchObject({ code: 400, msg: '您没有参与该店铺' })
   })
 
   it('answers the monthly operation of every own shop when no shop is named', async () => {
-    const months = (await call<Row[]>('app.entrepreneurship_investors_configuration_record', 'shop_business_situation', {}, 3)).data
+    const months = (await call('getParticipateShop', {}, 3)).data
     expect(new Set(months.map((row) => row.e_id))).toEqual(new Set([104]))
   })
 })
 
 describe('shop details', () => {
   it('gives coordinates and absolute attachment addresses', async () => {
-    const { data } = await call<Row & { annex: Row[] }>('app.entrepreneurship', 'shop_detail', { e_id: 104 }, 3)
+    const { data } = await call('getshopDetailList', { e_id: 104 }, 3)
     expect(data).toMatchObject({ title: '隔壁面馆·罗湖东门店', lat: 22.5478, lng: 114.1195 })
-    expect(data.annex.map((file) => [file.fileNmae, file.fileExt])).toEqual([['合伙投资协议', 'doc'], ['开业投资预算表', 'xlsx'], ['门店实景照片', 'png']])
-    expect(data.annex[0].fileUrl).toBe('http://test.local/files/shop-104-agreement.doc')
+    expect(data.annex!.map((file) => [file.fileNmae, file.fileExt])).toEqual([['合伙投资协议', 'doc'], ['开业投资预算表', 'xlsx'], ['门店实景照片', 'png']])
+    expect(data.annex![0].fileUrl).toBe('http://test.local/files/shop-104-agreement.doc')
   })
 })
 
@@ -98,7 +87,7 @@ describe('daily journal', () => {
   })
 
   it('adds the paid payments of a recent day up to its turnover', () => {
-    const day = db.prepare(`SELECT b.total_cents, (SELECT SUM(amount_cents) FROM alloc_payments p WHERE p.e_id = b.e_id AND p.day = b.day AND p.payment_status = 1) AS paid
+    const day = backend.db.prepare(`SELECT b.total_cents, (SELECT SUM(amount_cents) FROM alloc_payments p WHERE p.e_id = b.e_id AND p.day = b.day AND p.payment_status = 1) AS paid
       FROM alloc_daily_bills b WHERE b.e_id = 102 AND b.day = '2026-12-18'`).get() as { total_cents: number; paid: number }
     expect(day.paid).toBe(day.total_cents)
   })
@@ -106,11 +95,11 @@ describe('daily journal', () => {
 
 describe('seeded files', () => {
   it('exist for every attachment and settlement voucher the tables name', () => {
-    const annexes = (db.prepare('SELECT file_url FROM alloc_annexes').all() as Array<{ file_url: string }>).map((row) => row.file_url)
-    const vouchers = (db.prepare('SELECT settlement_voucher FROM alloc_settlements').all() as Array<{ settlement_voucher: string }>)
+    const annexes = (backend.db.prepare('SELECT file_url FROM alloc_annexes').all() as Array<{ file_url: string }>).map((row) => row.file_url)
+    const vouchers = (backend.db.prepare('SELECT settlement_voucher FROM alloc_settlements').all() as Array<{ settlement_voucher: string }>)
       .flatMap((row) => JSON.parse(row.settlement_voucher) as string[])
     expect(vouchers.length).toBeGreaterThan(0)
-    const missing = [...new Set([...annexes, ...vouchers])].filter((url) => !existsSync(join(filesDir, url.replace('/files/', ''))))
+    const missing = [...new Set([...annexes, ...vouchers])].filter((url) => !existsSync(join(backend.filesDir, url.replace('/files/', ''))))
     expect(missing).toEqual([])
   })
 })

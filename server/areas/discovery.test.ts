@@ -1,58 +1,45 @@
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import Database from 'better-sqlite3'
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { Answer } from '../../src/request/contract'
 import type { ReportCard } from '../../src/request/contract/discovery'
-import type { AreaModule, Db, HandlerContext } from '../types'
+import type { Db } from '../types'
+import { WAN_CENTS } from '../../src/shared/money'
+import { TEST_NOW, TEST_ORIGIN, testBackend, type TestBackend } from '../test/backend'
 import catalog, { INDUSTRY_TREE, REPORT_COUNT } from '../data/catalog'
-import index from './index'
-import industry from './industry'
-import collect from './collect'
-import reuseAuth from './reuse-auth'
 
-const NOW = 1_760_000_000_000
-const ORIGIN = 'http://test.local'
 const MEMBER = 2
 const PLAIN = 1
 
+let backend: TestBackend
 let db: Db
-let filesDir: string
+const call: TestBackend['call'] = (...args) => backend.call(...args)
 
-beforeEach(() => {
-  db = new Database(':memory:')
-  db.exec('CREATE TABLE users (id INTEGER PRIMARY KEY, vip_end INTEGER)')
-  db.prepare('INSERT INTO users (id, vip_end) VALUES (?, ?), (?, ?), (3, ?)').run(PLAIN, null, MEMBER, NOW + 86_400_000, NOW - 1)
-  db.exec(catalog.schema)
-  filesDir = mkdtempSync(join(tmpdir(), 'catalog-'))
-  catalog.seed!(db, { filesDir, now: NOW })
+beforeEach(async () => {
+  backend = await testBackend({
+    prepare(fresh) {
+      fresh.exec('CREATE TABLE users (id INTEGER PRIMARY KEY, phone TEXT, vip_end INTEGER)')
+      fresh.prepare('INSERT INTO users (id, vip_end) VALUES (?, ?), (?, ?), (3, ?)').run(PLAIN, null, MEMBER, TEST_NOW + 86_400_000, TEST_NOW - 1)
+    },
+    data: [catalog],
+  })
+  db = backend.db
 })
 
-function call(area: AreaModule, action: string, payload: Record<string, unknown> = {}, userId = PLAIN) {
-  const ctx: HandlerContext = {
-    db, now: () => NOW, user: { id: userId, phone: '' }, token: 't', devMode: true, origin: ORIGIN, filesDir,
-  }
-  return area.handlers[action](payload, ctx) as Answer
-}
-
-const feed = (payload: Record<string, unknown>, userId = PLAIN) => call(index, 'index_reload', payload, userId).data as ReportCard[]
-const amountOf = (id: number) => (db.prepare('SELECT investment_amount AS a FROM products WHERE product_id = ?').get(id) as { a: number }).a
+const feed = async (payload: Record<string, unknown>, userId = PLAIN) => (await call('index_reload', payload, userId)).data as ReportCard[]
+const amountOf = (id: number) => (db.prepare('SELECT investment_cents AS a FROM products WHERE product_id = ?').get(id) as { a: number }).a / WAN_CENTS
 const industryOf = (id: number) => (db.prepare('SELECT industry_id AS i FROM products WHERE product_id = ?').get(id) as { i: number }).i
 const total = () => (db.prepare('SELECT COUNT(*) AS n FROM products').get() as { n: number }).n
 
 describe('seed', () => {
-  it('gives each report its own cover, served by absolute address', () => {
+  it('gives each report its own cover, served by absolute address', async () => {
     expect(total()).toBe(REPORT_COUNT)
     const images = db.prepare('SELECT COUNT(DISTINCT image) AS n FROM products').get() as { n: number }
     expect(images.n).toBe(REPORT_COUNT)
-    const [card] = feed({ page: 1 })
-    expect(card.image).toMatch(new RegExp(`^${ORIGIN}/files/cover-\\d+\\.jpg$`))
+    const [card] = (await feed({ page: 1 }))
+    expect(card.image).toMatch(new RegExp(`^${TEST_ORIGIN}/files/cover-\\d+\\.jpg$`))
   })
 
-  it('gives every report its own name, industries and amounts in variety, and some free', () => {
+  it('gives every report its own name, industries and amounts in variety, and some free', async () => {
     const stats = db.prepare(`SELECT COUNT(DISTINCT name) AS names, COUNT(DISTINCT industry_id) AS industries,
-      COUNT(DISTINCT investment_amount) AS amounts, SUM(is_free) AS free FROM products`).get() as Record<string, number>
+      COUNT(DISTINCT investment_cents) AS amounts, SUM(is_free) AS free FROM products`).get() as Record<string, number>
     expect(stats.names).toBe(REPORT_COUNT)
     expect(stats.industries).toBe(INDUSTRY_TREE.flatMap((top) => top.children).length)
     expect(stats.amounts).toBeGreaterThan(50)
@@ -60,16 +47,16 @@ describe('seed', () => {
     expect(stats.free).toBeLessThan(REPORT_COUNT / 4)
   })
 
-  it('is deterministic and can run again on a seeded database', () => {
-    const before = feed({ page: 1, limit: 50 }).map((card) => card.product_id)
-    catalog.seed!(db, { filesDir, now: NOW })
-    expect(feed({ page: 1, limit: 50 }).map((card) => card.product_id)).toEqual(before)
+  it('is deterministic and can run again on a seeded database', async () => {
+    const before = (await feed({ page: 1, limit: 50 })).map((card) => card.product_id)
+    catalog.seed!(db, { filesDir: backend.filesDir, now: TEST_NOW })
+    expect((await feed({ page: 1, limit: 50 })).map((card) => card.product_id)).toEqual(before)
   })
 })
 
 describe('index_reload', () => {
-  it('pages by 20 until a short page, without repeats', () => {
-    const pages = Array.from({ length: Math.ceil((total() + 1) / 20) }, (_, i) => feed({ page: i + 1, limit: 20 }))
+  it('pages by 20 until a short page, without repeats', async () => {
+    const pages = await Promise.all(Array.from({ length: Math.ceil((total() + 1) / 20) }, (_, i) => feed({ page: i + 1, limit: 20 })))
     expect(pages.slice(0, -1).every((page) => page.length === 20)).toBe(true)
     expect(pages.at(-1)!.length).toBe(total() % 20)
     const ids = pages.flat().map((card) => card.product_id)
@@ -81,33 +68,33 @@ describe('index_reload', () => {
     { name: 'only a lower bound', min: '100', max: '', test: (a: number) => a >= 100 },
     { name: 'only an upper bound', min: '', max: '5', test: (a: number) => a <= 5 },
     { name: 'letters are no bound', min: 'abc', max: '', test: () => true },
-  ])('filters the investment amount by $name', ({ min, max, test }) => {
-    const cards = feed({ page: 1, limit: 50, investment_amount_ain: min, investment_amount_max: max })
+  ])('filters the investment amount by $name', async ({ min, max, test }) => {
+    const cards = (await feed({ page: 1, limit: 50, investment_amount_ain: min, investment_amount_max: max }))
     expect(cards.length).toBeGreaterThan(0)
     expect(cards.every((card) => test(amountOf(card.product_id)))).toBe(true)
   })
 
-  it('a minimum above the maximum finds nothing', () => {
-    expect(feed({ page: 1, investment_amount_ain: '50', investment_amount_max: '10' })).toEqual([])
+  it('a minimum above the maximum finds nothing', async () => {
+    expect((await feed({ page: 1, investment_amount_ain: '50', investment_amount_max: '10' }))).toEqual([])
   })
 
   it.each([
     { name: 'a list', ids: [101, 102] },
     { name: 'comma-joined text', ids: '101,102' },
-  ])('filters by industry ids given as $name', ({ ids }) => {
-    const cards = feed({ page: 1, limit: 50, industry_ids: ids })
+  ])('filters by industry ids given as $name', async ({ ids }) => {
+    const cards = (await feed({ page: 1, limit: 50, industry_ids: ids }))
     const inBoth = (db.prepare('SELECT COUNT(*) AS n FROM products WHERE industry_id IN (101, 102)').get() as { n: number }).n
     expect(inBoth).toBeGreaterThan(6)
     expect(cards).toHaveLength(inBoth)
     expect(new Set(cards.map((card) => industryOf(card.product_id)))).toEqual(new Set([101, 102]))
   })
 
-  it('keeps reports marked not interesting out of this user\'s feed and search only', () => {
-    const [first] = feed({ page: 1 })
-    expect(call(index, 'uninterested', { product_id: first.product_id, type: 1 }).code).toBe(200)
-    expect(feed({ page: 1, limit: 50 }).map((card) => card.product_id)).not.toContain(first.product_id)
-    expect(call(index, 'search', { title: first.name, page: 1 }).data).toEqual([])
-    expect(feed({ page: 1 }, MEMBER)[0].product_id).toBe(first.product_id)
+  it('keeps reports marked not interesting out of this user\'s feed and search only', async () => {
+    const [first] = (await feed({ page: 1 }))
+    expect((await call('uninterested', { product_id: first.product_id, type: 1 })).code).toBe(200)
+    expect((await feed({ page: 1, limit: 50 })).map((card) => card.product_id)).not.toContain(first.product_id)
+    expect((await call('searchResults', { title: first.name, page: 1 })).data).toEqual([])
+    expect((await feed({ page: 1 }, MEMBER))[0].product_id).toBe(first.product_id)
   })
 })
 
@@ -117,8 +104,8 @@ describe('search', () => {
     { keyword: '  咖啡 ', expectSome: true },
     { keyword: '%', expectSome: false },
     { keyword: '', expectSome: false },
-  ])('keyword "$keyword"', ({ keyword, expectSome }) => {
-    const cards = call(index, 'search', { title: keyword, page: 1, limit: 20 }).data as ReportCard[]
+  ])('keyword "$keyword"', async ({ keyword, expectSome }) => {
+    const cards = (await call('searchResults', { title: keyword, page: 1, limit: 20 })).data as ReportCard[]
     expect(cards.length > 0).toBe(expectSome)
     const text = (id: number) => Object.values(db.prepare('SELECT name, description FROM products WHERE product_id = ?').get(id) as object).join(' ')
     expect(cards.every((card) => text(card.product_id).includes(keyword.trim()))).toBe(true)
@@ -126,20 +113,20 @@ describe('search', () => {
 })
 
 describe('favourites', () => {
-  it('adds one and removes several joined by commas; the cards follow', () => {
-    const [a, b] = feed({ page: 1 })
-    for (const card of [a, b]) expect(call(collect, 'add_collect', { product_id: card.product_id }).code).toBe(200)
-    expect(feed({ page: 1 }).slice(0, 2).map((card) => card.is_collect)).toEqual([1, 1])
-    expect(call(collect, 'edit_collect', { product_id: `${a.product_id},${b.product_id}` }).code).toBe(200)
-    expect(feed({ page: 1 }).slice(0, 2).map((card) => card.is_collect)).toEqual([0, 0])
+  it('adds one and removes several joined by commas; the cards follow', async () => {
+    const [a, b] = (await feed({ page: 1 }))
+    for (const card of [a, b]) expect((await call('add_collect', { product_id: card.product_id })).code).toBe(200)
+    expect((await feed({ page: 1 })).slice(0, 2).map((card) => card.is_collect)).toEqual([1, 1])
+    expect((await call('edit_collect', { product_id: `${a.product_id},${b.product_id}` })).code).toBe(200)
+    expect((await feed({ page: 1 })).slice(0, 2).map((card) => card.is_collect)).toEqual([0, 0])
   })
 
   it.each([
     { action: 'add_collect', product_id: 9999 },
     { action: 'add_collect', product_id: 'x' },
     { action: 'edit_collect', product_id: '1,x' },
-  ])('$action refuses product_id $product_id', ({ action, product_id }) => {
-    expect(call(collect, action, { product_id }).code).not.toBe(200)
+  ] as const)('$action refuses product_id $product_id', async ({ action, product_id }) => {
+    expect((await call(action, { product_id })).code).not.toBe(200)
   })
 })
 
@@ -152,24 +139,24 @@ describe('check_product_auth', () => {
     { who: 'a user without membership, free report', userId: PLAIN, report: free, can_see: 1 },
     { who: 'a member, locked report', userId: MEMBER, report: locked, can_see: 1 },
     { who: 'an expired member, locked report', userId: 3, report: locked, can_see: 0 },
-  ])('$who: can_see $can_see', ({ userId, report, can_see }) => {
-    expect(call(reuseAuth, 'check_product_auth', { product_id: report() }, userId).data).toEqual({ can_see })
+  ])('$who: can_see $can_see', async ({ userId, report, can_see }) => {
+    expect((await call('check_product_auth', { product_id: report() }, userId)).data).toEqual({ can_see })
   })
 
-  it('opens a bought report', () => {
+  it('opens a bought report', async () => {
     db.exec('CREATE TABLE product_purchases (user_id INTEGER, product_id INTEGER)')
     db.prepare('INSERT INTO product_purchases VALUES (?, ?)').run(PLAIN, locked())
-    expect(call(reuseAuth, 'check_product_auth', { product_id: locked() }).data).toEqual({ can_see: 1 })
+    expect((await call('check_product_auth', { product_id: locked() })).data).toEqual({ can_see: 1 })
   })
 
-  it('refuses an unknown report', () => {
-    expect(call(reuseAuth, 'check_product_auth', { product_id: 9999 }).code).not.toBe(200)
+  it('refuses an unknown report', async () => {
+    expect((await call('check_product_auth', { product_id: 9999 })).code).not.toBe(200)
   })
 })
 
 describe('industry tree', () => {
-  it('answers the two-level tree in order', () => {
-    const tree = call(industry, 'index_business_type_data').data as Array<{ text: string; children: Array<{ id: number; text: string }> }>
+  it('answers the two-level tree in order', async () => {
+    const tree = (await call('businessTypeData')).data as Array<{ text: string; children: Array<{ id: number; text: string }> }>
     expect(tree.map((entry) => entry.text)).toEqual(INDUSTRY_TREE.map((entry) => entry.text))
     expect(tree[0].children[0]).toEqual({ id: 101, text: '奶茶' })
   })

@@ -1,8 +1,7 @@
 import type { GenericSchema, InferInput, InferOutput } from 'valibot'
 import { endpoints, type EndpointName, type Endpoints } from '../../src/request/contract'
-import { decode } from '../../src/request/decode'
 import type { Endpoint } from '../../src/request/endpoint'
-import { fail, type Answer, type AreaModule, type Handler, type HandlerContext, type SessionUser } from '../types'
+import type { Answer, AreaModule, Handler, HandlerContext, SessionUser } from '../types'
 
 export const BAD_PAYLOAD_MSG = '请求参数有误'
 
@@ -44,15 +43,6 @@ export function declaredEndpoint(area: string, action: string): Endpoint | undef
   return declared.get(`/tarnel/${area}/${action}`)
 }
 
-// Handlers made here decode their own payload; the dispatcher checks the others' against the
-// declaration before they run.
-const selfDecoding = new WeakSet<Handler>()
-
-/** True for a handler that decodes its payload itself (made by `defineArea`). */
-export function decodesPayload(handler: Handler): boolean {
-  return selfDecoding.has(handler)
-}
-
 /** A refusal text the user can act on: the declaration's own Chinese message, else the general one. */
 export function refusalText(reason: string): string {
   const message = reason.slice(reason.indexOf(': ') + 2)
@@ -60,9 +50,9 @@ export function refusalText(reason: string): string {
 }
 
 /**
- * The handlers of one service area. Each payload is decoded with its declaration's request
- * schema before the handler runs, and refused with a message when it does not fit; actions
- * declared without a token are the area's token-free ones.
+ * The handlers of one service area, typed from their declarations: the dispatcher hands each
+ * the payload its declaration's request schema decoded (a payload that does not fit never
+ * reaches it); actions declared without a token are the area's token-free ones.
  */
 export function defineArea<const A extends AreaName>(area: A, handlers: AreaHandlers<A>): AreaModule {
   const module: AreaModule = { area, handlers: {}, tokenFree: [] }
@@ -70,13 +60,7 @@ export function defineArea<const A extends AreaName>(area: A, handlers: AreaHand
     const endpoint = declared.get(`/tarnel/${area}/${action}`)
     if (!endpoint) throw new Error(`${area}/${action} is served but not declared`)
     if (endpoint.options.token === false) module.tokenFree?.push(action)
-    const served: Handler = (payload, ctx) => {
-      const decoded = decode(endpoint.request, payload)
-      if (!decoded.ok) return fail(refusalText(decoded.reason))
-      return handler(decoded.value, ctx as SignedInContext)
-    }
-    selfDecoding.add(served)
-    module.handlers[action] = served
+    module.handlers[action] = handler as Handler
   }
   return module
 }

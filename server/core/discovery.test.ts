@@ -30,26 +30,28 @@ afterEach(() => {
 })
 
 describe('discoverModules', () => {
-  it('loads areas (single or lists), data modules and hooks; skips tests and other files', async () => {
+  it('loads areas (single or lists) from their folders, data modules and hooks; skips tests and other files', async () => {
     const dir = serverDir({
-      'areas/b.ts': "export default [{ area: 'app.b', handlers: {} }, { area: 'app.c', handlers: {} }]",
-      'areas/a.ts': "export default { area: 'app.a', handlers: {} }",
-      'areas/a.test.ts': 'throw new Error("not a module")',
-      'areas/notes.md': '# notes',
+      'areas/b/two.ts': "export default [{ area: 'app.b', handlers: {} }, { area: 'app.b', handlers: {} }]",
+      'areas/a/one.ts': "export default { area: 'app.a', handlers: {} }",
+      'areas/a/one.test.ts': 'throw new Error("not a module")',
+      'areas/a/notes.md': '# notes',
+      'areas/loose.ts': 'throw new Error("outside any area folder")',
       'data/x.ts': "export default { name: 'x', order: 5, schema: 'CREATE TABLE x (id INTEGER)' }",
       'dev/hook.ts': 'export default () => {}',
     })
     const modules = await discoverModules(dir)
-    expect(modules.areas.map((m) => m.area)).toEqual(['app.a', 'app.b', 'app.c'])
+    expect(modules.areas.map((m) => m.area)).toEqual(['app.a', 'app.b', 'app.b'])
     expect(modules.data.map((m) => m.name)).toEqual(['x'])
     expect(modules.devHooks).toHaveLength(1)
   })
 
   it.each([
-    ['an area without handlers', { 'areas/bad.ts': "export default { area: 'app.x' }" }, /AreaModule/],
+    ['an area without handlers', { 'areas/x/bad.ts': "export default { area: 'app.x' }" }, /AreaModule/],
+    ['an area served from the folder of another', { 'areas/user/bad.ts': "export default { area: 'app.product', handlers: {} }" }, /serves app.product, but its folder is that of app.user/],
     ['a data module without schema', { 'data/bad.ts': "export default { name: 'x', order: 1 }" }, /DataModule/],
     ['a hook that is no function', { 'dev/bad.ts': 'export default 1' }, /hook/],
-    ['no default export', { 'areas/bad.ts': 'export const area = 1' }, /no default export/],
+    ['no default export', { 'areas/x/bad.ts': 'export const area = 1' }, /no default export/],
   ])('refuses %s', async (_name, files, message) => {
     await expect(discoverModules(serverDir(files))).rejects.toThrow(message)
   })

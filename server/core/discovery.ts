@@ -45,13 +45,27 @@ function isDataModule(value: unknown): value is DataModule {
     && typeof candidate.order === 'number' && typeof candidate.schema === 'string'
 }
 
-/** Loads `areas/*.ts`, `data/*.ts` and `dev/*.ts` under `serverDir`, in file-name order. */
+/** The handler files of `areas/<area>/*.ts`, each with the service area its folder names ("app.<area>"). */
+function areaFiles(dir: string): Array<{ file: string; area: string }> {
+  if (!existsSync(dir)) return []
+  return readdirSync(dir, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name)
+    .sort()
+    .flatMap((folder) => moduleFiles(join(dir, folder)).map((file) => ({ file, area: `app.${folder}` })))
+}
+
+/**
+ * Loads `areas/<area>/*.ts`, `data/*.ts` and `dev/*.ts` under `serverDir`, in file-name order. A
+ * handler file serves the area its folder names, so a path's handler is found from the path alone.
+ */
 export async function discoverModules(serverDir: string): Promise<Modules> {
   const modules: Modules = { areas: [], data: [], devHooks: [], seedSource: seedSourceText(serverDir) }
-  for (const file of moduleFiles(join(serverDir, 'areas'))) {
+  for (const { file, area: folderArea } of areaFiles(join(serverDir, 'areas'))) {
     const exported = await defaultExport(file)
     for (const area of Array.isArray(exported) ? exported : [exported]) {
       if (!isAreaModule(area)) throw new Error(`${file} must default-export an AreaModule or an array of them`)
+      if (area.area !== folderArea) throw new Error(`${file} serves ${area.area}, but its folder is that of ${folderArea}`)
       modules.areas.push(area)
     }
   }

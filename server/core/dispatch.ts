@@ -4,11 +4,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { EnvelopeError, openEnvelope, type EnvelopeSettings } from '../../src/request/envelope'
 import { nodeEnvelopeCrypto } from './nodeCrypto'
 import type { Answer } from '../../src/request/contract'
-import type { Clock, Db, Handler, HandlerContext } from '../types'
+import type { Clock, Db, HandlerContext } from '../types'
 import type { Area } from './discovery'
 import { findSession } from './sessions'
 import { anyRequest, decode } from '../../src/request/decode'
-import { declaredEndpoint, decodesPayload, refusalText } from './area'
+import { declaredEndpoint, refusalText } from './area'
 
 export const SESSION_INVALID_MSG = '登录已失效，请重新登录'
 export const BAD_SIGNATURE_MSG = '请求签名校验失败，请更新应用后重试'
@@ -59,26 +59,47 @@ function declaredFields(schema: unknown): Set<string> {
   return new Set(entries ? Object.keys(entries) : [])
 }
 
+type Decoded = { ok: true; payload: Record<string, unknown> } | { ok: false; msg: string }
+
 /**
- * Why a payload is refused before its handler runs, or null. Paging fields a declaration does
- * not state itself get the general bounds on every action; the whole payload is checked against
- * its declaration when the handler does not decode it itself.
+ * The payload as its handler gets it, decoded once by its declaration, or why it is refused.
+ * Paging fields a declaration does not state itself get the general bounds on every action.
  */
-function payloadRefusal(areaName: string, action: string, payload: Record<string, unknown>, handler: Handler): string | null {
+function decodePayload(areaName: string, action: string, payload: Record<string, unknown>): Decoded {
   const endpoint = declaredEndpoint(areaName, action)
   const own = declaredFields(endpoint?.request)
   const paged = decode(anyRequest, Object.fromEntries(Object.entries(payload).filter(([name]) => !own.has(name))))
-  if (!paged.ok) return refusalText(paged.reason)
-  if (!endpoint || decodesPayload(handler)) return null
+  if (!paged.ok) return { ok: false, msg: refusalText(paged.reason) }
+  if (!endpoint) return { ok: true, payload }
   const declared = decode(endpoint.request, payload)
-  return declared.ok ? null : refusalText(declared.reason)
+  return declared.ok ? { ok: true, payload: declared.value as Record<string, unknown> } : { ok: false, msg: refusalText(declared.reason) }
 }
 
-/** Answers one call: opens the envelope, checks the session, runs the handler. Never throws. */
-export async function answerCall(request: FastifyRequest, areaName: string, action: string, deps: DispatchDeps): Promise<Answer> {
-  const area = deps.areas.get(areaName)
+/**
+ * Runs one action for an opened payload: decodes it, checks the session, runs the handler.
+ * Never throws. The envelope road below and the server tests' backend both answer through it.
+ */
+export async function runAction(area: Area | undefined, action: string, payload: Record<string, unknown>, ctx: HandlerContext,
+  logError: DispatchDeps['logError']): Promise<Answer> {
   const handler = area?.handlers.get(action)
   if (!area || !handler) return refusal(404, UNKNOWN_ACTION_MSG)
+  const decoded = decodePayload(area.area, action, payload)
+  if (!decoded.ok) return refusal(400, decoded.msg)
+  if (!ctx.user && !area.tokenFree.has(action)) return refusal(401, SESSION_INVALID_MSG)
+  try {
+    const answer: unknown = await handler(decoded.payload, ctx)
+    if (!isAnswer(answer)) throw new Error('handler answered without code and msg')
+    return { code: answer.code, msg: answer.msg, data: answer.data ?? null }
+  } catch (error) {
+    logError(`${area.area}/${action} failed`, error)
+    return refusal(500, SERVER_FAULT_MSG)
+  }
+}
+
+/** Answers one call: opens the envelope, finds the session, runs the action. Never throws. */
+export async function answerCall(request: FastifyRequest, areaName: string, action: string, deps: DispatchDeps): Promise<Answer> {
+  const area = deps.areas.get(areaName)
+  if (!area?.handlers.has(action)) return refusal(404, UNKNOWN_ACTION_MSG)
 
   let payload: Record<string, unknown>
   try {
@@ -88,14 +109,8 @@ export async function answerCall(request: FastifyRequest, areaName: string, acti
     return refusal(400, error instanceof EnvelopeError && error.reason === 'signature' ? BAD_SIGNATURE_MSG : BAD_BODY_MSG)
   }
 
-  const refused = payloadRefusal(areaName, action, payload, handler)
-  if (refused) return refusal(400, refused)
-
   const token = headerText(request.headers.token)
-  const now = deps.clock.now()
-  const user = findSession(deps.db, token, now)
-  if (!user && !area.tokenFree.has(action)) return refusal(401, SESSION_INVALID_MSG)
-
+  const user = findSession(deps.db, token, deps.clock.now())
   const ctx: HandlerContext = {
     db: deps.db,
     now: deps.clock.now,
@@ -106,14 +121,7 @@ export async function answerCall(request: FastifyRequest, areaName: string, acti
     filesDir: deps.filesDir,
     client: { address: request.ip, smsSendLimit: deps.smsPerClient },
   }
-  try {
-    const answer: unknown = await handler(payload, ctx)
-    if (!isAnswer(answer)) throw new Error('handler answered without code and msg')
-    return { code: answer.code, msg: answer.msg, data: answer.data ?? null }
-  } catch (error) {
-    deps.logError(`${areaName}/${action} failed`, error)
-    return refusal(500, SERVER_FAULT_MSG)
-  }
+  return runAction(area, action, payload, ctx, deps.logError)
 }
 
 /**

@@ -1,9 +1,9 @@
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { DataModule, Db } from '../types'
-import type { AllocationSummary, NoticeJumpParam, RuleKey } from '../../src/request/contract/account'
-
-const HOUR = 3600 * 1000
+import type { NoticeJumpParam, RuleKey } from '../../src/request/contract/account'
+import { parseCents } from '../../src/shared/money'
+import { HOUR_MS as HOUR, lastMonthly } from '../../src/shared/time'
 
 /** Stored rule texts and notice pages refer to the backend's own files through this token. */
 export const ORIGIN_TOKEN = '{{origin}}'
@@ -183,59 +183,18 @@ interface SummarySeed {
   user_id: number
   /** 1 investor, 2 incentive person. */
   kind: 1 | 2
+  /** Last month due, last month settled, due in total, settled in total, in yuan. */
   amounts: [string, string, string, string]
 }
 
-// The investor figure of last month comes with one decimal, as the allocation service sends it.
 const SUMMARIES: SummarySeed[] = [
-  { user_id: 3, kind: 1, amounts: ['3268.5', '3268.50', '28650.00', '25381.50'] },
+  { user_id: 3, kind: 1, amounts: ['3268.50', '3268.50', '28650.00', '25381.50'] },
   { user_id: 4, kind: 2, amounts: ['1860.50', '1860.50', '12480.00', '10619.50'] },
-  { user_id: 5, kind: 1, amounts: ['5120.8', '4800.00', '46210.00', '41089.20'] },
+  { user_id: 5, kind: 1, amounts: ['5120.80', '4800.00', '46210.00', '41089.20'] },
   { user_id: 5, kind: 2, amounts: ['960.00', '960.00', '7420.00', '6460.00'] },
 ]
 
 const CROWN_USERS = [2, 5]
-
-function pad(value: number): string {
-  return String(value).padStart(2, '0')
-}
-
-/** Beijing time, as the platform writes its texts. */
-export function beijingParts(ms: number) {
-  const date = new Date(ms + 8 * HOUR)
-  return {
-    y: date.getUTCFullYear(), m: pad(date.getUTCMonth() + 1), d: pad(date.getUTCDate()),
-    h: pad(date.getUTCHours()), i: pad(date.getUTCMinutes()), s: pad(date.getUTCSeconds()),
-  }
-}
-
-export function formatDate(ms: number): string {
-  const { y, m, d } = beijingParts(ms)
-  return `${y}-${m}-${d}`
-}
-
-export function formatDateTime(ms: number, separator = '-'): string {
-  const { y, m, d, h, i, s } = beijingParts(ms)
-  return [y, m, d].join(separator) + ` ${h}:${i}:${s}`
-}
-
-export function withOrigin(text: string, origin: string): string {
-  return text.split(ORIGIN_TOKEN).join(origin)
-}
-
-/** The investor (1) or incentive (2) summary of a user, or null when the user holds none. */
-export function findSummary(db: Db, userId: number, kind: 1 | 2): AllocationSummary | null {
-  const row = db.prepare(`SELECT last_month_should_allocation_amount, last_month_should_settlement_amount,
-      should_allocation_amount, should_settlement_amount, update_time
-    FROM allocation_summaries WHERE user_id = ? AND kind = ?`).get(userId, kind) as AllocationSummary | undefined
-  return row ?? null
-}
-
-
-export function isCrown(db: Db, userId: number): boolean {
-  const row = db.prepare('SELECT is_crown FROM user_profiles WHERE user_id = ?').get(userId) as { is_crown: number } | undefined
-  return row?.is_crown === 1
-}
 
 /** The catalogue's first report, recommended in a notice; none when the catalogue is empty. */
 function featuredReport(db: Db): { product_id: number; name: string } | null {
@@ -288,11 +247,11 @@ const account: DataModule = {
     CREATE TABLE IF NOT EXISTS allocation_summaries (
       user_id INTEGER NOT NULL,
       kind INTEGER NOT NULL CHECK (kind IN (1, 2)),
-      last_month_should_allocation_amount TEXT NOT NULL,
-      last_month_should_settlement_amount TEXT NOT NULL,
-      should_allocation_amount TEXT NOT NULL,
-      should_settlement_amount TEXT NOT NULL,
-      update_time TEXT NOT NULL,
+      last_month_allocation_cents INTEGER NOT NULL,
+      last_month_settlement_cents INTEGER NOT NULL,
+      allocation_cents INTEGER NOT NULL,
+      settlement_cents INTEGER NOT NULL,
+      updated_at INTEGER NOT NULL,
       PRIMARY KEY (user_id, kind)
     );
     CREATE TABLE IF NOT EXISTS user_profiles (
@@ -324,12 +283,11 @@ const account: DataModule = {
       for (const userId of row.readBy ?? []) read.run(userId, lastInsertRowid, addTime + HOUR)
     }
 
-    // Figures are brought up to date on the first of each month.
-    const { y, m } = beijingParts(now)
-    const updateTime = `${y}/${m}/01 09:30:00`
-    const summary = db.prepare(`INSERT INTO allocation_summaries (user_id, kind, last_month_should_allocation_amount,
-      last_month_should_settlement_amount, should_allocation_amount, should_settlement_amount, update_time) VALUES (?, ?, ?, ?, ?, ?, ?)`)
-    for (const row of SUMMARIES) summary.run(row.user_id, row.kind, ...row.amounts, updateTime)
+    // Figures are brought up to date on the first of each month, so the last update is the latest first of a month gone by.
+    const updatedAt = lastMonthly(now, 1, 9, 30)
+    const summary = db.prepare(`INSERT INTO allocation_summaries (user_id, kind, last_month_allocation_cents,
+      last_month_settlement_cents, allocation_cents, settlement_cents, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)`)
+    for (const row of SUMMARIES) summary.run(row.user_id, row.kind, ...row.amounts.map((amount) => parseCents(amount)), updatedAt)
 
     const profile = db.prepare('INSERT INTO user_profiles (user_id, is_crown) VALUES (?, 1)')
     for (const userId of CROWN_USERS) profile.run(userId)

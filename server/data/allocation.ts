@@ -4,10 +4,12 @@ import type { DataModule, Db } from '../types'
 import { spreadsheetXlsx } from '../files/openXml'
 import { storefront, palettes } from '../files/pictures'
 import { createRaster, hex } from '../files/raster'
-import { beijingParts } from './account'
+import { seededRandom } from '../core/random'
+import { escapeMarkup } from '../core/markup'
+import { formatYuan, parseCents } from '../../src/shared/money'
+import { chinaMoment, chinaParts, DAY_MS as DAY, daysInMonth, formatDateTime, formatDay, lastMonthly, monthBefore, pad2 as pad } from '../../src/shared/time'
 import { THEME_RED } from '../../src/styles/tokens'
 
-const DAY = 24 * 3600 * 1000
 /** Days of daily turnover kept per shop, newest first. */
 export const JOURNAL_DAYS = 180
 /** Recent days whose single payments are kept too (older days keep their totals only). */
@@ -65,6 +67,13 @@ export const SHOPS: ShopSeed[] = [
 
 type Figures4 = [string, string, string, string]
 
+/** Seed figures are written in yuan, as people read them; the tables keep cents. */
+function cents(yuan: string): number {
+  const value = parseCents(yuan)
+  if (value === null) throw new Error(`not an amount: ${yuan}`)
+  return value
+}
+
 interface InvestorSeed {
   id: number
   user_id: number
@@ -108,42 +117,12 @@ export const INCENTIVES: IncentiveSeed[] = [
   { id: 504, user_id: 5, e_id: 103, amounts: ['400.00', '400.00', '3000.00', '2600.00'], income: '162380.00', profit: '25610.20', incentive_amount: '400.00', fundamentals_incentive_calculation: '25610.20', base_excitation: '300.00', differential_incentive_ratio: '4%', standard_line: '21110.00', incentive_coefficient: '0.8', proportion_team_leaders: '50%' },
 ]
 
-/** A small deterministic generator, so every seeding gives the same figures. */
-function random(seed: number): () => number {
-  let state = seed >>> 0
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0
-    let t = state
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
-
-const yuan = (cents: number) => (cents / 100).toFixed(2)
-
-function day(ms: number): string {
-  const { y, m, d } = beijingParts(ms)
-  return `${y}-${m}-${d}`
-}
-
-/** Year and month (1-12) `back` months before the month of `ms`. */
-function monthBefore(ms: number, back: number): { y: number; m: number } {
-  const { y, m } = beijingParts(ms)
-  const index = y * 12 + Number(m) - 1 - back
-  return { y: Math.floor(index / 12), m: (index % 12) + 1 }
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-const escapeHtml = (text: string) => text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c)
-
 /** A signed agreement as Word keeps it in its web form under .doc, which the previewer shows. */
 function agreementDoc(title: string, paragraphs: string[]): string {
   return `\uFEFF<html xmlns:o="urn:schemas-microsoft-com:office:office" xmlns:w="urn:schemas-microsoft-com:office:word" xmlns="http://www.w3.org/TR/REC-html40">
-<head><meta charset="utf-8"><title>${escapeHtml(title)}</title></head>
-<body><h1>${escapeHtml(title)}</h1>
-${paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n')}
+<head><meta charset="utf-8"><title>${escapeMarkup(title)}</title></head>
+<body><h1>${escapeMarkup(title)}</h1>
+${paragraphs.map((p) => `<p>${escapeMarkup(p)}</p>`).join('\n')}
 </body></html>`
 }
 
@@ -168,29 +147,6 @@ async function shopFiles(shop: ShopSeed, filesDir: string): Promise<Array<{ name
   ]
 }
 
-/** Whether the user invested in the shop or is one of its incentive persons. */
-export function takesPartIn(db: Db, userId: number, eId: number): boolean {
-  return db.prepare(`SELECT 1 FROM alloc_investors WHERE user_id = ? AND e_id = ?
-    UNION SELECT 1 FROM alloc_incentives WHERE user_id = ? AND e_id = ?`).get(userId, eId, userId, eId) !== undefined
-}
-
-/** The shops a user takes part in, in either relation. */
-export function shopsOf(db: Db, userId: number): number[] {
-  const rows = db.prepare(`SELECT e_id FROM alloc_investors WHERE user_id = ?
-    UNION SELECT e_id FROM alloc_incentives WHERE user_id = ? ORDER BY e_id`).all(userId, userId) as Array<{ e_id: number }>
-  return rows.map((row) => row.e_id)
-}
-
-/**
- * A date as the client sends it ("2024-4-1", "2024-04-31") made comparable with stored days:
- * the parts are padded, the day is kept as given (a 31st of a short month still bounds the month).
- * Anything else reads as no bound.
- */
-export function comparableDay(value: string | undefined): string | null {
-  const match = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})\s*$/.exec(value ?? '')
-  return match ? `${match[1]}-${pad(Number(match[2]))}-${pad(Number(match[3]))}` : null
-}
-
 const PAYEES: Record<number, string> = { 3: '王建国', 4: '李婷婷', 5: '张海峰' }
 const ACCOUNTS: Record<number, string> = { 3: '招商银行(尾号6621)', 4: '支付宝 138****0004', 5: '工商银行(尾号0935)' }
 
@@ -212,24 +168,27 @@ function seedSettlements(db: Db, filesDir: string, now: number, opened: Map<numb
     writeFileSync(join(filesDir, `settlement-voucher-${n}.png`), voucherPng(n))
     return `/files/settlement-voucher-${n}.png`
   })
-  const insert = db.prepare(`INSERT INTO alloc_settlements (user_id, e_id, kind, amount, period_start, period_end, settlement_time,
+  const insert = db.prepare(`INSERT INTO alloc_settlements (user_id, e_id, kind, cents, period_start, period_end, settlement_time,
     settlement_account, payee, transaction_number, settlement_remark, settlement_voucher) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
   const relations = [
     ...INVESTORS.map((row) => ({ ...row, kind: 1 })),
     ...INCENTIVES.map((row) => ({ ...row, kind: 2 })),
   ]
   for (const relation of relations) {
-    const next = random(relation.id * 31)
-    const monthly = Math.round(Number(relation.amounts[1]) * 100)
-    // Paid on the 10th for the month before, from the first full month after opening.
+    const next = seededRandom(relation.id * 31)
+    const monthly = cents(relation.amounts[1])
+    // Paid on the 10th for the month before, from the first full month after opening; a month
+    // whose 10th has not come yet is not paid yet.
     for (let back = 1; back <= 6; back++) {
-      const { y, m } = monthBefore(now, back)
+      const { year: y, month: m } = monthBefore(now, back)
       const start = `${y}-${pad(m)}-01`
-      if (Date.parse(`${start}T00:00:00+08:00`) < opened.get(relation.e_id)!) break
-      const end = `${y}-${pad(m)}-${pad(new Date(Date.UTC(y, m, 0)).getUTCDate())}`
-      const paid = monthBefore(now, back - 1)
-      const cents = Math.round(monthly * (0.8 + next() * 0.4))
-      insert.run(relation.user_id, relation.e_id, relation.kind, yuan(cents), start, end,
+      if (chinaMoment(y, m, 1) < opened.get(relation.e_id)!) break
+      const end = `${y}-${pad(m)}-${pad(daysInMonth(y, m))}`
+      const { year: paidYear, month: paidMonth } = monthBefore(now, back - 1)
+      const paid = { y: paidYear, m: paidMonth }
+      if (chinaMoment(paid.y, paid.m, 10, 15, 10 + back) > now) continue
+      const paidCents = Math.round(monthly * (0.8 + next() * 0.4))
+      insert.run(relation.user_id, relation.e_id, relation.kind, paidCents, start, end,
         `${paid.y}-${pad(paid.m)}-10 15:${pad(10 + back)}:00`, ACCOUNTS[relation.user_id], PAYEES[relation.user_id],
         `JS${paid.y}${pad(paid.m)}10${relation.e_id}${relation.kind}${relation.user_id}`,
         relation.kind === 1 ? `${m}月投资分红` : `${m}月激励奖金`, JSON.stringify(vouchers.slice(0, 1 + (back % 3))))
@@ -248,14 +207,16 @@ async function seedAnnexGroups(db: Db, filesDir: string, now: number): Promise<v
       if (n > 0) writeFileSync(join(filesDir, name), storefront(480, 320, palettes[(shop.e_id + n) % palettes.length]).toPng())
       return `/files/${name}`
     })
+    // Filed on the 5th for the month before; the newest group is the latest 5th gone by.
+    const lastFiled = lastMonthly(now, 5)
     for (let back = 1; back <= 3; back++) {
-      const { y, m } = monthBefore(now, back)
-      const filed = monthBefore(now, back - 1)
-      const { lastInsertRowid } = group.run(shop.e_id, `${filed.y}-${pad(filed.m)}-05`)
+      const { year: y, month: m } = monthBefore(lastFiled, back)
+      const filed = monthBefore(lastFiled, back - 1)
+      const { lastInsertRowid } = group.run(shop.e_id, `${filed.year}-${pad(filed.month)}-05`)
       const report = `shop-${shop.e_id}-report-${y}${pad(m)}.xlsx`
       writeFileSync(join(filesDir, report), await spreadsheetXlsx(`${m}月经营报表`, [
-        ['项目', '金额(元)'], ['营业收入', yuan(shop.dailyTurnover * 3000)], ['原料成本', yuan(shop.dailyTurnover * 1050)],
-        ['房租', yuan(shop.dailyTurnover * 360)], ['人工', yuan(shop.dailyTurnover * 540)],
+        ['项目', '金额(元)'], ['营业收入', formatYuan(shop.dailyTurnover * 3000)], ['原料成本', formatYuan(shop.dailyTurnover * 1050)],
+        ['房租', formatYuan(shop.dailyTurnover * 360)], ['人工', formatYuan(shop.dailyTurnover * 540)],
       ]))
       file.run(shop.e_id, lastInsertRowid, 0, `/files/${report}`, 'xlsx', `${y}年${m}月经营报表`, 0)
       file.run(shop.e_id, lastInsertRowid, 0, `/files/shop-${shop.e_id}-agreement.doc`, 'doc', '合伙投资协议', 1)
@@ -280,8 +241,8 @@ const allocation: DataModule = {
       lng REAL NOT NULL,
       investment_time TEXT NOT NULL,
       trade_time TEXT NOT NULL,
-      e_total_income TEXT NOT NULL,
-      e_total_profit TEXT NOT NULL,
+      total_income_cents INTEGER NOT NULL,
+      total_profit_cents INTEGER NOT NULL,
       update_time TEXT NOT NULL
     );
     -- The shop's own files (group_id NULL) and the files it hands in with its accounts, grouped by date.
@@ -305,32 +266,32 @@ const allocation: DataModule = {
       id INTEGER PRIMARY KEY,
       user_id INTEGER NOT NULL,
       e_id INTEGER NOT NULL,
-      ei_total_investment TEXT NOT NULL,
+      total_investment_cents INTEGER NOT NULL,
       amount_proportion TEXT NOT NULL,
       bill_return_rate TEXT NOT NULL,
       real_rate_of_return TEXT NOT NULL,
       investment_time TEXT NOT NULL,
-      last_month_should_allocation_amount TEXT NOT NULL,
-      last_month_should_settlement_amount TEXT NOT NULL,
-      should_allocation_amount TEXT NOT NULL,
-      should_settlement_amount TEXT NOT NULL,
+      last_month_allocation_cents INTEGER NOT NULL,
+      last_month_settlement_cents INTEGER NOT NULL,
+      allocation_cents INTEGER NOT NULL,
+      settlement_cents INTEGER NOT NULL,
       UNIQUE (user_id, e_id)
     );
     CREATE TABLE alloc_incentives (
       id INTEGER PRIMARY KEY,
       user_id INTEGER NOT NULL,
       e_id INTEGER NOT NULL,
-      last_month_should_allocation_amount TEXT NOT NULL,
-      last_month_should_settlement_amount TEXT NOT NULL,
-      should_allocation_amount TEXT NOT NULL,
-      should_settlement_amount TEXT NOT NULL,
-      income TEXT NOT NULL,
-      profit TEXT NOT NULL,
-      incentive_amount TEXT NOT NULL,
-      fundamentals_incentive_calculation TEXT NOT NULL,
-      base_excitation TEXT NOT NULL,
+      last_month_allocation_cents INTEGER NOT NULL,
+      last_month_settlement_cents INTEGER NOT NULL,
+      allocation_cents INTEGER NOT NULL,
+      settlement_cents INTEGER NOT NULL,
+      income_cents INTEGER NOT NULL,
+      profit_cents INTEGER NOT NULL,
+      incentive_cents INTEGER NOT NULL,
+      fundamentals_cents INTEGER NOT NULL,
+      base_excitation_cents INTEGER NOT NULL,
       differential_incentive_ratio TEXT NOT NULL,
-      standard_line TEXT NOT NULL,
+      standard_line_cents INTEGER NOT NULL,
       incentive_coefficient TEXT NOT NULL,
       proportion_team_leaders TEXT NOT NULL,
       update_time TEXT NOT NULL,
@@ -361,7 +322,7 @@ const allocation: DataModule = {
       user_id INTEGER NOT NULL,
       e_id INTEGER NOT NULL,
       kind INTEGER NOT NULL CHECK (kind IN (1, 2)),
-      amount TEXT NOT NULL,
+      cents INTEGER NOT NULL,
       period_start TEXT NOT NULL,
       period_end TEXT NOT NULL,
       settlement_time TEXT NOT NULL,
@@ -376,23 +337,23 @@ const allocation: DataModule = {
     CREATE TABLE alloc_monthly (
       e_id INTEGER NOT NULL,
       month TEXT NOT NULL,
-      total_income TEXT NOT NULL,
-      total_profit TEXT NOT NULL,
-      platform_management_fee TEXT NOT NULL,
-      brand_management_fee TEXT NOT NULL,
-      taxation TEXT NOT NULL,
-      should_allocation_amount TEXT NOT NULL,
+      income_cents INTEGER NOT NULL,
+      profit_cents INTEGER NOT NULL,
+      platform_fee_cents INTEGER NOT NULL,
+      brand_fee_cents INTEGER NOT NULL,
+      taxation_cents INTEGER NOT NULL,
+      allocation_cents INTEGER NOT NULL,
       amount_proportion TEXT NOT NULL,
-      rent TEXT NOT NULL,
-      labor_expenses TEXT NOT NULL,
+      rent_cents INTEGER NOT NULL,
+      labor_cents INTEGER NOT NULL,
       PRIMARY KEY (e_id, month)
     );
   `,
   async seed(db, { filesDir, now }) {
-    const { y, m } = beijingParts(now)
-    const updateTime = `${y}-${m}-01 09:30:00`
+    // The figures are brought up to date on the first of each month.
+    const updateTime = formatDateTime(lastMonthly(now, 1, 9, 30))
     const insertShop = db.prepare(`INSERT INTO alloc_shops (e_id, title, enterprise_name, allocation_cycle, business_scope,
-      property_address, lat, lng, investment_time, trade_time, e_total_income, e_total_profit, update_time)
+      property_address, lat, lng, investment_time, trade_time, total_income_cents, total_profit_cents, update_time)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
     const insertAnnex = db.prepare(`INSERT INTO alloc_annexes (e_id, group_id, is_image, file_url, file_ext, file_name, sort)
       VALUES (?, NULL, ?, ?, ?, ?, ?)`)
@@ -401,40 +362,41 @@ const allocation: DataModule = {
       const openedAt = now - shop.openedMonthsAgo * 30.4 * DAY
       opened.set(shop.e_id, openedAt)
       insertShop.run(shop.e_id, shop.title, shop.enterprise_name, shop.allocation_cycle, shop.business_scope, shop.property_address,
-        shop.lat, shop.lng, day(openedAt - shop.investedDaysBefore * DAY), day(openedAt), shop.e_total_income, shop.e_total_profit, updateTime)
+        shop.lat, shop.lng, formatDay(openedAt - shop.investedDaysBefore * DAY), formatDay(openedAt), cents(shop.e_total_income), cents(shop.e_total_profit), updateTime)
       const files = await shopFiles(shop, filesDir)
       files.forEach((file, index) => insertAnnex.run(shop.e_id, file.ext === 'png' ? 1 : 0, `/files/${file.file}`, file.ext, file.name, index))
     }
 
-    const insertInvestor = db.prepare(`INSERT INTO alloc_investors (id, user_id, e_id, ei_total_investment, amount_proportion,
-      bill_return_rate, real_rate_of_return, investment_time, last_month_should_allocation_amount, last_month_should_settlement_amount,
-      should_allocation_amount, should_settlement_amount) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+    const insertInvestor = db.prepare(`INSERT INTO alloc_investors (id, user_id, e_id, total_investment_cents, amount_proportion,
+      bill_return_rate, real_rate_of_return, investment_time, last_month_allocation_cents, last_month_settlement_cents,
+      allocation_cents, settlement_cents) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
     for (const row of INVESTORS) {
       const shop = SHOPS.find((s) => s.e_id === row.e_id)!
-      insertInvestor.run(row.id, row.user_id, row.e_id, row.ei_total_investment, row.amount_proportion, row.bill_return_rate,
-        row.real_rate_of_return, day(opened.get(row.e_id)! - shop.investedDaysBefore * DAY), ...row.amounts)
+      insertInvestor.run(row.id, row.user_id, row.e_id, cents(row.ei_total_investment), row.amount_proportion, row.bill_return_rate,
+        row.real_rate_of_return, formatDay(opened.get(row.e_id)! - shop.investedDaysBefore * DAY), ...row.amounts.map(cents))
     }
-    const insertIncentive = db.prepare(`INSERT INTO alloc_incentives (id, user_id, e_id, last_month_should_allocation_amount,
-      last_month_should_settlement_amount, should_allocation_amount, should_settlement_amount, income, profit, incentive_amount,
-      fundamentals_incentive_calculation, base_excitation, differential_incentive_ratio, standard_line, incentive_coefficient,
+    const insertIncentive = db.prepare(`INSERT INTO alloc_incentives (id, user_id, e_id, last_month_allocation_cents,
+      last_month_settlement_cents, allocation_cents, settlement_cents, income_cents, profit_cents, incentive_cents,
+      fundamentals_cents, base_excitation_cents, differential_incentive_ratio, standard_line_cents, incentive_coefficient,
       proportion_team_leaders, update_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
     for (const row of INCENTIVES) {
-      insertIncentive.run(row.id, row.user_id, row.e_id, ...row.amounts, row.income, row.profit, row.incentive_amount,
-        row.fundamentals_incentive_calculation, row.base_excitation, row.differential_incentive_ratio, row.standard_line,
+      insertIncentive.run(row.id, row.user_id, row.e_id, ...row.amounts.map(cents), cents(row.income), cents(row.profit), cents(row.incentive_amount),
+        cents(row.fundamentals_incentive_calculation), cents(row.base_excitation), row.differential_incentive_ratio, cents(row.standard_line),
         row.incentive_coefficient, row.proportion_team_leaders, updateTime)
     }
 
     const insertBill = db.prepare('INSERT INTO alloc_daily_bills (e_id, day, total_cents) VALUES (?, ?, ?)')
     const insertPayment = db.prepare(`INSERT INTO alloc_payments (e_id, day, payment_time, payment_method, amount_cents, transaction_number, payment_status)
       VALUES (?, ?, ?, ?, ?, ?, ?)`)
+    const current = formatDateTime(now)
     for (const shop of SHOPS) {
-      const next = random(shop.e_id)
+      const next = seededRandom(shop.e_id)
       const openedAt = opened.get(shop.e_id)!
       for (let back = 0; back < JOURNAL_DAYS; back++) {
         const at = now - back * DAY
         if (at < openedAt) break
-        const date = day(at)
-        const weekend = [0, 6].includes(new Date(at + 8 * 3600 * 1000).getUTCDay())
+        const date = formatDay(at)
+        const weekend = [0, 6].includes(chinaParts(at).weekday)
         const target = Math.round(shop.dailyTurnover * (weekend ? 1.3 : 1) * (0.75 + next() * 0.5) * 100)
         if (back >= PAYMENT_DAYS) {
           insertBill.run(shop.e_id, date, target)
@@ -448,6 +410,8 @@ const allocation: DataModule = {
           const cents = Math.round(shop.ticket * (0.4 + next() * 1.4) * 100)
           const minutes = 9 * 60 + Math.floor((serial * 13 * 60) / Math.max(1, target / (shop.ticket * 100)))
           const time = `${date} ${pad(Math.min(22, Math.floor(minutes / 60)))}:${pad(minutes % 60)}:${pad(Math.floor(next() * 60))}`
+          // Today's takings so far: the rest of the day has not happened yet.
+          if (time > current) break
           // About one payment in fifty fails; it does not count towards the turnover.
           const status = next() < 0.02 ? 0 : 1
           insertPayment.run(shop.e_id, date, time, next() < 0.62 ? 1 : 2, cents,
@@ -462,20 +426,20 @@ const allocation: DataModule = {
     await seedAnnexGroups(db, filesDir, now)
     seedSettlements(db, filesDir, now, opened)
 
-    const insertMonth = db.prepare(`INSERT INTO alloc_monthly (e_id, month, total_income, total_profit, platform_management_fee,
-      brand_management_fee, taxation, should_allocation_amount, amount_proportion, rent, labor_expenses)
+    const insertMonth = db.prepare(`INSERT INTO alloc_monthly (e_id, month, income_cents, profit_cents, platform_fee_cents,
+      brand_fee_cents, taxation_cents, allocation_cents, amount_proportion, rent_cents, labor_cents)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
     for (const shop of SHOPS.filter((s) => s.allocation_cycle === MONTHLY_CYCLE)) {
-      const next = random(shop.e_id * 7)
+      const next = seededRandom(shop.e_id * 7)
       // Each month reports the month before it; the first report follows the first full month.
       for (let back = 0; back < shop.openedMonthsAgo - 1 && back < 9; back++) {
-        const { y: year, m: month } = monthBefore(now, back)
+        const { year, month } = monthBefore(now, back)
         const income = Math.round(shop.dailyTurnover * 30 * (0.85 + next() * 0.3) * 100)
         const rent = Math.round(income * 0.12)
         const labor = Math.round(income * 0.18)
         const profit = Math.round(income * (0.14 + next() * 0.06))
-        insertMonth.run(shop.e_id, `${year}-${pad(month)}`, yuan(income), yuan(profit), yuan(Math.round(income * 0.02)),
-          yuan(Math.round(income * 0.03)), yuan(Math.round(profit * 0.06)), yuan(Math.round(profit * 0.7)), '70%', yuan(rent), yuan(labor))
+        insertMonth.run(shop.e_id, `${year}-${pad(month)}`, income, profit, Math.round(income * 0.02),
+          Math.round(income * 0.03), Math.round(profit * 0.06), Math.round(profit * 0.7), '70%', rent, labor)
       }
     }
   },

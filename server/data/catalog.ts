@@ -1,4 +1,6 @@
 import type { DataModule, Db } from '../types'
+import { seededRandom } from '../core/random'
+import { WAN_CENTS } from '../../src/shared/money'
 
 /**
  * Reports as lists show them, the industry tree, and each user's favourites and
@@ -17,7 +19,7 @@ CREATE TABLE IF NOT EXISTS products (
   image TEXT NOT NULL,
   browse INTEGER NOT NULL DEFAULT 0,
   is_free INTEGER NOT NULL DEFAULT 0,
-  investment_amount REAL NOT NULL,
+  investment_cents INTEGER NOT NULL,
   industry_id INTEGER NOT NULL REFERENCES industries(id),
   description TEXT NOT NULL DEFAULT '',
   sort INTEGER NOT NULL,
@@ -222,13 +224,6 @@ function reportSeeds(random: () => number): Array<{ industry_id: number; industr
 }
 
 
-function pseudoRandom(seed: number): () => number {
-  let state = seed >>> 0
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0
-    return state / 2 ** 32
-  }
-}
 
 /** Covers are drawn by the covers module once the catalogue is in. */
 export function coverFileName(productId: number): string {
@@ -241,9 +236,9 @@ export const GROUP_BANNER = 'group-banner.jpg'
 function seed(db: Db, env: { filesDir: string; now: number }): void {
   const insertIndustry = db.prepare('INSERT OR IGNORE INTO industries (id, parent_id, text, sort) VALUES (?, ?, ?, ?)')
   const insertProduct = db.prepare(`INSERT OR IGNORE INTO products
-    (product_id, name, image, browse, is_free, investment_amount, industry_id, description, sort, created_at)
-    VALUES (@product_id, @name, @image, @browse, @is_free, @investment_amount, @industry_id, @description, @sort, @created_at)`)
-  const random = pseudoRandom(20260101)
+    (product_id, name, image, browse, is_free, investment_cents, industry_id, description, sort, created_at)
+    VALUES (@product_id, @name, @image, @browse, @is_free, @investment_cents, @industry_id, @description, @sort, @created_at)`)
+  const random = seededRandom(20260101)
   const seeds = reportSeeds(random)
   db.transaction(() => {
     INDUSTRY_TREE.forEach((top, topIndex) => {
@@ -258,7 +253,7 @@ function seed(db: Db, env: { filesDir: string; now: number }): void {
         image: coverFileName(productId),
         browse: 200 + Math.floor(random() * 9800),
         is_free: productId % FREE_EVERY === 1 ? 1 : 0,
-        investment_amount: amount,
+        investment_cents: Math.round(amount * WAN_CENTS),
         industry_id,
         description,
         sort: 0,
@@ -278,51 +273,3 @@ function seed(db: Db, env: { filesDir: string; now: number }): void {
 
 const catalog: DataModule = { name: 'catalog', order: 10, schema, seed }
 export default catalog
-
-// The membership topic owns the purchases; the catalog also runs without it (unit tests).
-function hasPurchasesTable(db: Db): boolean {
-  return hasTable(db, 'product_purchases')
-}
-
-function hasTable(db: Db, name: string): boolean {
-  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined
-}
-
-/**
- * Whether a user may open a report: free reports, members (vip_end in the future)
- * and reports the user bought (`product_purchases` of the membership topic).
- */
-export function canSeeReport(db: Db, userId: number, productId: number, now: number): boolean {
-  const product = db.prepare('SELECT is_free FROM products WHERE product_id = ?').get(productId) as { is_free: number } | undefined
-  if (!product) return false
-  if (product.is_free) return true
-  const user = db.prepare('SELECT vip_end FROM users WHERE id = ?').get(userId) as { vip_end: number | null } | undefined
-  if (user?.vip_end != null && user.vip_end > now) return true
-  if (!hasPurchasesTable(db)) return false
-  if (db.prepare('SELECT 1 FROM product_purchases WHERE user_id = ? AND product_id = ? LIMIT 1').get(userId, productId) !== undefined) return true
-  // A package bought outright opens every report in it.
-  return hasTable(db, 'group_product_reports') && db.prepare(`SELECT 1 FROM product_purchases pp
-    JOIN group_product_reports g ON g.group_id = pp.product_id WHERE pp.user_id = ? AND g.product_id = ? LIMIT 1`).get(userId, productId) !== undefined
-}
-
-export function productExists(db: Db, productId: number): boolean {
-  return db.prepare('SELECT 1 FROM products WHERE product_id = ?').get(productId) !== undefined
-}
-
-export interface CardRow {
-  product_id: number
-  name: string
-  image: string
-  browse: number
-  is_free: number
-  is_collect: number
-}
-
-/** Card columns for one user; `p` is products. */
-export const CARD_COLUMNS = `p.product_id, p.name, p.image, p.browse, p.is_free,
-  EXISTS (SELECT 1 FROM favourites f WHERE f.user_id = @user_id AND f.product_id = p.product_id) AS is_collect`
-
-/** Cover files are stored by name; answers carry an absolute address. */
-export function toCard(row: CardRow, origin: string) {
-  return { ...row, image: `${origin}/files/${row.image}` }
-}

@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { DataModule } from '../types'
+import { escapeMarkup } from '../core/markup'
 
 const DAY = 24 * 3600 * 1000
 
@@ -37,15 +38,12 @@ export const demoUsers: DemoUser[] = [
 
 export const DEFAULT_AVATAR = '/files/avatar-default.svg'
 
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`)
-}
 
 /** A round avatar with the name's last character on a colour field. */
 export function avatarSvg(label: string, color: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">
 <circle cx="80" cy="80" r="80" fill="${color}"/>
-<text x="80" y="80" dy="0.35em" text-anchor="middle" font-family="'Noto Sans CJK SC','PingFang SC',sans-serif" font-size="72" fill="#fff">${escapeXml(label)}</text>
+<text x="80" y="80" dy="0.35em" text-anchor="middle" font-family="'Noto Sans CJK SC','PingFang SC',sans-serif" font-size="72" fill="#fff">${escapeMarkup(label)}</text>
 </svg>
 `
 }

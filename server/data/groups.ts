@@ -25,7 +25,7 @@ CREATE TABLE IF NOT EXISTS group_products (
   section_id INTEGER NOT NULL DEFAULT 0,
   name TEXT NOT NULL,
   image TEXT NOT NULL,
-  price TEXT NOT NULL,
+  price_cents INTEGER NOT NULL,
   show_time_start TEXT NOT NULL DEFAULT '',
   show_time_end TEXT NOT NULL DEFAULT '',
   related_industry TEXT NOT NULL DEFAULT '',
@@ -51,7 +51,7 @@ export const EXHIBITION_CATEGORY_ID = 1
 
 interface PackageSeed {
   name: string
-  price: string
+  cents: number
   /** Industries its reports come from, and how many. */
   industries: number[]
   count: number
@@ -60,41 +60,41 @@ interface PackageSeed {
 const PACKAGE_CATEGORIES: Array<{ category_id: number; name: string; sections: Array<{ name: string; packages: PackageSeed[] }> }> = [
   { category_id: 11, name: '餐饮美食', sections: [
     { name: '饮品专区', packages: [
-      { name: '奶茶咖啡开店全套资料包', price: '199.00', industries: [101, 102], count: 8 },
-      { name: '社区饮品店选址与运营合集', price: '129.00', industries: [101], count: 5 },
+      { name: '奶茶咖啡开店全套资料包', cents: 19900, industries: [101, 102], count: 8 },
+      { name: '社区饮品店选址与运营合集', cents: 12900, industries: [101], count: 5 },
     ] },
     { name: '正餐小吃', packages: [
-      { name: '快餐简餐标准化出餐套餐', price: '169.00', industries: [103], count: 6 },
-      { name: '火锅串串加盟避坑合集', price: '239.00', industries: [104], count: 6 },
-      { name: '夜市小吃与卤味创业包', price: '99.00', industries: [106], count: 5 },
+      { name: '快餐简餐标准化出餐套餐', cents: 16900, industries: [103], count: 6 },
+      { name: '火锅串串加盟避坑合集', cents: 23900, industries: [104], count: 6 },
+      { name: '夜市小吃与卤味创业包', cents: 9900, industries: [106], count: 5 },
     ] },
   ] },
   { category_id: 12, name: '零售便利', sections: [
     { name: '社区零售', packages: [
-      { name: '便利店与生鲜店开店大全', price: '259.00', industries: [201, 202], count: 9 },
-      { name: '水果店损耗控制专题', price: '89.00', industries: [202], count: 4 },
+      { name: '便利店与生鲜店开店大全', cents: 25900, industries: [201, 202], count: 9 },
+      { name: '水果店损耗控制专题', cents: 8900, industries: [202], count: 4 },
     ] },
     { name: '母婴宠物', packages: [
-      { name: '母婴宠物门店经营合集', price: '189.00', industries: [203, 204], count: 7 },
+      { name: '母婴宠物门店经营合集', cents: 18900, industries: [203, 204], count: 7 },
     ] },
   ] },
   { category_id: 13, name: '生活服务', sections: [
     { name: '美业洗护', packages: [
-      { name: '美容美发快剪店套餐', price: '159.00', industries: [302], count: 6 },
-      { name: '干洗自助洗衣投资包', price: '119.00', industries: [301], count: 5 },
+      { name: '美容美发快剪店套餐', cents: 15900, industries: [302], count: 6 },
+      { name: '干洗自助洗衣投资包', cents: 11900, industries: [301], count: 5 },
     ] },
     { name: '上门与汽车', packages: [
-      { name: '家政收纳上门服务套餐', price: '79.00', industries: [303], count: 4 },
-      { name: '汽车服务与充电站合集', price: '299.00', industries: [304], count: 7 },
+      { name: '家政收纳上门服务套餐', cents: 7900, industries: [303], count: 4 },
+      { name: '汽车服务与充电站合集', cents: 29900, industries: [304], count: 7 },
     ] },
   ] },
   { category_id: 14, name: '教育娱乐', sections: [
     { name: '教育培训', packages: [
-      { name: '少儿培训机构开办全流程', price: '219.00', industries: [401, 402, 403], count: 9 },
+      { name: '少儿培训机构开办全流程', cents: 21900, industries: [401, 402, 403], count: 9 },
     ] },
     { name: '休闲娱乐', packages: [
-      { name: '剧本杀密室桌游合集', price: '179.00', industries: [501, 502], count: 6 },
-      { name: '付费自习室开店资料包', price: '109.00', industries: [503], count: 5 },
+      { name: '剧本杀密室桌游合集', cents: 17900, industries: [501, 502], count: 6 },
+      { name: '付费自习室开店资料包', cents: 10900, industries: [503], count: 5 },
     ] },
     { name: '即将上新', packages: [] },
   ] },
@@ -112,7 +112,7 @@ interface GroupFields {
   category_id: number
   section_id: number
   name: string
-  price: string
+  price_cents: number
   show_time_start?: string
   show_time_end?: string
   related_industry?: string
@@ -130,8 +130,8 @@ function seed(db: Db): void {
   const category = db.prepare('INSERT OR REPLACE INTO group_categories (category_id, name, kind, sort) VALUES (?, ?, ?, ?)')
   const section = db.prepare('INSERT OR REPLACE INTO group_sections (id, category_id, category_name, sort) VALUES (?, ?, ?, ?)')
   const product = db.prepare(`INSERT OR REPLACE INTO group_products
-    (product_id, category_id, section_id, name, image, price, show_time_start, show_time_end, related_industry, sort)
-    VALUES (@product_id, @category_id, @section_id, @name, @image, @price, @show_time_start, @show_time_end, @related_industry, @sort)`)
+    (product_id, category_id, section_id, name, image, price_cents, show_time_start, show_time_end, related_industry, sort)
+    VALUES (@product_id, @category_id, @section_id, @name, @image, @price_cents, @show_time_start, @show_time_end, @related_industry, @sort)`)
   const member = db.prepare('INSERT OR REPLACE INTO group_product_reports (group_id, product_id, sort) VALUES (?, ?, ?)')
   let nextId = FIRST_GROUP_ID
   let nextSection = 1
@@ -144,7 +144,7 @@ function seed(db: Db): void {
   db.transaction(() => {
     category.run(EXHIBITION_CATEGORY_ID, '热门创业项目展会', EXHIBITION_KIND, 0)
     EXHIBITIONS.forEach((show, index) => addGroup({
-      category_id: EXHIBITION_CATEGORY_ID, section_id: 0, name: show.name, price: '0.00',
+      category_id: EXHIBITION_CATEGORY_ID, section_id: 0, name: show.name, price_cents: 0,
       show_time_start: show.start, show_time_end: show.end, related_industry: show.related, sort: index,
     }, reportsOf(db, show.industries, show.count)))
     PACKAGE_CATEGORIES.forEach((cat, catIndex) => {
@@ -153,17 +153,11 @@ function seed(db: Db): void {
         const sectionId = nextSection++
         section.run(sectionId, cat.category_id, part.name, partIndex)
         part.packages.forEach((pack, packIndex) => addGroup({
-          category_id: cat.category_id, section_id: sectionId, name: pack.name, price: pack.price, sort: packIndex,
+          category_id: cat.category_id, section_id: sectionId, name: pack.name, price_cents: pack.cents, sort: packIndex,
         }, reportsOf(db, pack.industries, pack.count)))
       })
     })
   })()
-}
-
-export function isGroupProduct(db: Db, productId: number): boolean {
-  // Areas that run without this topic (their unit tests) simply have no group products.
-  const present = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'group_products'").get() !== undefined
-  return present && db.prepare('SELECT 1 FROM group_products WHERE product_id = ?').get(productId) !== undefined
 }
 
 const groups: DataModule = { name: 'groups', order: 12, schema, seed }

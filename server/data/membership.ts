@@ -1,14 +1,11 @@
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import type { DataModule, Db } from '../types'
-
-const DAY_MS = 86_400_000
-const CHINA_OFFSET_MS = 8 * 3_600_000
+import type { DataModule } from '../types'
 
 export interface PlanRow {
   vip_id: number
   name: string
-  price: string
+  price_cents: number
   days: number
   tips: string
   is_tags: number
@@ -17,34 +14,11 @@ export interface PlanRow {
   sort: number
 }
 
-export interface OrderRow {
-  order_id: string
-  user_id: number
-  is_vip: number
-  product_id: number
-  pay_type: number
-  price: string
-  days: number
-  iap_product_id: string | null
-  status: 'created' | 'paid' | 'cancelled'
-  created_at: number
-  paid_at: number | null
-}
-
-export interface ReceiptRow {
-  receipt: string
-  transaction_id: string
-  order_id: string
-  product_id: string
-  created_at: number
-  used_at: number | null
-}
-
 // Apple product ids must match what get_iap_product hands the store at start-up.
 const PLANS: PlanRow[] = [
-  { vip_id: 2, name: '年度VIP', price: '699.00', days: 365, tips: '年度会员', is_tags: 1, tags: '超值推荐', iap_product_id: 'com.tarnel.vip.year', sort: 1 },
-  { vip_id: 3, name: '季度VIP', price: '299.00', days: 90, tips: '季度会员', is_tags: 0, tags: '', iap_product_id: 'com.tarnel.vip.quarter', sort: 2 },
-  { vip_id: 1, name: '月度VIP', price: '128.00', days: 30, tips: '月度会员', is_tags: 0, tags: '', iap_product_id: 'com.tarnel.vip.month', sort: 3 },
+  { vip_id: 2, name: '年度VIP', price_cents: 69900, days: 365, tips: '年度会员', is_tags: 1, tags: '超值推荐', iap_product_id: 'com.tarnel.vip.year', sort: 1 },
+  { vip_id: 3, name: '季度VIP', price_cents: 29900, days: 90, tips: '季度会员', is_tags: 0, tags: '', iap_product_id: 'com.tarnel.vip.quarter', sort: 2 },
+  { vip_id: 1, name: '月度VIP', price_cents: 12800, days: 30, tips: '月度会员', is_tags: 0, tags: '', iap_product_id: 'com.tarnel.vip.month', sort: 3 },
 ]
 
 /** Benefits; `year_only` ones are listed only while the yearly plan is chosen. */
@@ -72,59 +46,6 @@ export function benefitIconFile(icon: string): string {
   return `vip-benefit-${icon}.svg`
 }
 
-/** `YYYY-MM-DD` in China time, the form the app shows membership dates in. */
-export function chinaDate(ms: number): string {
-  return new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 10)
-}
-
-export function listPlans(db: Db): PlanRow[] {
-  return db.prepare('SELECT * FROM vip_plans ORDER BY sort').all() as PlanRow[]
-}
-
-export function findPlan(db: Db, vipId: number): PlanRow | undefined {
-  return db.prepare('SELECT * FROM vip_plans WHERE vip_id = ?').get(vipId) as PlanRow | undefined
-}
-
-export function listBenefits(db: Db, year: boolean): Array<{ icon: string; title: string }> {
-  return db.prepare('SELECT icon, title FROM vip_benefits WHERE year_only = 0 OR ? ORDER BY sort')
-    .all(year ? 1 : 0) as Array<{ icon: string; title: string }>
-}
-
-export function findOrder(db: Db, orderId: string): OrderRow | undefined {
-  return db.prepare('SELECT * FROM orders WHERE order_id = ?').get(orderId) as OrderRow | undefined
-}
-
-export function findReceipt(db: Db, receipt: string): ReceiptRow | undefined {
-  return db.prepare('SELECT * FROM iap_receipts WHERE receipt = ?').get(receipt) as ReceiptRow | undefined
-}
-
-/**
- * Marks an order paid and grants what it bought, once: a second call (a replayed
- * notification or receipt) finds the order no longer open and grants nothing.
- * Membership runs on from its current end, or from now when it has lapsed.
- */
-export function settleOrder(db: Db, orderId: string, now: number): boolean {
-  return db.transaction(() => {
-    const opened = db.prepare("UPDATE orders SET status = 'paid', paid_at = ? WHERE order_id = ? AND status = 'created'").run(now, orderId)
-    if (opened.changes !== 1) return false
-    const order = findOrder(db, orderId)!
-    if (order.is_vip === 1) {
-      const user = db.prepare('SELECT vip_end FROM users WHERE id = ?').get(order.user_id) as { vip_end: number | null } | undefined
-      const from = Math.max(user?.vip_end ?? 0, now)
-      db.prepare('UPDATE users SET vip_end = ? WHERE id = ?').run(from + order.days * DAY_MS, order.user_id)
-    } else {
-      db.prepare('INSERT OR IGNORE INTO product_purchases (user_id, product_id, order_id, created_at) VALUES (?, ?, ?, ?)')
-        .run(order.user_id, order.product_id, orderId, now)
-    }
-    return true
-  })()
-}
-
-/** Abandons an open order; a paid one stays paid. */
-export function cancelOrder(db: Db, orderId: string): boolean {
-  return db.prepare("UPDATE orders SET status = 'cancelled' WHERE order_id = ? AND status = 'created'").run(orderId).changes === 1
-}
-
 const membership: DataModule = {
   name: 'membership',
   order: 30,
@@ -132,7 +53,7 @@ const membership: DataModule = {
     CREATE TABLE IF NOT EXISTS vip_plans (
       vip_id INTEGER PRIMARY KEY,
       name TEXT NOT NULL,
-      price TEXT NOT NULL,
+      price_cents INTEGER NOT NULL,
       days INTEGER NOT NULL,
       tips TEXT NOT NULL,
       is_tags INTEGER NOT NULL DEFAULT 0,
@@ -153,7 +74,7 @@ const membership: DataModule = {
       is_vip INTEGER NOT NULL,
       product_id INTEGER NOT NULL,
       pay_type INTEGER NOT NULL CHECK (pay_type IN (1, 2, 3)),
-      price TEXT NOT NULL,
+      price_cents INTEGER NOT NULL,
       days INTEGER NOT NULL DEFAULT 0,
       iap_product_id TEXT,
       status TEXT NOT NULL DEFAULT 'created' CHECK (status IN ('created', 'paid', 'cancelled')),
@@ -178,8 +99,8 @@ const membership: DataModule = {
     );
   `,
   seed(db, { filesDir }) {
-    const plan = db.prepare(`INSERT OR REPLACE INTO vip_plans (vip_id, name, price, days, tips, is_tags, tags, iap_product_id, sort)
-      VALUES (@vip_id, @name, @price, @days, @tips, @is_tags, @tags, @iap_product_id, @sort)`)
+    const plan = db.prepare(`INSERT OR REPLACE INTO vip_plans (vip_id, name, price_cents, days, tips, is_tags, tags, iap_product_id, sort)
+      VALUES (@vip_id, @name, @price_cents, @days, @tips, @is_tags, @tags, @iap_product_id, @sort)`)
     for (const row of PLANS) plan.run(row)
     const benefit = db.prepare('INSERT OR REPLACE INTO vip_benefits (id, icon, title, year_only, sort) VALUES (?, ?, ?, ?, ?)')
     BENEFITS.forEach((row, index) => benefit.run(index + 1, row.icon, row.title, row.year_only, index + 1))

@@ -1,75 +1,21 @@
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import type { DataModule, Db } from '../types'
+import type { DataModule } from '../types'
+import { withdrawalFeeCents } from '../../src/shared/money'
+import { DAY_MS as DAY, HOUR_MS as HOUR } from '../../src/shared/time'
 import { avatarSvg } from './core'
 import { THEME_RED } from '../../src/styles/tokens'
 
-const DAY = 24 * 3600 * 1000
-const HOUR = 3600 * 1000
-
 /** Withdrawals below this are refused; shown in the input's placeholder. */
 export const MINIMUM_CASH_OUT_CENTS = 1000
-/** The Alipay channel's fee, in millionths of the amount (0.6%). */
-export const COMMISSION_PPM = 6000
+
+/** The Alipay channel's fee, a fraction of the amount (0.6%). */
+export const COMMISSION = 0.006
+
 /** Team members over five levels that make a crown member. */
 export const CROWN_TEAM_SIZE = 30
+
 export const TEAM_DEPTH = 5
-
-/** Cents as the platform writes amounts: "1286.50". */
-export function yuan(cents: number): string {
-  const sign = cents < 0 ? '-' : ''
-  const magnitude = Math.abs(cents)
-  return `${sign}${Math.floor(magnitude / 100)}.${String(magnitude % 100).padStart(2, '0')}`
-}
-
-/**
- * A typed yuan amount in whole cents: digits with at most two decimals, or null. Amounts are
- * never read through floating point, so 0.29 stays 29 cents.
- */
-export function parseCents(value: string): number | null {
-  const match = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(value.trim())
-  if (!match) return null
-  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'))
-}
-
-/** The fee of a withdrawal: amount × rate rounded to six decimals, then up to whole cents. */
-export function feeCents(amountCents: number, ppm = COMMISSION_PPM): number {
-  // amountCents × ppm counts 10^-8 yuan; 10^-6 yuan is 100 of them.
-  const micro = Math.floor((amountCents * ppm + 50) / 100)
-  return Math.ceil(micro / 10_000)
-}
-
-/** The withdrawable balance: every income entry less every expense. */
-export function balanceCents(db: Db, userId: number): number {
-  const row = db.prepare('SELECT COALESCE(SUM(CASE WHEN pm = 1 THEN cents ELSE -cents END), 0) AS total FROM ledger WHERE user_id = ?')
-    .get(userId) as { total: number }
-  return row.total
-}
-
-/** An Alipay account as shown: the middle of a phone number or the name part of an e-mail hidden. */
-export function maskAccount(account: string): string {
-  if (/^1\d{10}$/.test(account)) return `${account.slice(0, 3)}****${account.slice(-4)}`
-  const at = account.indexOf('@')
-  if (at > 0) return `${account.slice(0, Math.min(2, at))}***${account.slice(at)}`
-  return account.length > 4 ? `${account.slice(0, 2)}***${account.slice(-2)}` : account
-}
-
-/** The month a ledger entry belongs to, Beijing time, as SQL. */
-export const LEDGER_MONTH = "strftime('%Y-%m', (created_at + 28800000) / 1000, 'unixepoch')"
-
-/** Members of the team below `userId`, one row per member with the level (1 direct). */
-export const TEAM_SQL = `
-  WITH RECURSIVE team(id, level) AS (
-    SELECT id, 1 FROM users WHERE parent_id = @user_id
-    UNION ALL
-    SELECT u.id, t.level + 1 FROM users u JOIN team t ON u.parent_id = t.id WHERE t.level < ${TEAM_DEPTH}
-  )`
-
-export function teamCounts(db: Db, userId: number): { direct: number; indirect: number } {
-  const row = db.prepare(`${TEAM_SQL} SELECT COUNT(CASE WHEN level = 1 THEN 1 END) AS direct, COUNT(CASE WHEN level > 1 THEN 1 END) AS indirect FROM team`)
-    .get({ user_id: userId }) as { direct: number; indirect: number }
-  return row
-}
 
 type LedgerSeed = [daysAgo: number, pm: 0 | 1, remark: string, cents: number]
 
@@ -155,7 +101,7 @@ const money: DataModule = {
         // Spread over the day so entries of one day keep their order.
         const at = now - daysAgo * DAY - (10 - (index % 10)) * HOUR
         entry.run(userId, pm, remark, cents, at)
-        if (pm === 0) cashOut.run(userId, cents, feeCents(cents), '13800008866', 1, at)
+        if (pm === 0) cashOut.run(userId, cents, withdrawalFeeCents(cents, COMMISSION), '13800008866', 1, at)
       })
     }
     db.prepare('INSERT INTO cash_out_accounts (user_id, account, real_name, updated_at) VALUES (?, ?, ?, ?)').run(2, '13800008866', '陈晓明', now - 200 * DAY)

@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import type { DataModule, Db } from '../types'
+import type { DataModule } from '../types'
+import { chinaMoment, DAY_MS as DAY, lastMonthly, monthBefore } from '../../src/shared/time'
 import { palettes, storefront } from '../files/pictures'
 
 /**
@@ -65,21 +66,15 @@ CREATE TABLE IF NOT EXISTS project_bonuses (
   period_start INTEGER NOT NULL,
   period_end INTEGER NOT NULL,
   grant_state INTEGER NOT NULL CHECK (grant_state IN (1, 2, 3)),
-  income REAL NOT NULL,
-  bonus REAL NOT NULL
+  income_cents INTEGER NOT NULL,
+  bonus_cents INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS project_bonuses_user ON project_bonuses (user_id, project_id, granted_at);
 `
 
-const DAY = 86_400_000
 
 /** The picture a proposed project shows until staff give it one of its own. */
 export const SUBMITTED_PROJECT_IMAGE = '/files/project-submitted.png'
-
-/** Whether `userId` is an approved expansion partner. */
-export function isExpansionPartner(db: Db, userId: number): boolean {
-  return db.prepare('SELECT 1 FROM expand_applications WHERE user_id = ? AND is_through = 2 LIMIT 1').get(userId) !== undefined
-}
 
 interface DemoProposal {
   userId: number
@@ -123,9 +118,9 @@ const BONUSES: Array<[projectId: number, userId: number, income: number, bonus: 
 ]
 
 /** China time day start of the month `back` months before `now`'s month. */
-function monthStart(now: number, back: number): Date {
-  const china = new Date(now + 8 * 3_600_000)
-  return new Date(Date.UTC(china.getUTCFullYear(), china.getUTCMonth() - back, 1) - 8 * 3_600_000)
+function monthStart(now: number, back: number): number {
+  const { year, month } = monthBefore(now, back)
+  return chinaMoment(year, month, 1)
 }
 
 const projectForms: DataModule = {
@@ -173,22 +168,23 @@ const projectForms: DataModule = {
     }
 
     const bonus = db.prepare(`INSERT INTO project_bonuses (project_id, user_id, granted_at, period_start, period_end, grant_state,
-      income, bonus) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
+      income_cents, bonus_cents) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
     const periods = new Map<string, number>()
     for (const [projectId, userId] of BONUSES) {
       const key = `${projectId}-${userId}`
       periods.set(key, (periods.get(key) ?? 0) + 1)
     }
     const seen = new Map<string, number>()
+    const lastPaid = lastMonthly(now, 10)
     for (const [projectId, userId, income, amount, state] of BONUSES) {
       const key = `${projectId}-${userId}`
       const index = seen.get(key) ?? 0
       seen.set(key, index + 1)
-      // The newest period is last month; each bonus is paid on the 10th of the month after its period.
+      // Each bonus is paid on the 10th of the month after its period; the newest was paid on the latest 10th gone by.
       const back = (periods.get(key) ?? 0) - index
-      const start = monthStart(now, back).getTime()
-      const end = monthStart(now, back - 1).getTime() - DAY
-      bonus.run(projectId, userId, monthStart(now, back - 1).getTime() + 9 * DAY, start, end, state, income, amount)
+      const start = monthStart(lastPaid, back)
+      const end = monthStart(lastPaid, back - 1) - DAY
+      bonus.run(projectId, userId, monthStart(lastPaid, back - 1) + 9 * DAY, start, end, state, Math.round(income * 100), Math.round(amount * 100))
     }
   },
 }

@@ -1,10 +1,11 @@
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import type { DataModule, Db } from '../types'
+import type { DataModule } from '../types'
 import { palettes, product, storefront } from '../files/pictures'
 import { qrSvg } from '../files/poster'
-import { demoUsers } from './core'
 import { THEME_RED } from '../../src/styles/tokens'
+import { dayStart, DAY_MS as DAY, HOUR_MS as HOUR } from '../../src/shared/time'
+import { WAN_CENTS } from '../../src/shared/money'
 
 /**
  * Open-a-shop-together projects: the cities the service runs in, the places reverse geocoding
@@ -43,8 +44,8 @@ CREATE TABLE IF NOT EXISTS projects (
   project_state INTEGER NOT NULL DEFAULT 1,
   is_through INTEGER NOT NULL DEFAULT 1 CHECK (is_through IN (1, 2, 3)),
   progress_of_state INTEGER NOT NULL DEFAULT 3,
-  total_amount REAL NOT NULL DEFAULT 0,
-  min_amout REAL NOT NULL DEFAULT 0,
+  total_cents INTEGER NOT NULL DEFAULT 0,
+  min_cents INTEGER NOT NULL DEFAULT 0,
   max_people INTEGER NOT NULL DEFAULT 0,
   project_requirements TEXT NOT NULL DEFAULT '[]',
   project_label TEXT NOT NULL DEFAULT '[]',
@@ -83,7 +84,7 @@ CREATE TABLE IF NOT EXISTS project_investments (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   project_id INTEGER NOT NULL,
   project TEXT NOT NULL,
-  money REAL NOT NULL,
+  cents INTEGER NOT NULL,
   data_source TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE IF NOT EXISTS project_operating_costs (
@@ -92,13 +93,13 @@ CREATE TABLE IF NOT EXISTS project_operating_costs (
   group_name TEXT NOT NULL,
   raw_material_name TEXT NOT NULL,
   number TEXT NOT NULL DEFAULT '',
-  money REAL NOT NULL
+  cents INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS project_profit_loss (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   project_id INTEGER NOT NULL,
-  daily_turnover REAL NOT NULL,
-  monthly_profit REAL NOT NULL,
+  daily_turnover_cents INTEGER NOT NULL,
+  monthly_profit_cents INTEGER NOT NULL,
   expected_return_period REAL NOT NULL,
   is_forecast INTEGER NOT NULL DEFAULT 0,
   is_balance INTEGER NOT NULL DEFAULT 0
@@ -127,9 +128,6 @@ CREATE TABLE IF NOT EXISTS activity_sign_ups (
 );
 `
 
-const DAY = 86_400_000
-const HOUR = 3_600_000
-const CHINA_OFFSET = 8 * HOUR
 
 export const STAGES = ['想法期', '筹备期', '经营期'] as const
 
@@ -155,64 +153,6 @@ export const GEO_PLACES: Array<[province: string, city: string, district: string
   ['湖北省', '武汉市', '洪山区', 30.4994, 114.3431],
   ['黑龙江省', '哈尔滨市', '南岗区', 45.7600, 126.6690],
 ]
-
-/** Text of a moment as the app shows it, China time: `YYYY-MM-DD` or `YYYY-MM-DD HH:mm`. */
-export function chinaTime(ms: number, withClock = false): string {
-  const iso = new Date(ms + CHINA_OFFSET).toISOString()
-  return withClock ? `${iso.slice(0, 10)} ${iso.slice(11, 16)}` : iso.slice(0, 10)
-}
-
-/** Month number (1–12) of a moment, China time. */
-export function chinaMonth(ms: number): number {
-  return new Date(ms + CHINA_OFFSET).getUTCMonth() + 1
-}
-
-/**
- * Whether a user holds a running yearly membership: the membership still runs and was bought as
- * a yearly plan (a paid order of a year or more), or was given as one with the demo account.
- */
-export function isYearMember(db: Db, userId: number, now: number): boolean {
-  const user = db.prepare('SELECT vip_end FROM users WHERE id = ?').get(userId) as { vip_end: number | null } | undefined
-  if (!user?.vip_end || user.vip_end <= now) return false
-  const yearly = db.prepare("SELECT 1 FROM orders WHERE user_id = ? AND is_vip = 1 AND status = 'paid' AND days >= 365 LIMIT 1").get(userId)
-  return yearly !== undefined || (demoUsers.find((demo) => demo.id === userId)?.vipDays ?? 0) >= 365
-}
-
-/** The published project of an id, or undefined. */
-export function publishedProject(db: Db, projectId: number): ProjectRow | undefined {
-  return db.prepare('SELECT * FROM projects WHERE id = ? AND is_through = 2').get(projectId) as ProjectRow | undefined
-}
-
-export interface ProjectRow {
-  id: number
-  user_id: number | null
-  title: string
-  subtitle: string
-  image: string
-  province: string
-  city: string
-  district: string
-  project_address: string
-  project_schedule: 1 | 2 | 3
-  project_state: number
-  is_through: 1 | 2 | 3
-  progress_of_state: 1 | 2 | 3
-  total_amount: number
-  min_amout: number
-  max_people: number
-  /** JSON lists of text. */
-  project_requirements: string
-  project_label: string
-  individual_name: string
-  individual_image: string
-  individual_title: string
-  individual_labels: string
-  about_project: string
-  qr_code: string
-  follow_base: number
-  created_at: number
-  sort: number
-}
 
 // ---- demo projects ----------------------------------------------------------------------------
 
@@ -427,8 +367,7 @@ const PROJECTS: ProjectSeed[] = [
 
 // Activities and progress steps happen in the afternoon, China time, so their dates read naturally.
 function afternoon(now: number, days: number): number {
-  const dayStart = Math.floor((now + CHINA_OFFSET) / DAY) * DAY - CHINA_OFFSET
-  return dayStart + days * DAY + 14 * HOUR + 30 * 60_000
+  return dayStart(now) + days * DAY + 14 * HOUR + 30 * 60_000
 }
 
 function initiatorSvg(name: string, color: string): string {
@@ -461,19 +400,19 @@ const projects: DataModule = {
 
     const pictures = palettes.map((palette, index) => write(`project-step-${index}.png`, product(320, 240, palette).toPng()))
     const insertProject = db.prepare(`INSERT INTO projects (id, user_id, title, subtitle, image, province, city, district,
-      project_address, project_schedule, project_state, is_through, progress_of_state, total_amount, min_amout, max_people,
+      project_address, project_schedule, project_state, is_through, progress_of_state, total_cents, min_cents, max_people,
       project_requirements, project_label, individual_name, individual_image, individual_title, individual_labels,
       about_project, qr_code, follow_base, created_at, sort)
       VALUES (@id, NULL, @title, @subtitle, @image, @province, @city, @district, @project_address, @project_schedule,
-      @project_state, 2, @progress_of_state, @total_amount, @min_amout, @max_people, @project_requirements, @project_label,
+      @project_state, 2, @progress_of_state, @total_cents, @min_cents, @max_people, @project_requirements, @project_label,
       @individual_name, @individual_image, @individual_title, @individual_labels, @about_project, @qr_code, @follow_base,
       @created_at, @sort)`)
     const step = db.prepare('INSERT INTO project_progress (project_id, activity_at, activity_title, activity_content) VALUES (?, ?, ?, ?)')
     const activity = db.prepare(`INSERT INTO project_activities (project_id, activity_title, activity_address, activity_at,
       is_end, activity_num_people, activity_images) VALUES (?, ?, ?, ?, ?, ?, ?)`)
-    const investment = db.prepare('INSERT INTO project_investments (project_id, project, money, data_source) VALUES (?, ?, ?, ?)')
-    const cost = db.prepare('INSERT INTO project_operating_costs (project_id, group_name, raw_material_name, number, money) VALUES (?, ?, ?, ?, ?)')
-    const profit = db.prepare(`INSERT INTO project_profit_loss (project_id, daily_turnover, monthly_profit, expected_return_period,
+    const investment = db.prepare('INSERT INTO project_investments (project_id, project, cents, data_source) VALUES (?, ?, ?, ?)')
+    const cost = db.prepare('INSERT INTO project_operating_costs (project_id, group_name, raw_material_name, number, cents) VALUES (?, ?, ?, ?, ?)')
+    const profit = db.prepare(`INSERT INTO project_profit_loss (project_id, daily_turnover_cents, monthly_profit_cents, expected_return_period,
       is_forecast, is_balance) VALUES (?, ?, ?, ?, ?, ?)`)
     const member = db.prepare('INSERT INTO project_members (user_id, project_id, created_at) VALUES (?, ?, ?)')
     const follow = db.prepare('INSERT INTO project_follows (user_id, project_id, created_at) VALUES (?, ?, ?)')
@@ -493,8 +432,8 @@ const projects: DataModule = {
         project_schedule: seed.stage,
         project_state: seed.open,
         progress_of_state: seed.badge,
-        total_amount: seed.total,
-        min_amout: seed.min,
+        total_cents: Math.round(seed.total * WAN_CENTS),
+        min_cents: Math.round(seed.min * WAN_CENTS),
         max_people: seed.people,
         project_requirements: JSON.stringify(seed.needs),
         project_label: JSON.stringify(seed.labels),
@@ -517,9 +456,9 @@ const projects: DataModule = {
         const images = days < 0 ? [pictures[id % pictures.length], pictures[(id + 2) % pictures.length]] : []
         activity.run(id, title, address, afternoon(now, days), days < 0 ? 1 : 0, people, JSON.stringify(images))
       }
-      for (const [name, money, source] of seed.investments) investment.run(id, name, money, source)
-      for (const [group, rows] of seed.costs) for (const [name, number, money] of rows) cost.run(id, group, name, number, money)
-      for (const row of seed.profits) profit.run(id, ...row)
+      for (const [name, yuan, source] of seed.investments) investment.run(id, name, yuan * 100, source)
+      for (const [group, rows] of seed.costs) for (const [name, number, yuan] of rows) cost.run(id, group, name, number, yuan * 100)
+      for (const [turnover, profitYuan, ...rest] of seed.profits) profit.run(id, turnover * 100, profitYuan * 100, ...rest)
       for (const [userId, daysAgo] of seed.members) member.run(userId, id, now - daysAgo * DAY)
     })
     // The member account follows a few projects, so its lists have something to show.

@@ -3,11 +3,12 @@ import { copyFileSync, linkSync, mkdirSync, statSync, writeFileSync } from 'node
 import { join } from 'node:path'
 import type { CostRow, CostTable } from '../../src/request/contract/report'
 import type { DataModule, Db } from '../types'
+import { WAN_CENTS } from '../../src/shared/money'
 import { loadCjkFont } from '../files/font'
 import { guideHtml } from '../files/guidePage'
 import { icons } from '../files/icons'
 import { spreadsheetXlsx, wordDocx } from '../files/openXml'
-import { reportBodyPdf, titledCopies, withCoverTitle } from '../files/pdf'
+import { reportBodyPdf, textDocumentPdf, titledCopies } from '../files/pdf'
 import { palettes, product, storefront } from '../files/pictures'
 import { chapters, pageParagraphs, topicIndexFor, topics } from '../files/reportText'
 import { storeClip } from '../files/video'
@@ -26,7 +27,7 @@ CREATE TABLE IF NOT EXISTS report_contents (
   description TEXT NOT NULL DEFAULT '',
   next_product_id INTEGER NOT NULL DEFAULT 0,
   cost_table TEXT,
-  price TEXT NOT NULL
+  price_cents INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS report_attachments (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -58,7 +59,7 @@ CREATE TABLE IF NOT EXISTS report_posters (
 interface ProductRow {
   product_id: number
   name: string
-  investment_amount: number
+  investment_cents: number
   industry_id: number
   sort: number
 }
@@ -75,7 +76,7 @@ const ATTACHMENT_SETS: AttachmentKind[][] = [
 const RICH_TEXT_EVERY = 5
 const NO_TABLE_EVERY = 3
 const CHAIN_BREAK_EVERY = 9
-const PRICES = ['39.00', '59.00', '99.00', '129.00']
+const PRICES_CENTS = [3900, 5900, 9900, 12900]
 
 /** A hard link where the file system allows it: the same bytes under each report's own name. */
 function place(source: string, target: string) {
@@ -137,6 +138,16 @@ function salesRows(): Array<Array<string | number>> {
 }
 
 /** The files every report shares, written once; each report links them under its own token. */
+/** The sample shop lease the reports attach (and the shops file as their own). */
+export const LEASE_SECTIONS: Array<[string, string[]]> = [
+  ['第一条 租赁物', ['出租方（甲方）将位于本合同附件所载地址的商铺出租给承租方（乙方）用于经营，建筑面积以产权证记载为准。', '乙方承租该商铺用于零售或餐饮经营，未经甲方书面同意，不得改变经营用途。']],
+  ['第二条 租赁期限', ['租赁期限为三年，自商铺交付之日起计算。租赁期满乙方需继续承租的，应在期满前三个月书面提出，同等条件下乙方享有优先承租权。']],
+  ['第三条 租金与押金', ['月租金按合同首页约定的金额执行，自第二个租赁年度起每年递增百分之五。', '租金按季度预付，乙方应于每季度首月五日前支付；签约时乙方向甲方支付相当于两个月租金的押金，租期届满且无违约的，甲方无息退还。']],
+  ['第四条 装修与维护', ['乙方可在不影响房屋结构安全的前提下进行装修，装修方案须经甲方书面同意并报物业备案。', '租赁期内商铺主体结构的维修由甲方负责，乙方自行装修部分及日常维护由乙方负责。']],
+  ['第五条 转租与解除', ['未经甲方书面同意，乙方不得将商铺转租、分租或转借他人。', '任何一方提前解除合同的，应提前两个月书面通知对方，并按一个月租金承担违约责任。']],
+  ['第六条 其他', ['本合同未尽事宜，双方协商补充；协商不成的，任何一方可向商铺所在地人民法院起诉。', '本合同一式两份，甲乙双方各执一份，自双方签字盖章之日起生效。']],
+]
+
 function writeSharedFiles(dir: string, office: { docx: Buffer; xlsx: Buffer }): Record<AttachmentKind | 'richPicture', { file: string; name: string; type: number; icon: string }> {
   const write = (name: string, data: string | Buffer | Uint8Array) => {
     writeFileSync(join(dir, name), data)
@@ -162,7 +173,7 @@ function writeSharedFiles(dir: string, office: { docx: Buffer; xlsx: Buffer }): 
 
 async function seed(db: Db, env: { filesDir: string; now: number }) {
   mkdirSync(env.filesDir, { recursive: true })
-  const products = db.prepare('SELECT product_id, name, investment_amount, industry_id, sort FROM products ORDER BY sort, product_id').all() as ProductRow[]
+  const products = db.prepare('SELECT product_id, name, investment_cents, industry_id, sort FROM products ORDER BY sort, product_id').all() as ProductRow[]
   const font = loadCjkFont()
   const bodies = new Map<number, Uint8Array>()
   const body = async (topic: number) => {
@@ -172,8 +183,8 @@ async function seed(db: Db, env: { filesDir: string; now: number }) {
   }
   const office = { docx: await wordDocx('开店筹备计划书', pageParagraphs(topics[topics.length - 1], 1, 5, false)), xlsx: await spreadsheetXlsx('月度经营测算', salesRows()) }
   const shared = writeSharedFiles(env.filesDir, office)
-  // The contract attachment is a short document of its own.
-  writeFileSync(join(env.filesDir, shared.pdf.file), await withCoverTitle(await body(6), '门店租赁合同范本', font))
+  // The contract attachment is what its name says: a lease, not a report.
+  writeFileSync(join(env.filesDir, shared.pdf.file), await textDocumentPdf('门店租赁合同范本', LEASE_SECTIONS, 'Shop Lease Agreement', font))
 
   // Every report's document carries its own name on the cover: the topic's body is read once and
   // each copy only appends the drawing of its title.
@@ -192,7 +203,7 @@ async function seed(db: Db, env: { filesDir: string; now: number }) {
   }
 
   const insertContent = db.prepare(`INSERT OR REPLACE INTO report_contents
-    (product_id, content_type, file, description, next_product_id, cost_table, price)
+    (product_id, content_type, file, description, next_product_id, cost_table, price_cents)
     VALUES (?, ?, ?, ?, ?, ?, ?)`)
   const insertAttachment = db.prepare(`INSERT INTO report_attachments
     (product_id, sort, upload_type, file_name, file, icon, file_size) VALUES (?, ?, ?, ?, ?, ?, ?)`)
@@ -202,8 +213,8 @@ async function seed(db: Db, env: { filesDir: string; now: number }) {
       const id = row.product_id
       const file = reportFiles.get(id) ?? ''
       const next = position + 1 < products.length && id % CHAIN_BREAK_EVERY !== 0 ? products[position + 1].product_id : 0
-      const table = id % NO_TABLE_EVERY === 0 ? null : JSON.stringify(costTable(row.investment_amount, id))
-      insertContent.run(id, file ? 2 : 1, file, file ? '' : richText(row.name, `/files/${shared.richPicture.file}`), next, table, PRICES[id % PRICES.length])
+      const table = id % NO_TABLE_EVERY === 0 ? null : JSON.stringify(costTable(row.investment_cents / WAN_CENTS, id))
+      insertContent.run(id, file ? 2 : 1, file, file ? '' : richText(row.name, `/files/${shared.richPicture.file}`), next, table, PRICES_CENTS[id % PRICES_CENTS.length])
       const token = randomBytes(8).toString('hex')
       ATTACHMENT_SETS[id % ATTACHMENT_SETS.length].forEach((kind, sort) => {
         const source = shared[kind]

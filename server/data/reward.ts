@@ -20,6 +20,21 @@ export const POOLS: Record<PoolSide, { title: string; ranking: string; tips: str
 const NAMES = ['晓风', '南山', '一帆', '青禾', '木子', '星河', '阿杰', '小鹿', '大鹏', '海棠', '安然', '北辰', '橙子', '拾光', '远方',
   '如意', '知秋', '清欢', '慕白', '初夏', '锦鲤', '向阳', '半夏', '小满', '听雨', '长安', '未央', '凌云', '朝露', '乐乐']
 
+/**
+ * Everyone once, in a scrambled but fixed order starting at `start`: stepping by a stride that
+ * shares no factor with the count visits each account exactly once.
+ */
+function rankingOrder<T>(people: T[], start: number): T[] {
+  const count = people.length
+  let stride = 3
+  while (count > 1 && gcd(stride, count) !== 1) stride++
+  return people.map((_, n) => people[(start + n * stride) % count])
+}
+
+function gcd(a: number, b: number): number {
+  return b === 0 ? a : gcd(b, a % b)
+}
+
 const reward: DataModule = {
   name: 'reward',
   order: 60,
@@ -62,12 +77,14 @@ const reward: DataModule = {
     const place = db.prepare('INSERT INTO reward_ranking (side, user_id, nickname, avatar, sales_cents, prize_cents) VALUES (?, ?, ?, ?, ?, ?)')
     const sides: Array<[PoolSide, number]> = [['left', 28], ['right', 23]]
     for (const [side, count] of sides) {
+      const people = rankingOrder(avatars, side === 'right' ? 5 : 0)
       for (let n = 0; n < count; n++) {
-        const person = avatars[(n * 3 + (side === 'right' ? 5 : 0)) % Math.max(avatars.length, 1)]
+        // Each place is somebody else: past the accounts there are, the ranking goes on with nicknames.
+        const person = people[n] as { id: number; nickname: string; avatar: string } | undefined
         const isMember = side === 'left' && n === 3 && member
         const sales = Math.round((side === 'left' ? 4_580_000 : 9_860_000) / (1 + n * 0.35))
         const prize = Math.round((side === 'left' ? 1_026_885 : 563_200) / (1 + n * 0.5))
-        place.run(side, isMember ? 2 : person?.id ?? null, isMember ? member.nickname : person?.nickname ?? NAMES[n % NAMES.length],
+        place.run(side, isMember ? 2 : person?.id ?? null, isMember ? member.nickname : person?.nickname ?? NAMES[(n - people.length) % NAMES.length],
           isMember ? member.avatar : person?.avatar ?? '/files/avatar-default.svg', sales, prize)
       }
     }

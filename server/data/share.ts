@@ -2,6 +2,7 @@ import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { DataModule } from '../types'
 import { THEME_RED } from '../../src/styles/tokens'
+import { escapeMarkup } from '../core/markup'
 
 /** Captions and poster templates of the share centre; each page of the carousels holds `SHARE_PAGE_SIZE`. */
 const schema = `
@@ -46,9 +47,6 @@ export function templateFile(index: number): string {
   return `share-template-${index + 1}.svg`
 }
 
-function escape(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
-}
 
 /**
  * A template of 394 × 654 units, drawn at twice that for sharp posters. The QR code is printed
@@ -61,9 +59,9 @@ function templateSvg({ top, bottom, accent, headline, sub }: (typeof TEMPLATES)[
 <rect width="394" height="654" fill="url(#bg)"/>
 <circle cx="350" cy="70" r="90" fill="#fff" opacity="0.08"/><circle cx="30" cy="330" r="120" fill="#fff" opacity="0.06"/>
 <text x="32" y="58" ${font} font-size="16" font-weight="700" fill="#fff" opacity="0.9">Tarnel副业</text>
-<text x="32" y="132" ${font} font-size="44" font-weight="800" fill="#fff">${escape(headline[0])}</text>
-<text x="32" y="188" ${font} font-size="44" font-weight="800" fill="${accent}">${escape(headline[1])}</text>
-<text x="32" y="226" ${font} font-size="15" fill="#fff" opacity="0.92">${escape(sub)}</text>
+<text x="32" y="132" ${font} font-size="44" font-weight="800" fill="#fff">${escapeMarkup(headline[0])}</text>
+<text x="32" y="188" ${font} font-size="44" font-weight="800" fill="${accent}">${escapeMarkup(headline[1])}</text>
+<text x="32" y="226" ${font} font-size="15" fill="#fff" opacity="0.92">${escapeMarkup(sub)}</text>
 <g transform="translate(72 262)">
 <rect x="0" y="40" width="250" height="170" rx="14" fill="#fff" opacity="0.96"/>
 <path d="M-6 48l20-44h222l20 44z" fill="${accent}"/>

@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import { fail, ok, type DevContext, type DevHook } from '../types'
-import { cancelOrder, findOrder, listPlans, settleOrder, type OrderRow } from '../data/membership'
+import { cancelOrder, findOrder, listPlans, settleOrder, type OrderRow } from '../queries/membership'
 import { findSession } from '../core/sessions'
+import { formatYuan } from '../../src/shared/money'
 
 /** The order named in the body when it belongs to the session in the `token` header. */
 function ownOrder(request: FastifyRequest, ctx: DevContext): OrderRow | undefined {
@@ -43,7 +44,7 @@ const paymentHooks: DevHook = (app, ctx) => {
     const wanted = Array.isArray(body.product_ids) ? body.product_ids : []
     return ok(listPlans(ctx.db)
       .filter((plan) => wanted.includes(plan.iap_product_id))
-      .map((plan) => ({ productid: plan.iap_product_id, title: plan.name, price: plan.price })))
+      .map((plan) => ({ productid: plan.iap_product_id, title: plan.name, price: formatYuan(plan.price_cents) })))
   })
 
   app.post('/dev/iap/purchase', async (request) => {

@@ -2,6 +2,7 @@ import jpeg from 'jpeg-js'
 import { hex, type Rgb } from './raster'
 import { fillShape, Shape, type Canvas } from './vector'
 import { loadCjkBoldFont, loadCjkFont, outlineText, parsedFont, type OutlineFont } from './font'
+import { seededRandom } from '../core/random'
 
 /** Report covers are photographs on the platform: JPEG, 4:3. */
 export const COVER_WIDTH = 400
@@ -37,13 +38,6 @@ function blankCanvas(width: number, height: number): Canvas {
   return { width, height, data: new Uint8ClampedArray(width * height * 4).fill(255) }
 }
 
-function pseudoRandom(seed: number): () => number {
-  let state = seed >>> 0
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0
-    return state / 2 ** 32
-  }
-}
 
 interface TextStyle {
   x: number
@@ -107,7 +101,7 @@ function illustration(canvas: Canvas, kind: number, light: Rgb, dark: Rgb, fonts
 export function coverPixels(productId: number, industry: string, fonts: CoverFonts): Canvas {
   const canvas = blankCanvas(COVER_WIDTH, COVER_HEIGHT)
   // Drawn, not taken by id: ids of one industry lie a fixed step apart and would all look alike.
-  const random = pseudoRandom(productId * 7919)
+  const random = seededRandom(productId * 7919)
   const [from, to, light] = PALETTES[Math.floor(random() * PALETTES.length)].map(hex)
   const kind = Math.floor(random() * 3)
   fillShape(canvas, new Shape().rect(0, 0, COVER_WIDTH, COVER_HEIGHT), { from: [0, 0], to: [COVER_WIDTH, COVER_HEIGHT], stops: [from, to] })

@@ -5,7 +5,7 @@ import {
 } from 'pdf-lib'
 import { palettes, product, storefront } from './pictures'
 
-import { chapters, pageParagraphs, type ReportTopic } from './reportText'
+import { chapters, pageParagraphs, topics, type ReportTopic } from './reportText'
 import { glyphCommands, outlineText, parsedFont, type Glyph, type OutlineFont } from './font'
 
 const PAGE: [number, number] = [595, 842]
@@ -71,18 +71,19 @@ function resourcesOf(doc: PDFDocument, pages: PDFPage[], xobjects: PDFDict, name
 }
 
 /**
- * The body pages share one resource dictionary with every picture and glyph form, so a page
- * object stays a few bytes: viewers read every page object when opening, and per-page lists of
- * hundreds of glyph names made the files half as large again. The cover, shown first, names only
- * what it draws: a viewer reading the file in ranges shows it from a few kilobytes instead of
- * waiting for every glyph of the document. Runs once all pages are drawn, since drawing gives a
- * page its own resources again.
+ * The pages after the first share one resource dictionary with every picture and glyph form, so
+ * a page object stays a few bytes: viewers read every page object when opening, and per-page lists
+ * of hundreds of glyph names made the files half as large again. The first page (a report's
+ * cover), shown first, names only what it draws: a viewer reading the file in ranges shows it from
+ * a few kilobytes instead of waiting for every glyph of the document. Runs once all pages are
+ * drawn, since drawing gives a page its own resources again.
  */
 function pageResources(doc: PDFDocument, xobjects: PDFDict, used: Map<PDFPage, Set<PDFName>>) {
-  const [cover, ...body] = doc.getPages()
-  cover.node.set(PDFName.Resources, resourcesOf(doc, [cover], xobjects, used.get(cover) ?? []))
-  const shared = resourcesOf(doc, body, xobjects, xobjects.keys())
-  for (const page of body) page.node.set(PDFName.Resources, shared)
+  const [first, ...rest] = doc.getPages()
+  first.node.set(PDFName.Resources, resourcesOf(doc, [first], xobjects, used.get(first) ?? []))
+  if (!rest.length) return
+  const shared = resourcesOf(doc, rest, xobjects, xobjects.keys())
+  for (const page of rest) page.node.set(PDFName.Resources, shared)
 }
 
 function color(hexText: string): RGB {
@@ -250,15 +251,8 @@ function glyphOps(glyph: Glyph): string {
   return ops
 }
 
-/**
- * The shared body of one topic's reports: a cover without its title, then chapters with text,
- * charts, pictures and cost grids. `cjkFont` is subset into the document; without it the text is Latin.
- */
-export async function reportBodyPdf(topic: ReportTopic, cjkFont: Uint8Array | null): Promise<Uint8Array> {
-  const doc = await PDFDocument.create()
-  const xobjects = doc.context.obj({})
-  xobjects.set(STORE, embedPicture(doc, picture('store', topic.palette)))
-  xobjects.set(PRODUCT, embedPicture(doc, picture('product', topic.palette)))
+/** How a document writes: glyph outlines of the Chinese font when there is one, else Helvetica. */
+async function writingContext(doc: PDFDocument, xobjects: PDFDict, topic: ReportTopic, cjkFont: Uint8Array | null) {
   const used = new Map<PDFPage, Set<PDFName>>()
   const uses = (page: PDFPage, name: PDFName) => {
     let names = used.get(page)
@@ -275,12 +269,63 @@ export async function reportBodyPdf(topic: ReportTopic, cjkFont: Uint8Array | nu
     uses,
     topic,
   }
+  return { ctx, outlines, used }
+}
+
+/**
+ * The shared body of one topic's reports: a cover without its title, then chapters with text,
+ * charts, pictures and cost grids. `cjkFont` is subset into the document; without it the text is Latin.
+ */
+export async function reportBodyPdf(topic: ReportTopic, cjkFont: Uint8Array | null): Promise<Uint8Array> {
+  const doc = await PDFDocument.create()
+  const xobjects = doc.context.obj({})
+  xobjects.set(STORE, embedPicture(doc, picture('store', topic.palette)))
+  xobjects.set(PRODUCT, embedPicture(doc, picture('product', topic.palette)))
+  const { ctx, outlines, used } = await writingContext(doc, xobjects, topic, cjkFont)
   cover(ctx)
   for (let i = 1; i < topic.pages; i++) contentPage(ctx, i, topic.pages)
   outlines?.finish()
   pageResources(doc, xobjects, used)
   // A plain cross-reference table, so the titled copies can append an update of the same kind.
   return doc.save({ useObjectStreams: false })
+}
+
+/**
+ * A plain document of text pages (a contract, a notice): its title, then each section's heading
+ * and paragraphs, flowing over as many pages as they need. Without `cjkFont` it is written in Latin.
+ */
+export async function textDocumentPdf(title: string, sections: Array<[heading: string, paragraphs: string[]]>, latinTitle: string,
+  cjkFont: Uint8Array | null): Promise<Uint8Array> {
+  const doc = await PDFDocument.create()
+  // The title a viewer shows for the file is the document's own.
+  doc.setTitle(title)
+  const xobjects = doc.context.obj({})
+  const { ctx, outlines, used } = await writingContext(doc, xobjects, topics[topics.length - 1], cjkFont)
+  let page = doc.addPage(PAGE)
+  ctx.write(page, ctx.latin ? latinTitle : title, { x: MARGIN, y: PAGE[1] - 90, size: 22, color: INK })
+  let y = PAGE[1] - 140
+  for (const section of sections) {
+    const [heading, paragraphs] = section
+    y -= 10
+    const needed = 11 * 1.8 * 3 + 30
+    if (y < MARGIN + needed) {
+      page = doc.addPage(PAGE)
+      y = PAGE[1] - MARGIN
+    }
+    ctx.write(page, ctx.latin ? `Section ${sections.indexOf(section) + 1}` : heading, { x: MARGIN, y, size: 14, color: RED })
+    y -= 30
+    for (const text of paragraphs) {
+      const lines = wrap(ctx, ctx.latin ? 'Clause text of the agreement.' : text, 11, PAGE[0] - MARGIN * 2 - 22).length
+      if (y - lines * 11 * 1.8 < MARGIN) {
+        page = doc.addPage(PAGE)
+        y = PAGE[1] - MARGIN
+      }
+      y = paragraph(page, ctx, ctx.latin ? 'Clause text of the agreement.' : text, y)
+    }
+  }
+  outlines?.finish()
+  pageResources(doc, xobjects, used)
+  return doc.save()
 }
 
 const PATH_COMMANDS: Record<string, string> = { moveTo: 'M', lineTo: 'L', quadraticCurveTo: 'Q', bezierCurveTo: 'C', closePath: 'Z' }

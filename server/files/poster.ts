@@ -1,4 +1,5 @@
 import QRCode from 'qrcode'
+import { escapeMarkup } from '../core/markup'
 
 export interface PosterContent {
   name: string
@@ -8,9 +9,6 @@ export interface PosterContent {
   picturePng: Buffer
 }
 
-function escape(text: string): string {
-  return text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c)
-}
 
 /** The QR code of an address as SVG rectangles in a square of `size` units at (x, y). */
 export function qrRects(text: string, x: number, y: number, size: number): string {
@@ -38,8 +36,8 @@ export function posterSvg({ name, price, shareUrl, picturePng }: PosterContent):
 <text x="302" y="92" text-anchor="middle" font-family="sans-serif" font-size="40" font-weight="700" fill="#E12A1F">Tarnel副业</text>
 <rect x="66" y="142" width="472" height="640" fill="none" stroke="#9F9F9F" stroke-width="1"/>
 <image x="66" y="142" width="472" height="472" preserveAspectRatio="xMidYMid slice" href="data:image/png;base64,${picturePng.toString('base64')}"/>
-<text x="302" y="680" text-anchor="middle" font-family="sans-serif" font-size="32" fill="#333">${escape(title)}</text>
-<text x="302" y="740" text-anchor="middle" font-family="sans-serif" font-size="34" font-weight="700" fill="#E12A1F">${escape(price)}</text>
+<text x="302" y="680" text-anchor="middle" font-family="sans-serif" font-size="32" fill="#333">${escapeMarkup(title)}</text>
+<text x="302" y="740" text-anchor="middle" font-family="sans-serif" font-size="34" font-weight="700" fill="#E12A1F">${escapeMarkup(price)}</text>
 <text x="66" y="852" font-family="sans-serif" font-size="26" fill="#333">Tarnel副业</text>
 <text x="66" y="900" font-family="sans-serif" font-size="26" fill="#666">海量加盟资料一站式获取</text>
 ${qrRects(shareUrl, 420, 800, 130)}

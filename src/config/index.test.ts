@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakeHost, type FakeHost } from '@/test/fakeHost'
 import { config } from './index'
 import { routes } from '@/host/stack'
+import { chinaMoment } from '@/shared/time'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -57,9 +58,11 @@ describe('config.beforePage', () => {
 
 describe('config.getDate', () => {
   it.each([
-    [new Date(2024, 2, 7, 23, 59).getTime(), '2024-03-07'],
-    [new Date(2025, 11, 31, 0, 0).getTime(), '2025-12-31'],
-  ])('formats %s as %s', (time, expected) => {
+    [chinaMoment(2024, 3, 7, 23, 59), '2024-03-07'],
+    [chinaMoment(2025, 12, 31, 0, 0), '2025-12-31'],
+    // Half past midnight in Beijing is still the day before in UTC.
+    [Date.UTC(2024, 2, 7, 16, 30), '2024-03-08'],
+  ])('formats %s as %s, the platform\'s day', (time, expected) => {
     createFakeHost({ now: () => time })
     expect(config.getDate()).toBe(expected)
   })

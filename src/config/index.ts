@@ -2,6 +2,7 @@ import { useHost } from '@/host'
 import type { ToastIcon } from '@/host/types'
 import { setRichText } from './richText'
 import { getQueryScene, getQueryString } from './query'
+import { formatDay } from '@/shared/time'
 
 
 /** A request to the report file cache. */
@@ -17,10 +18,6 @@ function saveFile(request: SaveFileRequest): Promise<string> | void {
     return
   }
   return cache.then((loaded) => loaded.get(request.id, request.url))
-}
-
-function two(value: number): string {
-  return String(value).padStart(2, '0')
 }
 
 /** The small utilities every screen reaches as `config`. */
@@ -52,10 +49,9 @@ export const config = {
     return pages.length > 1 ? pages[pages.length - 2].exposed : undefined
   },
   saveFile,
-  /** Today's local date as YYYY-MM-DD. */
+  /** Today on the platform's calendar as YYYY-MM-DD. */
   getDate(): string {
-    const date = new Date(useHost().now())
-    return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`
+    return formatDay(useHost().now())
   },
   base64ToPath: (dataUrl: string) => import('./dataUrl').then(({ base64ToPath }) => base64ToPath(useHost(), dataUrl)),
   getQueryScene,

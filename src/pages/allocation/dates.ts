@@ -1,30 +1,23 @@
+import { chinaParts, DAY_MS, formatDay, pad2 as pad } from '@/shared/time'
+
 /**
- * Dates of the turnover and operation screens, all from an injected clock (ms) read in the
- * phone's own time zone, as the date pickers show them.
+ * Dates of the turnover and operation screens, all from an injected clock (ms) read on the
+ * platform's calendar (China time), whose days the service files its accounts by.
  */
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** YYYY-MM-DD with leading zeros. */
-export function formatDay(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
-}
-
 export function today(now: number): string {
-  return formatDay(new Date(now))
+  return formatDay(now)
 }
 
 /** "近七天": six days before today to today. */
 export function lastSevenDays(now: number): { start: string; end: string } {
-  const start = new Date(now)
-  start.setDate(start.getDate() - 6)
-  return { start: formatDay(start), end: today(now) }
+  return { start: formatDay(now - 6 * DAY_MS), end: today(now) }
 }
 
-/** The date pickers run from the same day 60 years back to the same day 2 years ahead. */
+/** The date pickers run from the same day 60 years back to the same day 2 years ahead (picker dates are the phone's). */
 export function pickerRange(now: number): { min: Date; max: Date } {
-  const day = new Date(now)
-  const at = (years: number) => new Date(day.getFullYear() + years, day.getMonth(), day.getDate())
+  const { year, month, day } = chinaParts(now)
+  const at = (years: number) => new Date(year + years, month - 1, day)
   return { min: at(-60), max: at(2) }
 }
 
@@ -50,7 +43,7 @@ export function monthBeforeRange(add_time: string, now: number): { pointstarttim
   if (!/^\d\d$/.test(label)) return null
   const month = Number(label)
   if (month < 1 || month > 12) return null
-  const year = new Date(now).getFullYear()
+  const { year } = chinaParts(now)
   const [y, m] = month === 1 ? [year - 1, 12] : [year, month - 1]
   return { pointstarttime: `${y}-${m}-01`, pointendtime: `${y}-${m}-31` }
 }

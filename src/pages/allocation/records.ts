@@ -1,3 +1,5 @@
+import { chinaParts, monthBefore } from '@/shared/time'
+
 /**
  * The display rules of a shop's payment records, settlements and annexes: status and method
  * texts, the settlement date presets, and what an annex group shows.
@@ -32,8 +34,8 @@ export const SETTLEMENT_PRESETS: readonly SettlementPreset[] = [
 const MONTHS_BACK: Record<string, number> = { '2': 1, '3': 3 }
 
 /** A day as the service's settlement filter takes it: year-month-day without leading zeros. */
-function plainDay(date: Date): string {
-  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`
+function plainDay({ year, month, day }: { year: number; month: number; day: number }): string {
+  return `${year}-${month}-${day}`
 }
 
 export interface SettlementRange {
@@ -41,14 +43,11 @@ export interface SettlementRange {
   end_time: string
 }
 
-/** A preset's range on the phone's calendar: from the first of the month so many months back to today. */
+/** A preset's range on the platform's calendar: from the first of the month so many months back to today. */
 export function presetRange(searchids: string, now: number): SettlementRange {
   const back = MONTHS_BACK[searchids]
   if (back === undefined) return { start_time: '', end_time: '' }
-  const today = new Date(now)
-  // Day 1 first, so stepping back from the 31st never spills into the following month.
-  const start = new Date(today.getFullYear(), today.getMonth() - back, 1)
-  return { start_time: plainDay(start), end_time: plainDay(today) }
+  return { start_time: plainDay({ ...monthBefore(now, back), day: 1 }), end_time: plainDay(chinaParts(now)) }
 }
 
 export interface SettlementFilter {
