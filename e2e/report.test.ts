@@ -35,8 +35,8 @@ for (const ios of [false, true]) {
       await openApp(page)
       await openFromFeed(page)
       await expect(viewer(page).locator('.page[data-index="0"][data-rendered="true"]')).toBeVisible({ timeout: 20_000 })
-      const firstDownload = await pdfBytes()
-      expect(firstDownload).toBeGreaterThan(0)
+      // Read in ranges, the document's requests may report their end just after the page is drawn.
+      await expect.poll(pdfBytes).toBeGreaterThan(0)
 
       await page.locator('.cost-band').click()
       await expect(page.getByText('费用合计')).toBeVisible()
