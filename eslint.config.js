@@ -7,7 +7,7 @@ const SCREEN_LAYERS = ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'
 const TIMERS = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback']
 
 export default [
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench/results/**', 'src/components.d.ts', '.data/**'] },
+  { ignores: ['dist/**', 'dist-native/**', 'android/**', 'ios/**', 'tools/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench/results/**', 'src/components.d.ts', '.data/**'] },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
   {

@@ -38,7 +38,8 @@ export default defineConfig(({ mode, command }) => ({
     viewerWorkerLink(),
     // After every other page transform: the policy hashes the page's final inline parts.
     cspPlugin(),
-    precompressPlugin(),
+    // The shells read their files from the app package, where compressed copies only add weight.
+    mode !== 'native' && precompressPlugin(),
   ],
   define: {
     // Every component is written with <script setup>; the options API only costs start-up bytes.

@@ -11,11 +11,17 @@ const good = {
   VITE_SERVICE_PHONE: '400-000-0000',
   VITE_PDF_VIEWER_URL: 'https://static.example.cn/pdf/web/viewer.html',
   VITE_MAP_TILE_URL: 'https://tiles.example.cn/{z}/{x}/{y}.png',
+  VITE_GEOCODER_URL: 'https://geo.example.cn/nominatim',
 }
 
 describe('build settings', () => {
   it('accepts a complete store build, the IV falling back to the key', () => {
     expect(checkBuildSettings(good, 'production')).toEqual([])
+  })
+
+  it('holds the shells\' build to the same rules as a store build', () => {
+    expect(checkBuildSettings(good, 'native')).toEqual([])
+    expect(checkBuildSettings({ ...good, VITE_BASE_URL: '' }, 'native')).toContainEqual(expect.stringMatching(/VITE_BASE_URL/))
   })
 
   it('lets a development build use the page origin', () => {
@@ -37,6 +43,9 @@ describe('build settings', () => {
     ['no map tiles', { VITE_MAP_TILE_URL: undefined }, /VITE_MAP_TILE_URL/],
     ['a tile address without {y}', { VITE_MAP_TILE_URL: 'https://tiles.example.cn/{z}/{x}.png' }, /VITE_MAP_TILE_URL/],
     ['plain-http tiles', { VITE_MAP_TILE_URL: 'http://tiles.example.cn/{z}/{x}/{y}.png' }, /VITE_MAP_TILE_URL/],
+    ['no reverse geocoder', { VITE_GEOCODER_URL: '' }, /VITE_GEOCODER_URL/],
+    ['a plain-http geocoder', { VITE_GEOCODER_URL: 'http://geo.example.cn' }, /VITE_GEOCODER_URL/],
+    ['a geocoder among the development pages', { VITE_GEOCODER_URL: 'https://api.example.cn/dev/geocode' }, /VITE_GEOCODER_URL/],
     ['development hooks on', { VITE_DEV_BACKEND: '1' }, /VITE_DEV_BACKEND/],
     ['a chat page among the development pages', { VITE_SERVICE_CHAT_URL: '/dev/service-chat.html' }, /VITE_SERVICE_CHAT_URL/],
     ['a viewer among the development pages of a host', { VITE_PDF_VIEWER_URL: 'https://static.example.cn/dev/viewer.html' }, /VITE_PDF_VIEWER_URL/],

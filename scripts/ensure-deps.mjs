@@ -49,7 +49,7 @@ export async function ensureDeps(root) {
     const ci = existsSync(join(root, 'package-lock.json'))
     const code = await run('npm', [ci ? 'ci' : 'install', '--no-audit', '--no-fund'], { cwd: root })
     if (code !== 0) throw new Error(`npm ${ci ? 'ci' : 'install'} failed (exit ${code})`)
-    console.log('[setup] npm\'s "EBADENGINE" warnings for cookie and nanoid are harmless: they come with the test and document tools, which run on Node 20')
+    console.log('[setup] npm\'s "EBADENGINE" warnings for cookie, nanoid and @capacitor/cli are harmless: the test and document tools run on Node 20, and the Capacitor CLI runs on its own Node 22 (npm run native:sync)')
   }
   writeFileSync(join(root, 'node_modules', STAMP), `${lockHash(root)}\n`)
 }

@@ -39,6 +39,10 @@ describe('a build without the development backend', () => {
     expect(files.filter((file) => file.text.includes(needle)).map((file) => file.name)).toEqual([])
   })
 
+  it('carries a reverse geocoder, so a position names its city', () => {
+    expect(files.filter((file) => file.text.includes('jsonv2')).length).toBeGreaterThan(0)
+  })
+
   it.each(['index.html', 'hybrid/html/pdf.html'])('%s carries a policy that names each of its inline parts and allows no eval', (page) => {
     const html = files.find((file) => file.name === page)!.text
     const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? ''

@@ -15,6 +15,7 @@ import { registerStatic } from './core/static'
 import { isPaidFile, isSourceFile, verifyFileQuery } from './core/fileAccess'
 import { registerSecurityHeaders } from './core/headers'
 import { registerTiles } from './core/tiles'
+import { registerNominatim } from './core/nominatim'
 import { SMS_PER_CLIENT } from './areas/login/login'
 
 export interface ServerOptions {
@@ -102,6 +103,7 @@ export async function createServer(options: ServerOptions): Promise<TarnelServer
   }
 
   registerTiles(app)
+  registerNominatim(app, db)
   await registerStatic(app, {
     distDir: resolve(options.distDir ?? join(ROOT_DIR, 'dist')),
     filesDir,

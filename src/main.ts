@@ -5,7 +5,9 @@ import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 // After the control kit's base, so the app's font list and page rules win.
 import '@/styles/base.css'
-import { createBrowserHost } from '@/host/browser'
+import { createBrowserHost, type BrowserHostOptions } from '@/host/browser'
+import { insideShell } from '@/host/native/inside'
+import type { Host } from '@/host'
 import { StackRoot, appSettings, openFirstScreens } from '@/host/stack'
 import { prepareEndpoints } from '@/request/api'
 import type { AppStore } from '@/store'
@@ -20,12 +22,31 @@ declare global {
 }
 
 silenceNoAnswerRejections()
-// Evaluating the code is one task; building the host and the root starts in the next.
-setTimeout(() => {
+
+/**
+ * Inside a shell the plugins' host, whose code loads only there; should it fail to come up
+ * (a plugin missing from the build), the web view's own facilities still run the app.
+ */
+function createHost(): Host | Promise<Host> {
   // The entry screen's endpoints travel with the app's first code; every other screen's load with it.
-  const host = createBrowserHost({ prepareScreen: (path) => { if (path !== appSettings.entry) prepareEndpoints() } })
+  const web: BrowserHostOptions = { prepareScreen: (path) => { if (path !== appSettings.entry) prepareEndpoints() } }
+  if (!insideShell()) return createBrowserHost(web)
+  return import('@/host/native').then(({ createNativeHost }) => createNativeHost(undefined, window, web)).catch((error: unknown) => {
+    console.error('native host unavailable, running on the web view alone', error)
+    return createBrowserHost(web)
+  })
+}
+
+function start(host: Host) {
   void startApp({ host, root: StackRoot, target: '#app', openScreens: () => openFirstScreens(host.navigation) }).then(({ store }) => {
     // The setting itself, so a store build drops the line.
     if (import.meta.env.VITE_DEV_BACKEND === '1') window.__tarnelStore = store
   })
+}
+
+// Evaluating the code is one task; building the host and the root starts in the next.
+setTimeout(() => {
+  const host = createHost()
+  if (host instanceof Promise) void host.then(start)
+  else start(host)
 }, 0)

@@ -2,6 +2,7 @@ import { GlobalWorkerOptions, PDFWorker, getDocument, type PDFDocumentProxy, typ
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url'
 import { createFiles } from '../../src/host/browser/files'
 import { FRAME_EVENT_CHANNEL } from '../../src/host/events'
+import { readThroughShell, shellBridge } from '../../src/host/native/shellFile'
 import { canvasSize, clampZoom, documentSource, doubleTapTarget, pageAt } from './viewer/layout'
 import './pdf.css'
 
@@ -271,6 +272,12 @@ function installGestures() {
   })
 }
 
+/** A kept copy on the device: in the shells a file of the app's cache directory, in the browser one of IndexedDB. */
+function readKept(localPath: string): Promise<Blob | null> {
+  const bridge = shellBridge(window)
+  return bridge ? readThroughShell(bridge, localPath) : files.read(localPath)
+}
+
 async function loadDocument(): Promise<PDFDocumentProxy | null> {
   // The page's own address, not its origin: inside a sandboxed frame the origin is opaque.
   const source = documentSource(location.search, location.href)
@@ -280,7 +287,7 @@ async function loadDocument(): Promise<PDFDocumentProxy | null> {
   }
   // The worker boots while the file is read from the device.
   const options = { isEvalSupported: false, useWasm: false, enableXfa: false, worker: new PDFWorker() }
-  const kept = source.local ? await files.read(source.local) : null
+  const kept = source.local ? await readKept(source.local) : null
   if (kept) return getDocument({ ...options, data: new Uint8Array(await kept.arrayBuffer()) }).promise
   if (!source.remote) {
     setState('error', '文档不存在或已过期，请返回后重新打开')
@@ -289,7 +296,8 @@ async function loadDocument(): Promise<PDFDocumentProxy | null> {
   // Without a kept copy the web address is read in ranges, on demand: a long report shows its
   // first page before the rest arrives, and nothing is fetched twice.
   const params = new URLSearchParams(location.search)
-  if (params.get('keep') === '1') toKeep = params.get('url') ?? ''
+  // Inside a shell the app keeps files on the device, where this page cannot write.
+  if (params.get('keep') === '1' && !shellBridge(window)) toKeep = params.get('url') ?? ''
   return getDocument({ ...options, url: source.remote, disableAutoFetch: true, disableStream: true, rangeChunkSize: RANGE_CHUNK }).promise
 }
 

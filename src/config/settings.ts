@@ -13,6 +13,8 @@ export interface Settings extends EnvelopeSettings {
   pdfViewerUrl: string
   /** Address template of the map tiles, with `{z}`, `{x}` and `{y}`. */
   mapTileUrl: string
+  /** Base address of a reverse geocoder speaking the Nominatim API (`<base>/reverse`); empty for none. */
+  geocoderUrl: string
   /** Built for the development backend: simulated payment channels and dev hooks. */
   devBackend: boolean
 }
@@ -38,5 +40,6 @@ export const settings: Readonly<Settings> = Object.freeze({
   servicePhone: text(import.meta.env.VITE_SERVICE_PHONE),
   pdfViewerUrl: text(import.meta.env.VITE_PDF_VIEWER_URL),
   mapTileUrl: text(import.meta.env.VITE_MAP_TILE_URL),
+  geocoderUrl: text(import.meta.env.VITE_GEOCODER_URL).replace(/\/+$/, ''),
   devBackend: import.meta.env.VITE_DEV_BACKEND === '1',
 })

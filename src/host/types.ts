@@ -1,7 +1,7 @@
 /**
  * The phone host's facilities, one small interface per capability.
- * The browser implementations live in `src/host/browser/`; native adapters
- * implement the same interfaces later. Screens reach them through `useHost()`.
+ * The browser implementations live in `src/host/browser/`, the Capacitor shells' adapters in
+ * `src/host/native/`. Screens reach them through `useHost()`.
  */
 import type { RouteName, RouteUrl, TabUrl } from './stack/routes'
 
@@ -134,6 +134,11 @@ export interface Files {
    * it names; once the phone is quiet, or `soon` at once. Best effort: never fails.
    */
   prefetch(url: string, options?: { soon?: boolean }): void
+  /**
+   * Open a local file in the phone's own viewer (documents the app cannot show itself). Only
+   * phones have one; the browser leaves it out.
+   */
+  openInPhoneViewer?(localPath: string): Promise<HostResult>
 }
 
 export interface Media {

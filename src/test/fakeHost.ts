@@ -198,7 +198,8 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
     appOrigin: () => FAKE_APP_ORIGIN,
     makePhoneCall: (phoneNumber) => {
       fake.phoneCalls.push(phoneNumber)
-      return settle({ kind: 'ok' })
+      // As on a phone: a text without digits dials nothing.
+      return settle(/\d/.test(phoneNumber) ? { kind: 'ok' } : { kind: 'failed', reason: 'no number' })
     },
   }
 
@@ -272,7 +273,7 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
     getLocation: () => settle(fake.locationAnswer),
     openLocation: (place) => {
       fake.openedLocations.push(place)
-      return settle({ kind: 'ok' })
+      return settle(Number.isFinite(place.latitude) && Number.isFinite(place.longitude) ? { kind: 'ok' } : { kind: 'failed', reason: 'bad coordinates' })
     },
   }
 

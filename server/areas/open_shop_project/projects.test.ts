@@ -4,11 +4,11 @@ import Fastify from 'fastify'
 import { areaList } from '@vant/area-data'
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Db } from '../../types'
-import { TEST_NOW as NOW, testBackend, type TestBackend } from '../../test/backend'
+import { testBackend, type TestBackend } from '../../test/backend'
 import core from '../../data/core'
 import membership from '../../data/membership'
 import projects, { GEO_PLACES, SERVICE_CITIES } from '../../data/projects'
-import geocodeHooks from '../../dev/geocode'
+import { registerNominatim } from '../../core/nominatim'
 import { CLOSED_MSG, JOIN_FIRST_MSG, YEAR_VIP_MSG } from './projects'
 
 const NEW_USER = 1
@@ -42,14 +42,24 @@ describe('places and cities', () => {
   })
 
   it.each([
-    ['a seeded district', { latitude: 22.54, longitude: 113.93 }, { province: '广东省', city: '深圳市', district: '南山区' }],
-    ['a city without service', { latitude: 45.76, longitude: 126.67 }, { province: '黑龙江省', city: '哈尔滨市', district: '南岗区' }],
-    ['the open sea', { latitude: 10, longitude: 130 }, {}],
-  ])('reverse geocodes %s', async (_case, query, address) => {
+    ['a seeded district', { lat: '22.54', lon: '113.93' }, { city_district: '南山区', city: '深圳市', state: '广东省', country: '中国', country_code: 'cn' }],
+    ['a municipality, named as its city only', { lat: '39.92', lon: '116.46' }, { city_district: '朝阳区', city: '北京市', country: '中国', country_code: 'cn' }],
+    ['a city without service', { lat: '45.76', lon: '126.67' }, { city_district: '南岗区', city: '哈尔滨市', state: '黑龙江省', country: '中国', country_code: 'cn' }],
+  ])('reverse geocodes %s as a Nominatim service does', async (_case, query, address) => {
     const app = Fastify()
-    geocodeHooks(app, { db, clock: { now: () => NOW, offsetMs: () => 0, setOffset: () => {} }, filesDir, createSession: () => '' })
-    const answer = await app.inject({ method: 'GET', url: '/dev/geocode', query: { latitude: String(query.latitude), longitude: String(query.longitude) } })
-    expect(answer.json()).toEqual(address)
+    registerNominatim(app, db)
+    const answer = await app.inject({ method: 'GET', url: '/hosted/nominatim/reverse', query: { format: 'jsonv2', ...query } })
+    expect(answer.json()).toMatchObject({ address })
+  })
+
+  it.each([
+    ['the open sea', { lat: '10', lon: '130' }, 200, { error: 'Unable to geocode' }],
+    ['no coordinates', { lat: 'north', lon: '' }, 400, { error: { code: 400 } }],
+  ])('answers %s as Nominatim does', async (_case, query, status, body) => {
+    const app = Fastify()
+    registerNominatim(app, db)
+    const answer = await app.inject({ method: 'GET', url: '/hosted/nominatim/reverse', query })
+    expect([answer.statusCode, answer.json()]).toMatchObject([status, body])
   })
 })
 

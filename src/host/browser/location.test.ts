@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createLocation } from './location'
-import { devBackendGeocoder } from './devGeocoder'
+import { nominatimGeocoder } from './nominatim'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -30,14 +30,36 @@ describe('browser location', () => {
     ])
   })
 
-  it('asks the development backend with the coordinates and keeps only text fields', async () => {
+  it('asks a Nominatim service with the coordinates in Chinese', async () => {
     const asked: string[] = []
-    const geocode = devBackendGeocoder('http://dev.test', async (url) => {
+    const geocode = nominatimGeocoder('https://geo.test/nominatim/', async (url) => {
       asked.push(String(url))
-      return new Response(JSON.stringify({ city: '深圳市', code: 7 }))
+      return new Response(JSON.stringify({ address: { city_district: '南山区', city: '深圳市', state: '广东省', country: '中国' } }))
     })
-    expect(await geocode(22.5, 113.9)).toEqual({ city: '深圳市' })
-    expect(asked).toEqual(['http://dev.test/dev/geocode?latitude=22.5&longitude=113.9'])
+    expect(await geocode(22.5, 113.9)).toEqual({ province: '广东省', city: '深圳市', district: '南山区' })
+    const query = new URL(asked[0]).searchParams
+    expect([asked[0].split('?')[0], query.get('lat'), query.get('lon'), query.get('format'), query.get('accept-language')])
+      .toEqual(['https://geo.test/nominatim/reverse', '22.5', '113.9', 'jsonv2', 'zh-CN'])
+  })
+
+  it.each([
+    ['a municipality named as its city', { city: '上海市', suburb: '浦东新区' }, { province: '上海市', city: '上海市', district: '浦东新区' }],
+    ['a county instead of a district', { state: '四川省', city: '成都市', county: '郫都区' }, { province: '四川省', city: '成都市', district: '郫都区' }],
+    ['a position it cannot name', undefined, {}],
+    ['fields that are not texts', { city: 12, state: null }, {}],
+  ])('reads %s', async (_case, address, expected) => {
+    const geocode = nominatimGeocoder('https://geo.test', async () => new Response(JSON.stringify(address ? { address } : { error: 'Unable to geocode' })))
+    expect(await geocode(31.2, 121.5)).toEqual(expected)
+  })
+
+  it('keeps a position that came in time while its address is still being looked up', async () => {
+    vi.useFakeTimers()
+    let lookedUp: (address: Record<string, string>) => void = () => {}
+    vi.stubGlobal('navigator', { ...navigator, geolocation: { getCurrentPosition: (ok: PositionCallback) => ok({ coords: { latitude: 22.54, longitude: 113.93 } } as GeolocationPosition) } })
+    const answer = createLocation({ reverseGeocode: () => new Promise((resolve) => { lookedUp = resolve }) }).getLocation({ timeout: 10_000 })
+    vi.advanceTimersByTime(10_000)
+    lookedUp({ city: '深圳市' })
+    expect(await answer).toEqual({ kind: 'ok', value: { latitude: 22.54, longitude: 113.93, address: { city: '深圳市' } } })
   })
 
   it('fails at its own time-out when the browser never answers', async () => {

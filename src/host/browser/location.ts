@@ -10,12 +10,11 @@ export interface LocationDeps {
 }
 
 function defaultDeps(): LocationDeps {
-  // The build setting itself, so a store build leaves the development geocoder out.
-  if (import.meta.env.VITE_DEV_BACKEND !== '1') return {}
+  if (!settings.geocoderUrl) return {}
   // Loaded with the first position, so start-up does not carry it.
   return {
     reverseGeocode: async (latitude, longitude) =>
-      (await import('./devGeocoder')).devBackendGeocoder(settings.baseUrl)(latitude, longitude),
+      (await import('./nominatim')).nominatimGeocoder(settings.geocoderUrl)(latitude, longitude),
   }
 }
 
@@ -33,10 +32,11 @@ export function createLocation(deps: LocationDeps = defaultDeps()): Location {
         const timer = setTimeout(() => resolve({ kind: 'failed', reason: 'timeout' }), timeout)
         navigator.geolocation.getCurrentPosition(
           async ({ coords }) => {
+            // The position came in time; its address lookup has a time-out of its own.
+            clearTimeout(timer)
             const { latitude, longitude } = coords
             // A position whose address cannot be looked up is still a position: its address stays empty.
             const address = await deps.reverseGeocode?.(latitude, longitude).catch(() => ({})) ?? {}
-            clearTimeout(timer)
             resolve({ kind: 'ok', value: { latitude, longitude, address } })
           },
           (error) => {

@@ -328,6 +328,23 @@ describe('attachment viewer', () => {
     expect(wrapper.get('.card__name').text()).toBe(name)
   })
 
+  it.each([
+    ['opens it there at once and offers it again', { kind: 'ok' as const }],
+    ['still offers it when the viewer failed', { kind: 'failed' as const, reason: 'no app for .xls' }],
+  ])('hands a document the previewer cannot show to the phone\'s own viewer: %s', async (_case, answer) => {
+    const opened: string[] = []
+    const screen = mountScreen(openAttachment, {
+      url: routes.allocationOpenAttachment({ op: 'http://files.test/att.xls' }), open: false,
+      host: { files: { openInPhoneViewer: async (path) => { opened.push(path); return answer } } },
+    })
+    screen.host.fake.downloads.set('http://files.test/att.xls', { status: 200, body: new Blob([COMPOUND]) })
+    screen.fire.load()
+    await vi.waitFor(() => expect(opened).toHaveLength(1))
+    expect(screen.host.fake.localFiles.get(opened[0])).toBeInstanceOf(Blob)
+    await screen.wrapper.get('[data-test=phone-viewer]').trigger('click')
+    expect(opened).toEqual([opened[0], opened[0]])
+  })
+
   it('shows a document Word saved as a web page, and offers the download of a failed one again', async () => {
     const page = open('http://files.test/agreement.doc', new Blob(['<html><body><h1>合伙投资协议</h1></body></html>']))
     await vi.waitFor(() => expect(page.wrapper.text()).toContain('合伙投资协议'))

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { HostResult, TimerHandle, Timers } from '@/host'
 import { createFakeHost } from '@/test/fakeHost'
-import { CITY_NOT_SERVED, LOCATE_FAILED, LOCATE_TIMEOUT_MS, POSITIONING_FAILED, locateCity } from './locateCity'
+import { CITY_NOT_SERVED, LATE_POSITION_MS, LOCATE_FAILED, LOCATE_TIMEOUT_MS, POSITIONING_FAILED, locateCity } from './locateCity'
 
 type LocationAnswer = HostResult<{ latitude: number; longitude: number; address: Record<string, string> }>
 
@@ -62,6 +62,14 @@ describe('working out the city', () => {
     await run.answer(at({ city: '深圳市' }))
     expect(run.log).toEqual([`toast ${LOCATE_FAILED}`, 'city 全国'])
     expect(run.host.fake.stored.get('address')).toEqual({ city: '深圳市' })
+  })
+
+  it('lets the phone keep looking past the fallback, so a late position can still arrive', async () => {
+    const asked: number[] = []
+    const host = createFakeHost({ location: { getLocation: async ({ timeout }) => { asked.push(timeout); return { kind: 'cancelled' } } } })
+    await locateCity({ location: host.location, storage: host.storage, cities: [], toast: () => {}, decide: () => {}, timers: host.timers })
+    expect(asked).toEqual([LATE_POSITION_MS])
+    expect(LATE_POSITION_MS).toBeGreaterThan(LOCATE_TIMEOUT_MS)
   })
 
   it('removes the old address before asking, and keeps none when the position fails', async () => {

@@ -3,6 +3,11 @@ import type { Location, Storage, Timers } from '@/host'
 /** The city that stands for every city; requests send it as the empty text. */
 export const NATIONWIDE = '全国'
 export const LOCATE_TIMEOUT_MS = 10_000
+/**
+ * How long the phone keeps looking. The tab's own timer falls back at 10 s; the position asked
+ * for may come later and still updates the stored address the submission form reads.
+ */
+export const LATE_POSITION_MS = 60_000
 
 export const LOCATE_FAILED = '获取位置失败，切换为全国模式'
 export const CITY_NOT_SERVED = '当前所在的城市没有开通服务，切换为全国模式'
@@ -36,7 +41,7 @@ export async function locateCity({ location, storage, cities, toast, decide, tim
   await storage.remove('address')
   const timer = timers.setTimeout(() => settle(NATIONWIDE, LOCATE_FAILED), LOCATE_TIMEOUT_MS)
   try {
-    const answer = await location.getLocation({ timeout: LOCATE_TIMEOUT_MS })
+    const answer = await location.getLocation({ timeout: LATE_POSITION_MS })
     if (answer.kind !== 'ok') {
       settle(NATIONWIDE, POSITIONING_FAILED)
       return
