@@ -2,7 +2,7 @@ import { GlobalWorkerOptions, PDFWorker, getDocument, type PDFDocumentProxy, typ
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url'
 import { createFiles } from '../../src/host/browser/files'
 import { FRAME_EVENT_CHANNEL } from '../../src/host/events'
-import { readThroughShell, shellBridge } from '../../src/host/native/shellFile'
+import { keepThroughShell, readThroughShell, shellBridge } from '../../src/host/native/shellFile'
 import { canvasSize, clampZoom, documentSource, doubleTapTarget, pageAt } from './viewer/layout'
 import './pdf.css'
 
@@ -171,8 +171,11 @@ async function draw(slot: Slot, index: number) {
 async function keepDocument(url: string) {
   toKeep = ''
   try {
-    const data = await pdf!.getData()
-    const path = await files.write('report.pdf', new Blob([data as Uint8Array<ArrayBuffer>], { type: 'application/pdf' }))
+    const data = new Blob([await pdf!.getData() as Uint8Array<ArrayBuffer>], { type: 'application/pdf' })
+    // Inside a shell the app keeps its files on the device, and reads them from there.
+    const bridge = shellBridge(window)
+    const path = bridge ? await keepThroughShell(bridge, data) : await files.write('report.pdf', data)
+    if (!path) return
     window.parent.postMessage({ channel: FRAME_EVENT_CHANNEL, name: 'documentKept', payload: { url, path } }, location.origin)
   } catch {
     // Not kept: the next opening reads the document from the web again.
@@ -296,8 +299,7 @@ async function loadDocument(): Promise<PDFDocumentProxy | null> {
   // Without a kept copy the web address is read in ranges, on demand: a long report shows its
   // first page before the rest arrives, and nothing is fetched twice.
   const params = new URLSearchParams(location.search)
-  // Inside a shell the app keeps files on the device, where this page cannot write.
-  if (params.get('keep') === '1' && !shellBridge(window)) toKeep = params.get('url') ?? ''
+  if (params.get('keep') === '1') toKeep = params.get('url') ?? ''
   return getDocument({ ...options, url: source.remote, disableAutoFetch: true, disableStream: true, rangeChunkSize: RANGE_CHUNK }).promise
 }
 
