@@ -37,10 +37,14 @@ test('an investor and incentive person follows the accounts of the shops from th
   await expect(map.locator('.leaflet-tile-loaded').first()).toBeVisible()
   await expect(map.locator('.leaflet-marker-icon')).toBeVisible()
   await expect(map.locator('.shop-map__callout')).toHaveText('悦茶·南山海岸城店')
+  // The label's background is see-through, its text is not.
+  await expect(map.locator('.shop-map__callout')).toHaveCSS('opacity', '1')
+  await expect(map.locator('.shop-map__callout')).toHaveCSS('background-color', 'rgba(255, 255, 255, 0.71)')
   await page.screenshot({ path: testInfo.outputPath('shop-details.png') })
   const locationView = page.waitForEvent('popup')
   await map.click()
-  expect((await locationView).url()).toContain('position=113.9365%2C22.5173')
+  const viewed = new URL((await locationView).url())
+  expect([viewed.searchParams.get('position'), viewed.searchParams.get('name')]).toEqual(['113.9365,22.5173', '悦茶·南山海岸城店（深圳）'])
   await page.goBack()
 
   // A shop allocated by turnover: the chart of the last seven days and the list of days.

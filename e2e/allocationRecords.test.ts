@@ -68,7 +68,7 @@ test('an investor reads a day\'s payments, one payment, and the annexes of the s
   await snapshot(page, testInfo.outputPath('attachment-docx.png'))
   await page.goBack()
   await groups.nth(0).getByText('员工考勤表').click()
-  await expect(viewer.locator('[data-test=message]')).toContainText('旧版 Office 格式')
+  await expect(viewer.locator('[data-test=message]')).toContainText('旧版 Excel 格式（.xls）')
   await snapshot(page, testInfo.outputPath('attachment-xls.png'))
   await page.goBack()
   await groups.nth(0).getByText('门店租赁合同').click()
@@ -134,13 +134,14 @@ test('a user without part in a shop is refused its payments, annexes and a settl
   // Shop 104 is the investor's alone.
   await openApp(page, 'pages/allocation/paymentInfo/index?id=104&t=2026-12-01')
   await expect(refusal).toBeVisible()
-  await expect(screen(page, 'pages/allocation/paymentInfo/index').getByText('暂无数据')).toBeVisible()
+  // The screen names the reason beside its retry.
+  await expect(screen(page, 'pages/allocation/paymentInfo/index').locator('[data-test=load-failed]')).toContainText('您没有参与该店铺')
   // Each refusal is read from its own toast.
   await expect(refusal).toBeHidden()
 
   await openApp(page, 'pages/allocation/annex/index?id=104')
   await expect(refusal).toBeVisible()
-  await expect(screen(page, 'pages/allocation/annex/index').getByText('暂无数据')).toBeVisible()
+  await expect(screen(page, 'pages/allocation/annex/index').locator('[data-test=load-failed]')).toContainText('您没有参与该店铺')
   await expect(refusal).toBeHidden()
 
   // The investor's first payout, of a shop the incentive person has no part in.

@@ -52,6 +52,40 @@ test('binds an Alipay account, withdraws, and balance, records and ledger agree'
   await expect(balance.locator('[data-test=ledger-row]').first()).toContainText('-33.33')
 })
 
+test('a double tap binds once and withdraws once', async ({ page, signIn, openApp }) => {
+  const sent: string[] = []
+  page.on('request', (request) => {
+    const action = /\/app\.user\/(cash_out(?:_account)?)$/.exec(request.url())?.[1]
+    if (action) sent.push(action)
+  })
+  await signIn(page, demo.investorAndIncentive)
+  await openApp(page, 'pages/user/withdraw/withdraw')
+  const withdraw = screen(page, 'pages/user/withdraw/withdraw')
+  const withdrawable = withdraw.locator('[data-test=withdrawable]')
+  await expect(withdrawable).not.toHaveText('可提现金额0.00元')
+  const before = cents(await withdrawable.innerText())
+  // Two taps in the same instant, before the first request can lock anything on screen.
+  const doubleTap = (name: string) => page.getByRole('button', { name }).evaluate((button: HTMLElement) => { button.click(); button.click() })
+
+  await withdraw.locator('[data-test=account-row]').click()
+  await page.getByPlaceholder('请输入支付宝账号').fill('zhang.haifeng@example.com')
+  await page.getByPlaceholder('请输入姓名').fill('张海峰')
+  await doubleTap('确认绑定')
+  await expect(withdraw.locator('[data-test=bind-account]')).not.toHaveText('未绑定')
+
+  await withdraw.locator('[data-test=amount]').fill('10')
+  await doubleTap('确认提现')
+  await expect(page.getByText('提现申请已提交，预计24小时到账')).toBeVisible()
+  await page.getByRole('button', { name: '确认', exact: true }).click()
+  await expect(withdrawable).toHaveText(`可提现金额${((before - 1000) / 100).toFixed(2)}元`)
+  expect(sent).toEqual(['cash_out_account', 'cash_out'])
+
+  await withdraw.locator('[data-test=records]').click()
+  const records = screen(page, 'pages/user/withdraw/record')
+  await expect(records.locator('[data-test=record]').first()).toContainText('10.00元')
+  await expect(records.locator('[data-test=record]').filter({ hasText: '10.00元' })).toHaveCount(1)
+})
+
 test('pages the team list', async ({ page, signIn, openApp }) => {
   await signIn(page, demo.member)
   await openApp(page, 'pages/user/team/team')

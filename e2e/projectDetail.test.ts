@@ -71,3 +71,19 @@ test.describe('project detail', () => {
     await expect(page.locator('.tn-share__title')).toBeHidden()
   })
 })
+
+test.describe('a project that does not exist', () => {
+  for (const [name, route, refusal] of [
+    ['its detail', 'pages/project/detail/detail?id=99999', '项目不存在或已下架'],
+    ['its bonus payouts', 'pages/project/bonuPayment/bonuPayment?id=99999', '项目不存在或不是您拓展的项目'],
+  ] as const) {
+    test(`${name} says the backend's reason, not a network failure with a retry`, async ({ page, signIn }) => {
+      await signIn(page, demo.member)
+      await page.goto(appUrl(route))
+      const screen = page.locator(`section.screen[data-route="${route.split('?')[0]}"]`)
+      await expect(screen.locator('[data-test=refusal]')).toHaveText(refusal)
+      await expect(screen.getByText('加载失败，请检查网络后重试')).toHaveCount(0)
+      await expect(screen.getByRole('button', { name: '重新加载' })).toHaveCount(0)
+    })
+  }
+})

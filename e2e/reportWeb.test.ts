@@ -14,6 +14,8 @@ async function layerTop(page: Page): Promise<number> {
 
 test('a deep link opens the web report: the document layer follows the cost table, the panels share and make the poster', async ({ page, signIn, openApp }) => {
   test.setTimeout(90_000)
+  const consoleLines: string[] = []
+  page.on('console', (message) => consoleLines.push(message.text()))
   await signIn(page, demo.member)
   await openApp(page, `pages/report/reportDetail1?product_id=${PDF_REPORT}`)
   await expect(page.locator('.page-head__title')).toHaveText(/社区奶茶店/)
@@ -22,6 +24,11 @@ test('a deep link opens the web report: the document layer follows the cost tabl
   await expect(viewer.locator('.page[data-index="0"][data-rendered="true"]')).toBeVisible({ timeout: 20_000 })
   // The document page runs without the app's origin: it cannot read the session.
   expect(await documentLayer(page).getAttribute('sandbox')).toBe('allow-scripts')
+  // It parses in its worker all the same, and draws at the phone's pixel ratio (2 here).
+  expect(consoleLines.filter((line) => /fake worker/i.test(line))).toEqual([])
+  const drawn = viewer.locator('.page[data-index="0"] canvas')
+  const [pixels, cssWidth] = await drawn.evaluate((canvas: HTMLCanvasElement) => [canvas.width, canvas.getBoundingClientRect().width])
+  expect(pixels / cssWidth).toBeCloseTo(2, 1)
 
   const folded = await layerTop(page)
   await page.locator('.web-band').click()

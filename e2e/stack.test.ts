@@ -80,3 +80,109 @@ test('relaunches at sign-in when a signed-out user opens a screen that needs a s
   await expect(page.locator('.stack > .screen')).toHaveCount(1)
   await page.screenshot({ path: 'test-results/screens/stack-login.png' })
 })
+
+test.describe('back closes the top overlay before the screen', () => {
+  test.beforeEach(async ({ page, signIn }) => {
+    await signIn(page, demo.member)
+  })
+
+  test('the region picker of the project form, and what was typed stays', async ({ page, openApp }) => {
+    await openApp(page, 'pages/project/add/add')
+    await expectTop(page, 'pages/project/add/add')
+    const form = topScreen(page)
+    await form.getByPlaceholder('请输入项目名称').fill('西乡社区鲜花咖啡店')
+    await form.locator('[data-test=region]').click()
+    const picker = page.locator('.van-popup:visible .van-picker')
+    await expect(picker).toBeVisible()
+    await page.goBack()
+    await expect(picker).toHaveCount(0)
+    await expectTop(page, 'pages/project/add/add')
+    await expect(form.getByPlaceholder('请输入项目名称')).toHaveValue('西乡社区鲜花咖啡店')
+    await page.goBack()
+    await expectTop(page, HOME)
+  })
+
+  test('the Alipay binding dialog of the withdrawal screen', async ({ page, openApp }) => {
+    await openApp(page, 'pages/user/withdraw/withdraw')
+    await topScreen(page).locator('[data-test=account-row]').click()
+    const dialog = page.getByRole('dialog', { name: '绑定支付宝账号' })
+    await expect(dialog).toBeVisible()
+    await page.goBack()
+    await expect(dialog).toBeHidden()
+    await expectTop(page, 'pages/user/withdraw/withdraw')
+  })
+
+  test('the share panel and the poster preview of a package', async ({ page, openApp }) => {
+    await openApp(page, 'pages/setMeal/mealClassify/mealClassify')
+    const firstRow = page.locator('.cart-list').first()
+    await expect(firstRow).toContainText('奶茶咖啡开店全套资料包')
+    await firstRow.locator('.cart-list__content').dispatchEvent('touchstart', { touches: [{ identifier: 0, pageX: 300, pageY: 200 }] })
+    await firstRow.locator('.cart-list__content').dispatchEvent('touchmove', { touches: [{ identifier: 0, pageX: 100, pageY: 200 }] })
+    await firstRow.locator('.cart-list__content').dispatchEvent('touchend', { changedTouches: [] })
+    await firstRow.getByRole('button', { name: '分享' }).click()
+    await expect(page.getByText('发送给朋友')).toBeVisible()
+    await page.goBack()
+    await expect(page.getByText('发送给朋友')).toBeHidden()
+    await expectTop(page, 'pages/setMeal/mealClassify/mealClassify')
+
+    await firstRow.getByRole('button', { name: '分享' }).click()
+    await page.getByRole('button', { name: '生成海报' }).click()
+    await expect(page.locator('.poster-preview')).toBeVisible()
+    await page.goBack()
+    await expect(page.locator('.poster-preview')).toHaveCount(0)
+    await expectTop(page, 'pages/setMeal/mealClassify/mealClassify')
+  })
+
+  test('the web report\'s share panel', async ({ page, openApp }) => {
+    await openApp(page, 'pages/report/reportDetail1?product_id=1')
+    const bottom = page.locator('[data-sub-view="bottomPrice"]')
+    await bottom.getByRole('button', { name: '分享' }).click()
+    const share = page.locator('[data-sub-view="share"]')
+    await expect(share.getByText('发送给朋友')).toBeVisible()
+    await page.goBack()
+    await expect(share).toBeHidden()
+    await expectTop(page, 'pages/report/reportDetail1?product_id=1')
+  })
+})
+
+test('back closes the image preview of the annexes before the screen', async ({ page, signIn, openApp }) => {
+  await signIn(page, demo.investor)
+  await openApp(page, 'pages/allocation/annex/index?id=104')
+  await topScreen(page).locator('[data-test=picture]').first().click()
+  await expect(page.locator('.van-image-preview')).toBeVisible()
+  // Nothing of the screen shows through the layer, and the counter is drawn above the picture.
+  await expect(page.locator('.van-image-preview__overlay')).toHaveCSS('background-color', 'rgb(0, 0, 0)')
+  const counter = page.locator('.van-image-preview__index')
+  await expect(counter).toHaveText(/^1 \/ \d+$/)
+  expect(await counter.evaluate((index) => {
+    const { x, y, width, height } = index.getBoundingClientRect()
+    return index.contains(document.elementFromPoint(x + width / 2, y + height / 2))
+  })).toBe(true)
+  await page.goBack()
+  await expect(page.locator('.van-image-preview')).toBeHidden()
+  await expectTop(page, 'pages/allocation/annex/index?id=104')
+})
+
+test.describe('a screen whose code cannot load', () => {
+  for (const [name, route, text] of [
+    ['the team screen (its own title bar)', 'pages/user/team/team', '我的团队'],
+    ['the withdrawal records (a system title bar)', 'pages/user/withdraw/record', '提现记录'],
+  ] as const) {
+    test(`${name}: a frame with back, the failure text and a retry, loading by itself once the network is back`, async ({ page, signIn, openApp, context }) => {
+      await signIn(page, demo.member)
+      await openApp(page)
+      await expect(topScreen(page)).toHaveAttribute('data-route', HOME)
+      await context.setOffline(true)
+      await typeAddress(page, route)
+      const failed = frame(page, route)
+      await expect(failed.getByText('服务器错误,请稍后...')).toBeVisible()
+      await expect(failed.getByRole('button', { name: '重新加载' })).toBeVisible()
+      await expect(failed.getByRole('button', { name: '返回' })).toBeVisible()
+      await context.setOffline(false)
+      await expect(failed.getByText('服务器错误,请稍后...')).toHaveCount(0)
+      await expect(failed.getByText(text).first()).toBeVisible()
+      await failed.getByRole('button', { name: '返回' }).click()
+      await expectTop(page, HOME)
+    })
+  }
+})

@@ -68,3 +68,11 @@ test('offline before any toast was shown, a call still shows "服务器错误,�
   await expect(page.getByText('服务器错误,请稍后...')).toBeVisible()
   await context.setOffline(false)
 })
+
+test('with no network at start, "服务器错误,请稍后..." shows on the sign-in screen the app moves to', async ({ page, openApp }) => {
+  await page.route('**/tarnel/**', (route) => route.abort('internetdisconnected'))
+  await openApp(page)
+  await expect(page.locator('section.screen[data-route="pages/login/login"]')).toBeVisible()
+  await expect(page.getByText('服务器错误,请稍后...')).toBeVisible()
+  expect(await storeField(page, 'iosVerify')).toBe(1)
+})

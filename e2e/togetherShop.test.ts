@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test'
+import type { BrowserContext, Page, Route } from '@playwright/test'
 import { appUrl, expect, freshAccount, storageKey, storeToken, test } from './fixtures'
 
 const TAB = 'pages/tabBar/togetherShop/togetherShop'
@@ -57,6 +57,21 @@ test.describe('together-shop tab', () => {
       await page.goto(appUrl(TAB))
       await expect(page.getByText('定位失败，切换为全国模式')).toBeVisible()
       await expect(cityLabel(page)).toHaveText('全国')
+    })
+
+    test('when the location is refused on a slow network, with the toast above the loading box', async ({ page }) => {
+      const held: Route[] = []
+      await page.route(/\/tarnel\/app\.open_shop_project\/(?!get_city$)/, (route) => { held.push(route) })
+      await page.goto(appUrl(TAB))
+      const toast = page.locator('.van-toast', { hasText: '定位失败，切换为全国模式' })
+      await expect(toast).toBeVisible()
+      const loading = page.locator('.van-toast--loading')
+      await expect(loading).toBeVisible()
+      // Both are fixed layers of the page body: the higher z-index is drawn on top (the overlay
+      // lets no touch through, so hit testing cannot tell).
+      const layer = (box: HTMLElement | SVGElement) => Number(getComputedStyle(box).zIndex)
+      expect(await toast.evaluate(layer)).toBeGreaterThan(await loading.evaluate(layer))
+      for (const route of held.splice(0)) await route.continue()
     })
 
     test('when the location does not answer within 10 seconds', async ({ page }) => {

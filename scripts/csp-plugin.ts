@@ -13,7 +13,8 @@ export function inlineParts(html: string): { scripts: string[]; handlers: string
 
 /**
  * The app's content policy: code only from the app itself (its files and the inline parts named
- * by hash, no eval), the pdf.js worker from the app, styles from the app's files and the named
+ * by hash, no eval), the pdf.js worker from the app (started from its own text inside the
+ * sandboxed document viewer, hence blob:), styles from the app's files and the named
  * inline blocks (style attributes stay allowed: rich text and the control kit use them, and they
  * cannot run code). Pictures, media, frames and downloads may come from https hosts (reports,
  * covers and web pages live there); `extraStyles` are style blocks the app adds at run time.
@@ -27,7 +28,7 @@ export function contentPolicy(html: string, extraStyles: readonly string[] = [])
     `script-src ${scriptSources.join(' ')}`,
     `style-src-elem ${styleSources.join(' ')}`,
     "style-src-attr 'unsafe-inline'",
-    "worker-src 'self'",
+    "worker-src 'self' blob:",
     "img-src 'self' data: blob: https:",
     "media-src 'self' data: blob: https:",
     "font-src 'self' data: https:",

@@ -46,10 +46,11 @@ export async function ensureDeps(root) {
   const reason = staleReason(root)
   if (reason) {
     console.log(`[setup] installing dependencies (${reason})`)
+    // Said before npm prints them, so the warnings read as expected rather than as a failure.
+    console.log('[setup] npm\'s "EBADENGINE" warnings for cookie, nanoid and @capacitor/cli are harmless: the test and document tools run on Node 20, and the Capacitor CLI runs on its own Node 22 (npm run native:sync)')
     const ci = existsSync(join(root, 'package-lock.json'))
     const code = await run('npm', [ci ? 'ci' : 'install', '--no-audit', '--no-fund'], { cwd: root })
     if (code !== 0) throw new Error(`npm ${ci ? 'ci' : 'install'} failed (exit ${code})`)
-    console.log('[setup] npm\'s "EBADENGINE" warnings for cookie, nanoid and @capacitor/cli are harmless: the test and document tools run on Node 20, and the Capacitor CLI runs on its own Node 22 (npm run native:sync)')
   }
   writeFileSync(join(root, 'node_modules', STAMP), `${lockHash(root)}\n`)
 }

@@ -19,8 +19,9 @@ const dist = resolve(root, 'dist')
 if (isBuildCurrent(root, dist)) {
   console.log('[start] the build in dist/ is up to date; not building again')
 } else {
-  console.log('[start] building the app (vite build --mode devbackend)')
-  if (await run(bin(root, 'vite'), ['build', '--mode', 'devbackend'], { cwd: root }) !== 0) {
+  console.log('[start] building the app (vite build --mode devbackend), about a minute')
+  // Warnings and errors only: the list of every asset and its size is for `npm run bench`.
+  if (await run(bin(root, 'vite'), ['build', '--mode', 'devbackend', '--logLevel', 'warn'], { cwd: root }) !== 0) {
     console.error('[start] the build failed; see above')
     process.exit(1)
   }

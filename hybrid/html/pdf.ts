@@ -59,6 +59,12 @@ function setState(state: 'loading' | 'ready' | 'empty' | 'error', message = '') 
   if (message) status.append(Object.assign(document.createElement('p'), { textContent: message }))
 }
 
+/** The screen's pixel ratio: the app's word for it when it gave one (a sandboxed frame may be told 1). */
+function pixelRatio(): number {
+  const given = Number(new URLSearchParams(location.hash.slice(1)).get('pixelRatio'))
+  return Math.max(window.devicePixelRatio || 1, Number.isFinite(given) ? Math.min(given, 4) : 1)
+}
+
 function baseWidth(): number {
   return root.clientWidth
 }
@@ -134,7 +140,7 @@ async function draw(slot: Slot, index: number) {
     layout()
   }
   const cssWidth = baseWidth() * zoom
-  const size = canvasSize(cssWidth, aspect, window.devicePixelRatio || 1)
+  const size = canvasSize(cssWidth, aspect, pixelRatio())
   const viewport = page.getViewport({ scale: (cssWidth / unscaled.width) * size.scale })
   const canvas = document.createElement('canvas')
   canvas.width = size.width
@@ -275,6 +281,32 @@ function installGestures() {
   })
 }
 
+/**
+ * The worker that parses the document off the main thread. A sandboxed frame (the hosted viewer
+ * of the web report) has an opaque origin, which may start a worker only from a script of its
+ * own making (module workers from one do not start): a classic one that imports the worker module,
+ * which the app's assets allow from any origin. The import is asynchronous, so the worker is
+ * handed to pdf.js only once it said it is ready: messages sent before that would be lost.
+ */
+async function pdfWorker(): Promise<PDFWorker> {
+  if (self.origin !== 'null') return new PDFWorker()
+  const moduleUrl = JSON.stringify(new URL(workerUrl, location.href).href)
+  const starter = `import(${moduleUrl}).catch(() => postMessage({ tarnelWorkerFailed: true }))`
+  try {
+    const port = new Worker(URL.createObjectURL(new Blob([starter], { type: 'text/javascript' })))
+    const started = await new Promise<boolean>((resolve) => {
+      port.addEventListener('message', (event: MessageEvent) => resolve(!(event.data as { tarnelWorkerFailed?: boolean } | null)?.tarnelWorkerFailed), { once: true })
+      port.addEventListener('error', () => resolve(false), { once: true })
+    })
+    if (started) return PDFWorker.create({ port })
+    port.terminate()
+  } catch {
+    // Refused by the page's policy: parsed on this thread below.
+  }
+  // pdf.js then parses on this thread: slower, but the document still shows.
+  return new PDFWorker()
+}
+
 /** A kept copy on the device: in the shells a file of the app's cache directory, in the browser one of IndexedDB. */
 function readKept(localPath: string): Promise<Blob | null> {
   const bridge = shellBridge(window)
@@ -289,7 +321,7 @@ async function loadDocument(): Promise<PDFDocumentProxy | null> {
     return null
   }
   // The worker boots while the file is read from the device.
-  const options = { isEvalSupported: false, useWasm: false, enableXfa: false, worker: new PDFWorker() }
+  const options = { isEvalSupported: false, useWasm: false, enableXfa: false, worker: await pdfWorker() }
   const kept = source.local ? await readKept(source.local) : null
   if (kept) return getDocument({ ...options, data: new Uint8Array(await kept.arrayBuffer()) }).promise
   if (!source.remote) {

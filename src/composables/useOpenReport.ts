@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue'
 import type { ReportCard } from '@/request/contract/discovery'
 import { api } from '@/request/api'
 import { useHost } from '@/host'
+import { useNavigate } from '@/composables/useNavigate'
 import { routes } from '@/host/stack'
 import { prefetchDocumentViewer } from '@/config/documentViewer'
 
@@ -11,6 +12,7 @@ import { prefetchDocumentViewer } from '@/config/documentViewer'
  */
 export function useOpenReport(categoryId: () => number = () => 0) {
   const host = useHost()
+  const navigate = useNavigate()
   const productInfo = shallowRef<Partial<ReportCard>>({})
   const isVipOpen = ref(false)
 
@@ -26,11 +28,11 @@ export function useOpenReport(categoryId: () => number = () => 0) {
       productInfo.value = { ...card }
       if (Number(answer.data?.can_see) === 1) {
         const url = routes.reportDetail({ product_id: card.product_id, click_type: 1, category_id: categoryId() })
-        host.navigation.navigateTo(url).catch(() => undefined)
+        navigate.open(url)
       } else {
         isVipOpen.value = true
       }
-    }, () => undefined)
+    })
   }
 
   return { productInfo, isVipOpen, goDetail, prepareReading }

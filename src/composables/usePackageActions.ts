@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { useHost } from '@/host'
+import { useNavigate } from '@/composables/useNavigate'
 import { routes } from '@/host/stack'
 import { api } from '@/request/api'
 import type { GroupPackage } from '@/request/contract/sharing'
@@ -16,7 +16,7 @@ export interface PackageShareSheet {
  * record (and its poster): sharing that package again only shows the sheet.
  */
 export function usePackageActions() {
-  const host = useHost()
+  const navigate = useNavigate()
   const sheet = ref<PackageShareSheet>()
   const product_id = ref<number | null>(null)
 
@@ -31,15 +31,15 @@ export function usePackageActions() {
       if (!sheet.value) return
       sheet.value.share = { ...res.data }
       sheet.value.shareMask = true
-    }, () => undefined)
+    })
   }
 
   function openVip(pack: GroupPackage) {
-    host.navigation.navigateTo(routes.openVip({ type: 3, productInfo: JSON.stringify(pack) })).catch(() => undefined)
+    navigate.open(routes.openVip({ type: 3, productInfo: JSON.stringify(pack) }))
   }
 
   function openPackage(pack: GroupPackage) {
-    host.navigation.navigateTo(routes.mealDetail({ product_id: pack.product_id })).catch(() => undefined)
+    navigate.open(routes.mealDetail({ product_id: pack.product_id }))
   }
 
   return { sheet, product_id, sharePackage, openVip, openPackage }

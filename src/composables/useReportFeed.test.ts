@@ -2,6 +2,8 @@ import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import type { Answer } from '@/request/contract'
+import type { Settled } from '@/request/api'
+import { NoAnswerError } from '@/request/types'
 import { endpoints } from '@/request/contract'
 import type { ReportCard } from '@/request/contract/discovery'
 import { v } from '@/request/decode'
@@ -17,11 +19,14 @@ const cards = (from: number, count: number) => Array.from({ length: count }, (_,
 /** A page fetcher whose answers the test releases one by one, decoded as the catalogue decodes them. */
 function scriptedPages() {
   const asked: Array<{ page: number; answer(value: Answer<unknown>): void; fail(): void }> = []
-  const fetchPage = vi.fn((page: number) => new Promise<Answer<ReportCard[]>>((resolve, reject) => {
+  const fetchPage = vi.fn((page: number) => new Promise<Settled<ReportCard[]>>((resolve) => {
     asked.push({
       page,
-      answer: (value) => resolve({ ...value, data: v.parse(endpoints.index_reload.answer, value.data) }),
-      fail: () => reject(new Error('no answer')),
+      answer: (value) => {
+        const data = v.parse(endpoints.index_reload.answer, value.data)
+        resolve({ kind: 'ok', data, answer: { ...value, data } })
+      },
+      fail: () => resolve({ kind: 'failed', error: new NoAnswerError(new Error('no answer')) }),
     })
   }))
   return { asked, fetchPage }

@@ -1,14 +1,13 @@
 import { computed, reactive, ref } from 'vue'
-import type { Answer } from '@/request/contract'
 import type { ReportCard } from '@/request/contract/discovery'
-import { api } from '@/request/api'
+import { api, type Settled } from '@/request/api'
 import { useHost } from '@/host'
-import { PAGE_SIZE, usePagedList } from './usePagedList'
+import { PAGE_SIZE, usePagedList } from './useLoad'
 
 export const FEED_PAGE_SIZE = PAGE_SIZE
 
-/** One page of cards for the given page number, decoded by the endpoint's answer schema. */
-export type FetchReportPage = (page: number) => Promise<Answer<ReportCard[]>>
+/** One page of cards for the given page number, through the endpoint's settled form. */
+export type FetchReportPage = (page: number) => Promise<Settled<ReportCard[]>>
 
 /**
  * A paged two-column list of report cards with the long-press operations.
@@ -36,11 +35,13 @@ export function useReportFeed(fetchPage: FetchReportPage) {
     return cards
   })
 
+  /** The first page since the last restart is in. */
+  const loaded = computed(() => paged.shown.value || ['ready', 'done', 'empty'].includes(paged.state.value))
   const islook = ref(-1)
   const product = reactive({
     page: paged.page,
-    isLoading: computed(() => !started.value || paged.loading.value || paged.failed.value),
-    isComplete: paged.isComplete,
+    isLoading: computed(() => !started.value || paged.state.value === 'loading' || paged.state.value === 'error'),
+    isComplete: computed(() => paged.state.value === 'done' || paged.state.value === 'empty'),
     islook,
   })
 
@@ -59,7 +60,7 @@ export function useReportFeed(fetchPage: FetchReportPage) {
     started.value = true
     islook.value = -1
     await paged.restart()
-    return mine === restarts && paged.loaded.value
+    return mine === restarts && loaded.value
   }
 
   function openOperations(index: number): void {
@@ -87,18 +88,18 @@ export function useReportFeed(fetchPage: FetchReportPage) {
       replaceCard(card, { ...card, is_collect: collected ? 0 : 1 })
       closeOperations()
       host.ui.toast({ title: collected ? '已取消' : '已收藏', duration: 2000, icon: 'none' })
-    }, () => undefined)
+    })
   }
 
   function markUninterested(card: ReportCard): void {
     api.uninterested({ product_id: card.product_id, type: 1 }).then(() => {
       replaceCard(card, null)
       closeOperations()
-    }, () => undefined)
+    })
   }
 
   return {
-    product, list, loaded: paged.loaded, state: paged.state, retry: paged.retry,
+    product, list, loaded, state: paged.state, retry: paged.retry,
     getProductList, reachBottom, restart, openOperations, closeOperations, toggleCollect, markUninterested,
   }
 }

@@ -87,8 +87,19 @@ export interface ModalOptions {
   cancelColor?: string
 }
 
+export interface ToastOptions {
+  title: string
+  duration?: number
+  icon?: ToastIcon
+  /**
+   * A message of the app rather than of the screen on top (the transport's own failure text):
+   * it stays when that screen closes, so a relaunch does not take it away.
+   */
+  app?: boolean
+}
+
 export interface Ui {
-  toast(options: { title: string; duration?: number; icon?: ToastIcon }): void
+  toast(options: ToastOptions): void
   hideToast(): void
   /** The one app-wide loading overlay. */
   showLoading(options: { title: string; mask?: boolean }): void

@@ -18,6 +18,14 @@ function recordingTransport() {
     requestCallback: vi.fn((url, call, options) => {
       calls.push({ style: 'c', url, input: call, options: { ...DEFAULTS, ...options } })
     }),
+    call: vi.fn(async (url, payload, options) => {
+      calls.push({ style: 'p', url, input: payload, options: { ...DEFAULTS, ...options } })
+      return { kind: 'ok' as const, data: null as never, answer: answer as Answer<never> }
+    }),
+    callWithStoredToken: vi.fn(async (url, payload, options) => {
+      calls.push({ style: 'c', url, input: payload, options: { ...DEFAULTS, ...options } })
+      return { kind: 'ok' as const, data: null as never, answer: answer as Answer<never> }
+    }),
   }
   return { calls, transport, catalogue: createCatalogue(transport, BASE) }
 }
@@ -82,5 +90,19 @@ describe('endpoints outside the first screens', () => {
     catalogue.native_product_detail({ data: { product_id: 7 }, success })
     await vi.waitFor(() => expect(calls).toHaveLength(1))
     expect(calls[0]).toMatchObject({ style: 'c', url: `${BASE}/tarnel/app.product/product_detail`, input: { data: { product_id: 7 }, success } })
+  })
+})
+
+describe('the settled form', () => {
+  it.each<[string, string, unknown[], 'p' | 'c', Record<string, unknown>]>([
+    ['keeps the overlay argument', 'check_version', [{}, false], 'p', { loading: false, token: false }],
+    ['keeps the overlay from the payload', 'share_poster', [{ product_id: 1, apiLoading: true }], 'p', { loading: true }],
+    ['of a callback-style endpoint sends the payload as the callback style does', 'native_product_detail', [{ product_id: 7 }], 'c', {}],
+    ['of an endpoint bound later waits for its declaration', 'cash_out', [{ type: 1, amount: '10' }], 'p', { loading: true }],
+  ])('%s', async (_case, name, args, style, options) => {
+    const { calls, catalogue } = recordingTransport()
+    const endpoint = (catalogue as unknown as Record<string, { settled: (...a: unknown[]) => Promise<{ kind: string }> }>)[name]
+    expect((await endpoint.settled(...args)).kind).toBe('ok')
+    expect(calls[0]).toMatchObject({ style, input: args[0], options })
   })
 })

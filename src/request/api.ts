@@ -1,45 +1,62 @@
 import type { Answer, CallRecord, DataOf, EndpointName, Endpoints, Payload, RequestOf } from './contract'
 import { discoveryEndpoints } from './contract/discovery'
 import { frameEndpoints } from './contract/frame'
-import { decode } from './decode'
 import type { Endpoint } from './endpoint'
-import { callLater, createTransport, endCall, type Transport } from './https'
-
-export { settled, settledCall, type Settled } from './https'
+import { createTransport, type Transport } from './https'
+import { answerReader } from './lenient'
+import { NoAnswerError, type Settled } from './types'
 import { settings } from '@/config/settings'
+
+export type { Settled } from './types'
 
 type Args<K extends EndpointName> = Record<string, never> extends RequestOf<K>
   ? [payload?: RequestOf<K>]
   : [payload: RequestOf<K>]
 
 /** Endpoints whose refusals reach the caller: their answers may carry no data. */
-type AnswerOf<K extends EndpointName> = Endpoints[K]['options'] extends { check: false }
-  ? Answer<DataOf<K> | null>
-  : Answer<DataOf<K>>
+type DataReached<K extends EndpointName> = Endpoints[K]['options'] extends { check: false } ? DataOf<K> | null : DataOf<K>
 
-type PromiseEndpoint<K extends EndpointName> = Endpoints[K] extends { loadingArg: boolean }
-  ? (payload?: RequestOf<K>, loading?: boolean) => Promise<AnswerOf<K>>
-  : (...args: Args<K>) => Promise<AnswerOf<K>>
+type CallArgs<K extends EndpointName> = Endpoints[K] extends { loadingArg: boolean }
+  ? [payload?: RequestOf<K>, loading?: boolean]
+  : Args<K>
 
-type CallbackEndpoint<K extends EndpointName> = (call: CallRecord<RequestOf<K>, DataOf<K>>) => void
+/** The settled form every endpoint function carries: how the call ended, whichever way. */
+interface SettledForm<K extends EndpointName> {
+  settled(...args: CallArgs<K>): Promise<Settled<DataReached<K>>>
+}
+
+type PromiseEndpoint<K extends EndpointName> = ((...args: CallArgs<K>) => Promise<Answer<DataReached<K>>>) & SettledForm<K>
+
+type CallbackEndpoint<K extends EndpointName> = ((call: CallRecord<RequestOf<K>, DataOf<K>>) => void) & SettledForm<K>
 
 /** Every endpoint function, typed from its declaration. */
 export type Catalogue = {
   [K in EndpointName]: Endpoints[K] extends { style: 'callback' } ? CallbackEndpoint<K> : PromiseEndpoint<K>
 }
 
-/** Binds one declaration to a transport: the options, the overlay rule and the answer check. */
-function bind(endpoint: Endpoint, transport: Transport, url: string): unknown {
-  const decodeData = (data: unknown) => decode(endpoint.answer, data)
+interface BoundEndpoint {
+  (first?: unknown, loading?: boolean): unknown
+  settled(payload?: Payload, loading?: boolean): Promise<Settled<unknown>>
+}
+
+/** Binds one declaration to a transport: the options, the overlay rule and the answer reading. */
+function bind(endpoint: Endpoint, transport: Transport, url: string): BoundEndpoint {
+  const decodeData = answerReader(endpoint.answer)
   if (endpoint.style === 'callback') {
-    return (call: CallRecord) => transport.requestCallback(url, call, endpoint.options, decodeData)
+    const fn = (call?: unknown) => transport.requestCallback(url, (call ?? {}) as CallRecord, endpoint.options, decodeData)
+    return Object.assign(fn, { settled: (payload?: Payload) => transport.callWithStoredToken(url, payload, endpoint.options, decodeData) })
   }
-  return (payload: Payload = {}, loading?: boolean) => {
+  const optionsFor = (payload: Payload, loading?: boolean) => {
     const options = { ...endpoint.options }
     if (endpoint.loadingArg !== undefined) options.loading = loading ?? endpoint.loadingArg
     if (endpoint.loadingFromPayload) options.loading = payload.apiLoading === true
-    return transport.request(url, payload, options, decodeData)
+    return options
   }
+  const fn = (first?: unknown, loading?: boolean) => {
+    const payload = (first ?? {}) as Payload
+    return transport.request(url, payload, optionsFor(payload, loading), decodeData)
+  }
+  return Object.assign(fn, { settled: (payload: Payload = {}, loading?: boolean) => transport.call(url, payload, optionsFor(payload, loading), decodeData) })
 }
 
 /**
@@ -67,34 +84,36 @@ export function prepareEndpoints(): void {
 }
 
 /** An endpoint bound once its declaration has loaded; calls made meanwhile wait for it. */
-function bindLater(name: string, transport: Transport, baseUrl: string): unknown {
-  let bound: ((...args: unknown[]) => unknown) | null = null
+function bindLater(name: string, transport: Transport, baseUrl: string): BoundEndpoint {
+  let bound: BoundEndpoint | null = null
   const load = () => loadEveryEndpoint().then((all) => {
     const endpoint = all[name]
     if (!endpoint) throw new Error(`no endpoint "${name}"`)
-    bound ??= bind(endpoint, transport, baseUrl + endpoint.path) as (...args: unknown[]) => unknown
+    bound ??= bind(endpoint, transport, baseUrl + endpoint.path)
     return bound
   })
-  return (...args: unknown[]) => {
-    if (bound) return bound(...args)
-    const loaded = load()
-    // Only a failed download is logged here: the call's own failures are the transport's to report.
-    loaded.catch((error: unknown) => {
-      console.warn(`endpoint "${name}" could not be loaded`, error)
-      // A callback-style call that was never made has ended too.
-      endCall(args[0], error)
-    })
-    // Stands for the call it makes once bound, so a refusal of this first call still ends it.
-    const answer = callLater(loaded.then((call) => () => call(...args)))
+  // Only a failed download is logged here: the call's own failures are the transport's to report.
+  const loaded = () => load().catch((error: unknown) => {
+    console.warn(`endpoint "${name}" could not be loaded`, error)
+    throw new NoAnswerError(error)
+  })
+  const settled = (payload?: Payload, loading?: boolean): Promise<Settled<unknown>> => {
+    if (bound) return bound.settled(payload, loading)
+    return loaded().then((call) => call.settled(payload, loading), (error: NoAnswerError) => ({ kind: 'failed', error }))
+  }
+  const fn = (first?: unknown, loading?: boolean): unknown => {
+    if (bound) return bound(first, loading)
+    const answer = loaded().then((call) => call(first, loading))
     // Callback-style calls return nothing, so nobody else would take a failed download.
-    answer.catch(() => undefined)
+    answer.catch(() => {})
     return answer
   }
+  return Object.assign(fn, { settled })
 }
 
 /** Bind every declared endpoint to one transport instance. */
 export function createCatalogue(transport: Transport, baseUrl: string = settings.baseUrl): Catalogue {
-  const catalogue: Record<string, unknown> = {}
+  const catalogue: Record<string, BoundEndpoint> = {}
   for (const [name, endpoint] of Object.entries(firstEndpoints) as Array<[EndpointName, Endpoint]>) {
     catalogue[name] = bind(endpoint, transport, baseUrl + endpoint.path)
   }
@@ -108,7 +127,7 @@ export function createCatalogue(transport: Transport, baseUrl: string = settings
     },
   })
   // Built from the declarations, one function per name with the shape its declaration gives.
-  return lazily as Catalogue
+  return lazily as unknown as Catalogue
 }
 
 /** The app's catalogue on the app's transport. */

@@ -46,18 +46,27 @@ export function list<const S extends v.GenericSchema>(item: S) {
   return v.nullish(v.array(item), () => [] as v.InferOutput<S>[])
 }
 
-/**
- * A record with the given fields; fields not named are dropped. A list is no record: valibot's
- * own object schema would take `[]` for one and fill in the defaults.
- */
-export function record<const E extends v.ObjectEntries>(entries: E) {
-  const fields = v.object(entries)
+/** Only a record is a record: valibot's own object schemas would take `[]` for one and fill in the defaults. */
+function recordOnly<const F extends v.GenericSchema & { entries: v.ObjectEntries }>(fields: F) {
   const schema = v.pipe(
-    v.custom<v.InferInput<typeof fields>>((value) => typeof value === 'object' && value !== null && !Array.isArray(value), 'Invalid type: Expected a record'),
+    v.custom<v.InferInput<F>>((value) => typeof value === 'object' && value !== null && !Array.isArray(value), 'Invalid type: Expected a record'),
     fields,
   )
   // The fields stay reachable, so a record can be built on another's (`{ ...row.entries, more }`).
-  return Object.assign(schema, { entries: fields.entries })
+  return Object.assign(schema, { entries: fields.entries as F['entries'] })
+}
+
+/** A record with the given fields; fields not named are dropped. */
+export function record<const E extends v.ObjectEntries>(entries: E) {
+  return recordOnly(v.object(entries))
+}
+
+/**
+ * A record the client hands back or on (order data, share records, jump parameters, records passed
+ * between screens): the named fields are read as declared, every other field is kept as it came.
+ */
+export function handBack<const E extends v.ObjectEntries>(entries: E) {
+  return recordOnly(v.looseObject(entries))
 }
 
 /** Text of at most `max` characters: the backend's bound on what a user types. */

@@ -34,6 +34,10 @@ describe('a readable answer reaches the caller decoded', () => {
     ['an amount sent as a number', 'get_vip_list', { list: [{ vip_id: '2', price: 699, is_tags: '1' }] },
       { list: [{ vip_id: 2, price: '699', tips: '', is_tags: 1, tags: '', iap_product_id: '' }], user_info: { avatar: '', nickname: '', vip_tips: '' }, benefit: { title: '', content: [] } }],
     ['the empty text for no summary', 'getSummaryData', '', null],
+    ['an empty record where an optional record belongs', 'indexApi', { group_product: {} }, { group_product: { cate_name: '', image: '', category_id: 0 } }],
+    ['an empty list for an empty record', 'indexApi', [], { banner: [], category: [], free_product: [] }],
+    ['a field of the wrong type, read as its default', 'index_reload', [{ ...card, name: { zh: '奶茶' }, product_id: '12a' }], [{ ...card, name: '', product_id: 0 }]],
+    ['an entry that is no record, left out', 'index_reload', [7, card], [card]],
   ])('%s', async (_case, name, data, decoded) => {
     const { host, catalogue } = backendAnswering(answer(data))
     await expect(catalogue[name]({ page: 1 })).resolves.toMatchObject({ code: 200, data: decoded })
@@ -44,11 +48,8 @@ describe('a readable answer reaches the caller decoded', () => {
 describe('an unreadable answer takes the failure road', () => {
   it.each<[string, EndpointName, string]>([
     ['a record where a list belongs', 'index_reload', answer({ list: [card] })],
-    ['a card without its id', 'index_reload', answer([{ ...card, product_id: undefined }])],
-    ['a name that is a record', 'index_reload', answer([{ ...card, name: { zh: '奶茶' } }])],
-    ['a number that is no number', 'get_vip_list', answer({ list: [{ vip_id: '2a', price: '699' }] })],
     ['data null where a record belongs', 'userInfo', answer(null)],
-    ['a list where a record belongs', 'userInfo', answer([])],
+    ['a list of entries where a record belongs', 'userInfo', answer([1])],
     ['a text where a record belongs', 'get_vip_config', answer('ok')],
     ['an answer that is not JSON', 'userInfo', '<html>502 Bad Gateway</html>'],
     ['an answer without a code', 'userInfo', JSON.stringify({ data: {} })],
@@ -59,18 +60,18 @@ describe('an unreadable answer takes the failure road', () => {
     await expect(catalogue[name]({ page: 1 }).then(continuation)).rejects.toBeInstanceOf(NoAnswerError)
     expect(continuation).not.toHaveBeenCalled()
     expect(host.fake.toasts).toEqual([{ title: SERVER_ERROR, duration: 3000, icon: 'none' }])
-    // Only a decoding failure has a reason to log: which field could not be read.
-    for (const [line] of warn.mock.calls) expect(String(line)).toMatch(/^unreadable answer from /)
+    // Only an unusable answer has a reason to log: why it could not be used.
+    for (const [line] of warn.mock.calls) expect(String(line)).toMatch(/^unusable answer from /)
   })
 })
 
 describe('a screen that loaded before', () => {
-  it('keeps what it shows when a later answer cannot be read', async () => {
+  it('keeps what it shows when a later answer cannot be used', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     let data: unknown = [{ category_id: 2, name: '系统通知', title: '欢迎', quantity: 3 }]
     const { wrapper, host, fire, flush } = mountScreen(messageList, { url: routes.messageList(), api: { get_notice: () => ok(data) } })
     await flush()
-    data = [{ category_id: '二', name: '系统通知' }]
+    data = { category_id: 2 }
     fire.show()
     await flush()
     expect(wrapper.findAll('[data-test=category]').map((row) => row.text())).toEqual(['系统通知欢迎3'])

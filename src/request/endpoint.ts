@@ -1,5 +1,5 @@
 import type { GenericSchema, InferInput, InferOutput } from 'valibot'
-import type { TransportOptions } from './https'
+import type { TransportOptions } from './types'
 
 /** A service path: "/tarnel/" + area + "/" + action. */
 export type ServicePath = `/tarnel/app.${string}/${string}`

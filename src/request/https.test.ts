@@ -3,7 +3,7 @@ import { routes } from '@/host/stack'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Host, OpenScreen } from '@/host'
 import { openEnvelope, type EnvelopeSettings } from './envelope'
-import { createTransport, NoAnswerError, settled, settledCall, startTransports, type TransportOptions } from './https'
+import { createTransport, NoAnswerError, startTransports, type TransportOptions } from './https'
 
 const envelope: EnvelopeSettings = { envelopeKey: 'unit-test-key-16', envelopeIv: '', envelopeSalt: 'unit-test-salt-0123456789abcdef!' }
 const URL = 'https://api.test/tarnel/app.user/index'
@@ -108,7 +108,7 @@ describe('request: what is sent', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(call.error).toBeInstanceOf(NoAnswerError)
     expect(host.ui.hideLoading).toHaveBeenCalledOnce()
-    expect(host.ui.toast).toHaveBeenCalledWith({ title: '服务器错误,请稍后...', duration: 3000, icon: 'none' })
+    expect(host.ui.toast).toHaveBeenCalledWith({ title: '服务器错误,请稍后...', duration: 3000, icon: 'none', app: true })
   })
 })
 
@@ -212,7 +212,7 @@ describe.each(['promise', 'callback'] as const)('answers, %s style', (style) => 
     const state = call(transport, { loading: true, check: false })
     await flush()
     expect(host.ui.hideLoading).toHaveBeenCalledOnce()
-    expect(host.ui.toast).toHaveBeenCalledExactlyOnceWith({ title: '服务器错误,请稍后...', duration: 3000, icon: 'none' })
+    expect(host.ui.toast).toHaveBeenCalledExactlyOnceWith({ title: '服务器错误,请稍后...', duration: 3000, icon: 'none', app: true })
     if (style === 'promise') expect((state as { error?: unknown }).error).toBeInstanceOf(NoAnswerError)
     else expect(state.settled).toBe(false)
   })
@@ -228,38 +228,32 @@ describe.each(['promise', 'callback'] as const)('answers, %s style', (style) => 
   })
 })
 
-describe('settled: the end of a call that never settles its own promise', () => {
-  it.each<[string, { token?: unknown; reply?: Reply }, string]>([
-    ['an answer', {}, 'answered'],
-    ['a refusal', { reply: { code: 500, msg: '出错了', data: null } }, 'refused'],
-    ['a 401', { reply: { code: 401, msg: '', data: null } }, 'refused'],
-    ['a missing session', { token: '' }, 'refused'],
-    ['no answer', { reply: '<html>502</html>' }, 'failed'],
-  ])('%s', async (_case, opts, kind) => {
-    const { transport } = setup(opts)
-    const end = track(settled(transport.request(URL)))
+describe.each(['call', 'callWithStoredToken'] as const)('%s: the settled form ends every call, whichever way', (form) => {
+  it.each<[string, { token?: unknown; reply?: Reply }, Record<string, unknown>]>([
+    ['an answer', {}, { kind: 'ok', data: { id: 1 } }],
+    ['a refusal', { reply: { code: 500, msg: '出错了', data: null } }, { kind: 'refused', code: 500, msg: '出错了' }],
+    ['a 401', { reply: { code: 401, msg: '登录已失效', data: null } }, { kind: 'refused', code: 401 }],
+    ['no answer', { reply: '<html>502</html>' }, { kind: 'failed' }],
+  ])('%s', async (_case, opts, expected) => {
+    const { transport, host } = setup(opts)
+    const end = track(transport[form](URL))
     await flush()
-    expect(end.value?.kind).toBe(kind)
+    expect(end.value).toMatchObject(expected)
+    // The transport has reacted as for the other styles: one toast at most.
+    expect(host.ui.toast.mock.calls.length).toBeLessThanOrEqual(1)
   })
-})
 
-describe('settledCall: the end of a callback-style call, which has no failure hook', () => {
-  it.each<[string, Reply, string, boolean]>([
-    ['an answer', { code: 200, msg: '', data: { id: 1 } }, 'answered', true],
-    ['a refusal', { code: 500, msg: '出错了', data: null }, 'refused', false],
-    ['a 401', { code: 401, msg: '', data: null }, 'refused', false],
-    ['no answer', '<html>502</html>', 'failed', false],
-  ])('%s', async (_case, reply, kind, answered) => {
-    const { transport } = setup({ reply })
-    const success = vi.fn()
-    const call = { success }
-    // Asked before and after the call is made, as a screen may do either.
-    const before = track(settledCall(call))
-    transport.requestCallback(URL, call)
-    const after = track(settledCall(call))
+  it('a missing session ends the promise-style form as refused without sending, and is sent by the callback-style one', async () => {
+    const { transport, fetch } = setup({ token: '' })
+    const end = track(transport[form](URL))
     await flush()
-    expect([before.value?.kind, after.value?.kind]).toEqual([kind, kind])
-    expect(success.mock.calls.length > 0).toBe(answered)
+    if (form === 'call') {
+      expect(end.value).toEqual({ kind: 'refused', code: 401, msg: '' })
+      expect(fetch).not.toHaveBeenCalled()
+    } else {
+      expect(end.value?.kind).toBe('ok')
+      expect(fetch).toHaveBeenCalledOnce()
+    }
   })
 })
 

@@ -1,43 +1,36 @@
-import type { Answer, CallRecord, Payload } from './contract'
-import { sealEnvelope, type EnvelopeSettings } from './envelope'
 import { useHost, type Host } from '@/host'
 import { settings } from '@/config/settings'
-// The route table itself, not the stack: the transport stays free of Vue.
-import { routeTable, routes } from '@/host/stack/routes'
+import type { EnvelopeSettings } from './envelope'
+import { postEnvelope } from './post'
+import { createRuntimeInfo } from './runtimeInfo'
+import { createRelaunchGuard, endSession, storedToken } from './session'
+import { NoAnswerError, type Answer, type CallRecord, type DecodeData, type Payload, type Settled, type Timers, type TransportOptions } from './types'
 
-/** Options of one call; each given key replaces the default. */
-export interface TransportOptions {
-  /** The call needs a session (default on). */
-  token?: boolean
-  /** Interpret the answer's `code` (default on). */
-  check?: boolean
-  /** Show the app-wide loading overlay (default off). */
-  loading?: boolean
-  method?: 'POST'
-}
+export { NoAnswerError, type DecodeData, type Settled, type Timers, type TransportOptions } from './types'
+export { startTransports } from './runtimeInfo'
+export { LOGIN_ROUTE, RELAUNCH_GUARD_MS } from './session'
+export { REQUEST_TIMEOUT_MS } from './post'
 
 /** The one road to the backend. */
 export interface Transport {
+  /**
+   * Settled form: resolves once the call has ended, whichever way, with how it ended. The toast
+   * of a refusal or a failure and the 401 relaunch have happened by then.
+   */
+  call<D = unknown>(url: string, payload?: Payload, options?: TransportOptions, decodeData?: DecodeData<D>): Promise<Settled<D>>
   /**
    * Promise style: resolves with the whole answer when `code` is 200 (or `check` is off).
    * Never settles on a missing token, a 401 or a refusal (the transport has already reacted);
    * rejects with `NoAnswerError` when no answer arrives.
    */
   request<D = unknown>(url: string, payload?: Payload, options?: TransportOptions, decodeData?: DecodeData<D>): Promise<Answer<D>>
+  /**
+   * Settled form of the callback style: always sends the stored token (or none) and ignores the
+   * `token` option, so a missing session shows only through the backend's 401.
+   */
+  callWithStoredToken<D = unknown>(url: string, payload?: Payload, options?: TransportOptions, decodeData?: DecodeData<D>): Promise<Settled<D>>
   /** Callback style: `success` receives the whole answer; it is not called on failure. */
   requestCallback<D = unknown>(url: string, call: CallRecord<Payload, D>, options?: TransportOptions, decodeData?: DecodeData<D>): void
-}
-
-/**
- * Reads a successful answer's `data`. An answer it cannot read takes the same road as no
- * answer at all: the screen's continuation does not run and the screen keeps its state.
- */
-export type DecodeData<D> = (data: unknown) => { ok: true; value: D } | { ok: false; reason: string }
-
-/** Timer functions, replaceable in tests. */
-export interface Timers {
-  setTimeout(handler: () => void, ms: number): unknown
-  clearTimeout(handle: unknown): void
 }
 
 export interface TransportDeps {
@@ -46,112 +39,27 @@ export interface TransportDeps {
   fetch?: (url: string, init: RequestInit) => Promise<Response>
   timers?: Timers
   envelope?: EnvelopeSettings
+  /** Told which fields of an answer were read as their defaults (development builds log them). */
+  reportDefaulted?: (url: string, fields: readonly string[]) => void
 }
 
-/** The rejection of a call that got no usable answer (network failure, time-out, not JSON). */
-export class NoAnswerError extends Error {
-  constructor(cause: unknown) {
-    super('no answer from the backend', { cause })
-    this.name = 'NoAnswerError'
-  }
-}
-
-export const LOGIN_ROUTE = routeTable.login.path
-export const REQUEST_TIMEOUT_MS = 60_000
-export const RELAUNCH_GUARD_MS = 3000
 const LOADING_TEXT = '加载中...'
 const NO_ANSWER_TEXT = '服务器错误,请稍后...'
-
 const DEFAULTS: Required<TransportOptions> = { token: true, check: true, loading: false, method: 'POST' }
+const SESSION_GONE: Settled<never> = { kind: 'refused', code: 401, msg: '' }
 
-type Outcome =
-  | { kind: 'success'; answer: Answer }
-  | { kind: 'handled' }
-  | { kind: 'noAnswer'; error: NoAnswerError }
+const never = <T>() => new Promise<T>(() => {})
+const action = (url: string) => url.replace(/^.*\/tarnel\//, '')
 
-const noop = () => {}
-
-/** How a promise-style call ended, for the few callers that must know it ended at all. */
-export type Settled<T> =
-  | { kind: 'answered'; answer: T }
-  /** Refused, 401 or no session: the transport has already reacted. */
-  | { kind: 'refused' }
-  | { kind: 'failed'; error: unknown }
-
-/** The outcome of every call the transports handed out, by the promise they handed out. */
-const outcomes = new WeakMap<Promise<unknown>, Promise<Settled<unknown>>>()
-
-/**
- * Resolves once a call has ended, whichever way: a refused call never settles its own promise (the
- * screen's continuation must not run), yet a screen holding something back until a call is over
- * (a first page, a list footer) must not wait for ever. A promise that did not come from a
- * transport resolves as it settles.
- */
-export function settled<T>(call: Promise<T>): Promise<Settled<T>> {
-  const known = outcomes.get(call)
-  if (known) return known as Promise<Settled<T>>
-  return call.then((answer) => ({ kind: 'answered', answer }), (error: unknown) => ({ kind: 'failed', error }))
-}
-
-/** The ends of callback-style calls, by the call record the screen handed in. */
-const callEnds = new WeakMap<object, { ended: Promise<Settled<Answer>>; end: (outcome: Settled<Answer>) => void }>()
-
-function callEnd(call: object) {
-  let known = callEnds.get(call)
-  if (!known) {
-    let end: (outcome: Settled<Answer>) => void = noop
-    const ended = new Promise<Settled<Answer>>((resolve) => { end = resolve })
-    known = { ended, end }
-    callEnds.set(call, known)
-  }
-  return known
-}
-
-/**
- * Resolves once a callback-style call has ended, whichever way, told by its call record: the
- * style calls `success` only with an answer, yet a block showing "no data" only once its call is
- * over must not wait for ever when none comes. May be asked before or after the call is made.
- */
-export function settledCall<D>(call: CallRecord<Payload, D>): Promise<Settled<Answer<D>>> {
-  return callEnd(call).ended as Promise<Settled<Answer<D>>>
-}
-
-/** Ends a callback-style call that could not be made at all (its endpoint failed to load). */
-export function endCall(call: unknown, error: unknown): void {
-  if (typeof call === 'object' && call !== null) callEnd(call).end({ kind: 'failed', error })
-}
-
-/**
- * A call made once something has loaded (an endpoint bound on its first use). The promise handed
- * out ends as the call it stands for, so `settled` sees a refusal through it as well.
- */
-export function callLater<T>(start: Promise<() => T>): Promise<Awaited<T>> {
-  // Wrapped in a record so the call's own promise is kept, not flattened into this one.
-  const made = start.then((make) => ({ call: make() }))
-  const result = made.then(({ call }) => call) as Promise<Awaited<T>>
-  outcomes.set(result, made.then(
-    ({ call }): Promise<Settled<unknown>> | Settled<unknown> => (call instanceof Promise ? settled(call) : { kind: 'answered', answer: call }),
-    (error: unknown): Settled<unknown> => ({ kind: 'failed', error }),
-  ))
-  // As with every call: callers attach a continuation only, and the failure is reported elsewhere.
-  result.catch(() => undefined)
-  return result
-}
-
-/** Transports made before the host was installed, still to read platform and version. */
-const waiting = new Set<() => Promise<void>>()
-
-/**
- * Lets transports made before the host existed read platform and version; call right after
- * installing it. Resolves once the runtime has answered the version (or failed to).
- */
-export async function startTransports(): Promise<void> {
-  await Promise.all([...waiting].map((start) => start()))
+function logDefaulted(url: string, fields: readonly string[]): void {
+  if (settings.devBackend) console.debug(`answer of ${action(url)} read with defaults for ${fields.join(', ')}`)
 }
 
 function isAnswer(value: unknown): value is Answer {
   return typeof value === 'object' && value !== null && typeof (value as { code?: unknown }).code === 'number'
 }
+
+const msgOf = (body: Answer) => (typeof body.msg === 'string' ? body.msg : '')
 
 /**
  * A transport with its own module state: app version, platform name and relaunch guard.
@@ -160,165 +68,95 @@ function isAnswer(value: unknown): value is Answer {
 export function createTransport(deps: TransportDeps = {}): Transport {
   const host = deps.host ?? useHost
   const timers = (): Timers => deps.timers ?? globalThis
-  const doFetch = deps.fetch ?? ((url: string, init: RequestInit) => globalThis.fetch(url, init))
-  const envelope = deps.envelope ?? settings
+  const post = { fetch: deps.fetch ?? ((url: string, init: RequestInit) => globalThis.fetch(url, init)), timers, envelope: deps.envelope ?? settings }
+  const reportDefaulted = deps.reportDefaulted ?? logDefaulted
+  const runtime = createRuntimeInfo(host)
+  const relaunch = createRelaunchGuard(timers)
 
-  let version = ''
-  let platform = ''
-  let versionRead: Promise<void> | null = null
-  let guardOpen = true
-
-  // Platform now, version when the runtime replies. The app's catalogue is created while
-  // modules load, before start-up installs the host: then start-up calls `startTransports()`,
-  // and the first call retries too.
-  function start(): Promise<void> {
-    if (versionRead) return versionRead
-    let current: Host
-    try {
-      current = host()
-    } catch {
-      return Promise.resolve()
-    }
-    waiting.delete(start)
-    // A runtime that cannot tell leaves the empty text; the backend decides what that means.
-    try {
-      platform = current.device.info().platform
-    } catch {
-      platform = ''
-    }
-    versionRead = Promise.resolve()
-      .then(() => current.device.appInfo())
-      .then((info) => { if (typeof info?.version === 'string') version = info.version }, noop)
-    return versionRead
-  }
-  void start()
-  if (!versionRead) waiting.add(start)
-
-  function storedToken(current: Host): string {
-    try {
-      const token = current.storage.getSync('token')
-      return typeof token === 'string' ? token : ''
-    } catch {
-      return ''
-    }
+  function noAnswer(current: Host, cause: unknown): Settled<never> {
+    current.ui.toast({ title: NO_ANSWER_TEXT, duration: 3000, icon: 'none', app: true })
+    return { kind: 'failed', error: new NoAnswerError(cause) }
   }
 
-  function relaunchToLogin(current: Host): void {
-    if (guardOpen) {
-      let top: string | undefined
-      try {
-        top = current.navigation.getCurrentPages().at(-1)?.route
-      } catch {
-        top = undefined
+  /** What an answer means for the caller, after the transport has reacted to it. */
+  function read<D>(current: Host, url: string, body: Answer, token: string, options: Required<TransportOptions>, decodeData?: DecodeData<D>): Settled<D> {
+    if (body.code === 200 && decodeData) {
+      const decoded = decodeData(body.data)
+      if (!decoded.ok) {
+        console.warn(`unusable answer from ${action(url)}: ${decoded.reason}`)
+        return noAnswer(current, new Error(decoded.reason))
       }
-      if (top !== LOGIN_ROUTE) current.navigation.reLaunch(routes.login()).catch(noop)
+      if (decoded.defaulted.length > 0) reportDefaulted(url, decoded.defaulted)
+      const answer = { code: 200, msg: msgOf(body), data: decoded.value }
+      return { kind: 'ok', data: answer.data, answer }
     }
-    guardOpen = false
-    timers().setTimeout(() => { guardOpen = true }, RELAUNCH_GUARD_MS)
+    if (!options.check) {
+      // Unchecked refusals reach the caller with no data to read.
+      const answer = (body.code === 200 ? body : { code: body.code, msg: msgOf(body), data: null }) as Answer<D>
+      return { kind: 'ok', data: answer.data, answer }
+    }
+    if (body.code === 200) return { kind: 'ok', data: body.data as D, answer: body as Answer<D> }
+    if (body.code === 401) {
+      endSession(current, token, relaunch)
+      return { kind: 'refused', code: 401, msg: msgOf(body) }
+    }
+    if (msgOf(body) !== '') current.ui.toast({ title: msgOf(body), duration: 2500, icon: 'none' })
+    return { kind: 'refused', code: body.code, msg: msgOf(body) }
   }
 
-  async function post(url: string, payload: Payload, token: string, method: string): Promise<unknown> {
-    payload.version = version
-    payload.opcode = platform
-    const controller = new AbortController()
-    const timer = timers().setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS)
-    try {
-      const response = await doFetch(url, {
-        method,
-        // A JSON record of the two envelope fields; the backend parses JSON bodies.
-        headers: { token, 'Content-Type': 'application/json' },
-        body: JSON.stringify(sealEnvelope(payload, envelope)),
-        signal: controller.signal,
-      })
-      return JSON.parse(await response.text())
-    } finally {
-      timers().clearTimeout(timer)
-    }
-  }
-
-  /** Sends one call and reacts to its answer as both styles share it. */
-  async function exchange(current: Host, url: string, payload: Payload, token: string, options: Required<TransportOptions>, decodeData?: DecodeData<unknown>): Promise<Outcome> {
+  /** Sends one call and reacts to its answer as every style shares it. */
+  async function exchange<D>(current: Host, url: string, payload: Payload, token: string, options: Required<TransportOptions>, decodeData?: DecodeData<D>): Promise<Settled<D>> {
     if (options.loading) current.ui.showLoading({ title: LOADING_TEXT, mask: true })
     let body: unknown
     let failure: unknown = null
     try {
-      body = await post(url, payload, token, options.method)
+      payload.version = runtime.version
+      payload.opcode = runtime.platform
+      body = await postEnvelope(post, url, payload, token, options.method)
       if (!isAnswer(body)) failure = new Error('answer without a numeric code')
     } catch (error) {
       failure = error
     }
     // One overlay for the whole app: the first answer hides it, before anything else happens.
     if (options.loading) current.ui.hideLoading()
-
-    if (failure !== null || !isAnswer(body)) {
-      current.ui.toast({ title: NO_ANSWER_TEXT, duration: 3000, icon: 'none' })
-      return { kind: 'noAnswer', error: new NoAnswerError(failure) }
-    }
-    if (body.code === 200 && decodeData) {
-      const decoded = decodeData(body.data)
-      if (!decoded.ok) {
-        console.warn(`unreadable answer from ${url.replace(/^.*\/tarnel\//, '')}: ${decoded.reason}`)
-        current.ui.toast({ title: NO_ANSWER_TEXT, duration: 3000, icon: 'none' })
-        return { kind: 'noAnswer', error: new NoAnswerError(new Error(decoded.reason)) }
-      }
-      return { kind: 'success', answer: { code: body.code, msg: typeof body.msg === 'string' ? body.msg : '', data: decoded.value } }
-    }
-    // Unchecked refusals reach the caller with no data to read.
-    if (!options.check) return { kind: 'success', answer: body.code === 200 ? body : { code: body.code, msg: typeof body.msg === 'string' ? body.msg : '', data: null } }
-    if (body.code === 200) return { kind: 'success', answer: body }
-    if (body.code === 401) {
-      // Only the session this call was sent with has ended. A burst of 401s wipes the storage
-      // once; one arriving after the user signed in again must not wipe the new session.
-      const now = storedToken(current)
-      if (now === token) current.storage.clear().catch(noop)
-      if (now === token || now === '') relaunchToLogin(current)
-      return { kind: 'handled' }
-    }
-    if (typeof body.msg === 'string' && body.msg !== '') {
-      current.ui.toast({ title: body.msg, duration: 2500, icon: 'none' })
-    }
-    return { kind: 'handled' }
+    if (failure !== null || !isAnswer(body)) return noAnswer(current, failure)
+    return read(current, url, body, token, options, decodeData)
   }
 
-  function request<D = unknown>(url: string, payload: Payload = {}, options: TransportOptions = {}, decodeData?: DecodeData<D>): Promise<Answer<D>> {
-    void start()
+  function call<D = unknown>(url: string, payload: Payload = {}, options: TransportOptions = {}, decodeData?: DecodeData<D>): Promise<Settled<D>> {
+    void runtime.start()
     const merged = { ...DEFAULTS, ...options }
     const current = host()
     const token = merged.token ? storedToken(current) : ''
     if (merged.token && token === '') {
-      relaunchToLogin(current)
-      const stopped = new Promise<never>(noop)
-      outcomes.set(stopped, Promise.resolve({ kind: 'refused' }))
-      return stopped
+      relaunch(current)
+      return Promise.resolve(SESSION_GONE)
     }
-    const exchanged = exchange(current, url, payload, token, merged, decodeData)
-    const result = exchanged.then((outcome) => {
-      if (outcome.kind === 'success') return outcome.answer as Answer<D>
-      if (outcome.kind === 'noAnswer') throw outcome.error
-      return new Promise<never>(noop)
+    return exchange(current, url, payload, token, merged, decodeData)
+  }
+
+  function request<D = unknown>(url: string, payload?: Payload, options?: TransportOptions, decodeData?: DecodeData<D>): Promise<Answer<D>> {
+    const result = call(url, payload, options, decodeData).then((outcome) => {
+      if (outcome.kind === 'ok') return outcome.answer
+      if (outcome.kind === 'failed') throw outcome.error
+      return never<Answer<D>>()
     })
-    outcomes.set(result, exchanged.then((outcome): Settled<unknown> => {
-      if (outcome.kind === 'success') return { kind: 'answered', answer: outcome.answer }
-      if (outcome.kind === 'noAnswer') return { kind: 'failed', error: outcome.error }
-      return { kind: 'refused' }
-    }))
     // Screens attach only a continuation; the failure toast is their whole error handling.
-    result.catch(noop)
+    result.catch(() => {})
     return result
   }
 
-  function requestCallback<D = unknown>(url: string, call: CallRecord<Payload, D>, options: TransportOptions = {}, decodeData?: DecodeData<D>): void {
-    void start()
-    const merged = { ...DEFAULTS, ...options }
+  function callWithStoredToken<D = unknown>(url: string, payload: Payload = {}, options: TransportOptions = {}, decodeData?: DecodeData<D>): Promise<Settled<D>> {
+    void runtime.start()
     const current = host()
-    // This style always sends the stored token (or none); a missing session shows as a 401.
-    const { end } = callEnd(call)
-    void exchange(current, url, call.data ?? {}, storedToken(current), merged, decodeData).then((outcome) => {
-      // Ended first, so a `success` that throws still ends the call; watchers run after it anyway.
-      end(outcome.kind === 'success' ? { kind: 'answered', answer: outcome.answer } : outcome.kind === 'noAnswer' ? { kind: 'failed', error: outcome.error } : { kind: 'refused' })
-      if (outcome.kind === 'success') call.success?.(outcome.answer as Answer<D>)
+    return exchange(current, url, payload, storedToken(current), { ...DEFAULTS, ...options }, decodeData)
+  }
+
+  function requestCallback<D = unknown>(url: string, record: CallRecord<Payload, D>, options?: TransportOptions, decodeData?: DecodeData<D>): void {
+    void callWithStoredToken(url, record.data, options, decodeData).then((outcome) => {
+      if (outcome.kind === 'ok') record.success?.(outcome.answer)
     })
   }
 
-  return { request, requestCallback }
+  return { call, callWithStoredToken, request, requestCallback }
 }

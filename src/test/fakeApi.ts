@@ -26,6 +26,12 @@ export interface FakeApi {
   answer(handlers: FakeHandlers): void
 }
 
+/** An endpoint function seen without its declaration's types. */
+interface AnyEndpoint {
+  (first?: unknown, loading?: boolean): unknown
+  settled(payload?: unknown, loading?: boolean): Promise<unknown>
+}
+
 const TEST_ENVELOPE: EnvelopeSettings = { envelopeKey: 'tarnelTestKey016', envelopeIv: '', envelopeSalt: 'test-salt' }
 const FAKE_ORIGIN = 'https://fake.api/'
 
@@ -84,15 +90,21 @@ export function fakeApi(host: Host, handlers: FakeHandlers = {}): FakeApi {
   for (const name of Object.keys(endpoints) as EndpointName[]) {
     const callback = endpoints[name].style === 'callback'
     // Seen as plain functions: the typed union of every endpoint is too large to spy on.
-    const functions = api as unknown as Record<EndpointName, (first?: unknown, loading?: boolean) => unknown>
+    const functions = api as unknown as Record<EndpointName, AnyEndpoint>
     // Endpoints outside the first screens are bound on first use: ask for each one before spying on it.
     void functions[name]
-    vi.spyOn(functions, name).mockImplementation((first, loading) => {
-      const payload = (callback ? (first as { data?: Payload } | undefined)?.data : first) ?? {}
-      // A JSON copy: payloads may be reactive, and the transport drops fields without a value too.
-      calls.push({ name, payload: JSON.parse(JSON.stringify(payload)) as Payload })
-      const fn = catalogueFor(name)[name] as (first?: unknown, loading?: boolean) => unknown
-      return fn(first, loading)
+    // A JSON copy: payloads may be reactive, and the transport drops fields without a value too.
+    const record = (payload: unknown) => { calls.push({ name, payload: JSON.parse(JSON.stringify(payload ?? {})) as Payload }) }
+    const fake = () => catalogueFor(name)[name] as unknown as AnyEndpoint
+    const spy = vi.spyOn(functions, name).mockImplementation((first, loading) => {
+      record(callback ? (first as { data?: Payload } | undefined)?.data : first)
+      return fake()(first, loading)
+    })
+    Object.assign(spy, {
+      settled: (payload?: unknown, loading?: boolean) => {
+        record(payload)
+        return fake().settled(payload, loading)
+      },
     })
   }
 

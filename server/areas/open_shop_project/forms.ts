@@ -1,5 +1,6 @@
 import { areaList } from '@vant/area-data'
 import { defineArea, type SignedInContext } from '../../core/area'
+import { refuseRepeats } from '../../core/repeatGuard'
 import { fail, ok, type Db } from '../../types'
 import { fileUrl } from '../../core/addresses'
 import { formatDay } from '../../../src/shared/time'
@@ -77,7 +78,7 @@ export default defineArea('app.open_shop_project', {
     return ok({ phone: ctx.user.phone })
   },
 
-  user_initiated_project(form, ctx) {
+  user_initiated_project: refuseRepeats('user_initiated_project', (form, ctx) => {
     const { db } = ctx
     if (!isKnownRegion(form.province, form.city, form.area)) return fail(REGION_MSG)
     const now = ctx.now()
@@ -96,7 +97,7 @@ export default defineArea('app.open_shop_project', {
       return id
     })()
     return ok({ project_id: projectId }, '提交成功')
-  },
+  }),
 
   is_apply_for(_payload, ctx) {
     const last = ctx.db.prepare('SELECT is_through FROM expand_applications WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 1')
@@ -105,7 +106,7 @@ export default defineArea('app.open_shop_project', {
     return ok({ is_through: !last || last.is_through === 3 ? 1 : 2 })
   },
 
-  application_development(form, ctx) {
+  application_development: refuseRepeats('application_development', (form, ctx) => {
     const { db } = ctx
     if (isExpansionPartner(db, ctx.user.id)) return fail(ALREADY_PARTNER_MSG)
     if (db.prepare('SELECT 1 FROM expand_applications WHERE user_id = ? AND is_through = 1').get(ctx.user.id)) return fail(APPLIED_MSG)
@@ -113,7 +114,7 @@ export default defineArea('app.open_shop_project', {
     db.prepare(`INSERT INTO expand_applications (user_id, name, sex, phone, convenient_time, presenter_phone, is_through, created_at)
       VALUES (?, ?, ?, ?, ?, ?, 1, ?)`).run(ctx.user.id, form.name, form.sex, form.phone, form.convenient_time, form.presenter_phone, ctx.now())
     return ok(null, '提交成功')
-  },
+  }),
 
   reward_analysis() {
     return ok(REWARD_ANALYSIS)

@@ -1,4 +1,5 @@
 import { defineArea } from '../../core/area'
+import { refuseRepeats } from '../../core/repeatGuard'
 import { fail, ok } from '../../types'
 import { PACKAGE_KIND } from '../../data/groups'
 
@@ -7,7 +8,7 @@ export default defineArea('app.product', {
    * Another user's invitation code unlocks the gift package (the first package of the catalogue)
    * once per account: it joins the user's purchases, which open its reports. 400 means the code names nobody; other refusals carry their own code.
    */
-  verify_invite_code(payload, ctx) {
+  verify_invite_code: refuseRepeats('verify_invite_code', (payload, ctx) => {
     const code = payload.invite_code.trim().toUpperCase()
     const owner = ctx.db.prepare('SELECT id FROM users WHERE invite_code = ? AND closed_at IS NULL').get(code) as { id: number } | undefined
     if (!owner) return fail('邀请码不存在', 400)
@@ -26,5 +27,5 @@ export default defineArea('app.product', {
     })()
     if (!claimed) return fail('您已领取过邀请礼包', 409)
     return ok(null, '领取成功')
-  },
+  }),
 })

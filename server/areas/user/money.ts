@@ -1,4 +1,5 @@
 import { defineArea } from '../../core/area'
+import { refuseRepeats } from '../../core/repeatGuard'
 import { fail, ok } from '../../types'
 import { fileUrl } from '../../core/addresses'
 import { dayStart, formatDateTime, formatDay } from '../../../src/shared/time'
@@ -45,7 +46,7 @@ export default defineArea('app.user', {
     })
   },
 
-  cash_out_account(payload, ctx) {
+  cash_out_account: refuseRepeats('cash_out_account', (payload, ctx) => {
     const account = payload.account.trim()
     const realName = payload.real_name.trim()
     if (!ALIPAY_ACCOUNT.test(account)) return fail('请输入正确的支付宝账号（手机号或邮箱）')
@@ -54,9 +55,9 @@ export default defineArea('app.user', {
       ON CONFLICT (user_id) DO UPDATE SET account = excluded.account, real_name = excluded.real_name, updated_at = excluded.updated_at`)
       .run(ctx.user.id, account, realName, ctx.now())
     return ok(null, '绑定成功')
-  },
+  }),
 
-  cash_out(payload, ctx) {
+  cash_out: refuseRepeats('cash_out', (payload, ctx) => {
     const cents = parseCents(payload.amount)
     if (cents === null) return fail('请输入正确的提现金额，最多两位小数')
     const userId = ctx.user.id
@@ -74,7 +75,7 @@ export default defineArea('app.user', {
     })()
     if (!done) return fail('提现金额不能大于可提现金额')
     return ok(null, '提现申请已提交')
-  },
+  }),
 
   cash_out_list(payload, ctx) {
     const rows = ctx.db.prepare(`SELECT cents, fee_cents, account, status, created_at FROM cash_outs WHERE user_id = ?

@@ -18,7 +18,7 @@ describe('MsgListloading', () => {
   })
 
   it.each([
-    { state: 'idle', text: '', bars: 5 },
+    { state: 'ready', text: '', bars: 5 },
     { state: 'loading', text: '', bars: 5 },
     { state: 'done', text: '没有更多数据了', bars: 0 },
     { state: 'error', text: '加载失败，点击重试', bars: 0 },

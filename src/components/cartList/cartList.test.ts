@@ -10,7 +10,9 @@ type Gesture = Array<[x: number, y: number]>
 function setup(delWidth?: number) {
   createFakeHost()
   const events: Array<{ index: number | string; close: () => void }> = []
+  let rowTaps = 0
   const wrapper = mount(cartList, {
+    attrs: { onClick: () => { rowTaps += 1 } },
     props: { index: 4, ...(delWidth ? { delWidth } : {}), onDelCartOne: (index: number | string, close: () => void) => { events.push({ index, close }) } },
     slots: { default: '<p class="row">套餐</p>' },
   })
@@ -21,7 +23,7 @@ function setup(delWidth?: number) {
     if (end) await content.trigger('touchend', { changedTouches: [] })
   }
   const shiftPx = () => Number(/translateX\((-?[\d.]+)px\)/.exec(content.attributes('style') ?? '')?.[1] ?? 0)
-  return { wrapper, events, swipe, shiftPx, content }
+  return { wrapper, events, swipe, shiftPx, content, taps: () => rowTaps }
 }
 
 describe('swipe row gestures on a 375-px screen (2 layout units per pixel)', () => {
@@ -62,12 +64,18 @@ describe('swipe row gestures on a 375-px screen (2 layout units per pixel)', () 
     expect(shiftPx()).toBe(0)
   })
 
-  it('an open row is covered: a tap on it closes the row', async () => {
-    const { wrapper, swipe, shiftPx } = setup()
+  it('an open row is covered: a tap on it only closes the row', async () => {
+    const { wrapper, swipe, shiftPx, taps } = setup()
     await swipe([[300, 100], [200, 100]])
+    const cover = wrapper.find('.cart-list__cover')
+    await cover.trigger('touchstart', { touches: [{ pageX: 150, pageY: 100 }] })
+    await cover.trigger('touchend', { changedTouches: [] })
+    // The tap's click comes after its touches: the cover must still be there to take it.
+    expect(wrapper.find('.cart-list__cover').exists()).toBe(true)
     await wrapper.find('.cart-list__cover').trigger('click')
     expect(shiftPx()).toBe(0)
     expect(wrapper.find('.cart-list__cover').exists()).toBe(false)
+    expect(taps()).toBe(0)
   })
 })
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import ExcelJS from 'exceljs'
 import { spreadsheetXlsx, wordDocx } from '../../../server/files/openXml'
-import { isOfficeHtml, officeFormat, sheetPreviews, SHEET_LIMITS } from './officeFormat'
+import { isOfficeHtml, legacyMessage, officeFormat, sheetPreviews, SHEET_LIMITS } from './officeFormat'
 
 const bytes = (...values: number[]) => new Uint8Array(values)
 const text = (value: string) => new TextEncoder().encode(value)
@@ -20,6 +20,15 @@ describe('office format from the first bytes', () => {
     ['nothing', bytes(), 'docx', 'unknown'],
   ])('%s is %s', (_case, head, extension, format) => {
     expect(officeFormat(head, extension)).toBe(format)
+  })
+
+  it.each([
+    ['ppt', '该文档为旧版 PowerPoint 格式（.ppt），暂不支持在线预览，请下载后查看'],
+    ['DOC', '该文档为旧版 Word 格式（.doc），暂不支持在线预览，请下载后查看'],
+    ['xls', '该文档为旧版 Excel 格式（.xls），暂不支持在线预览，请下载后查看'],
+    ['xlsx', '该文档为旧版 Office 格式，暂不支持在线预览，请下载后查看'],
+  ])('an old-format file named .%s is refused naming its own format', (extension, message) => {
+    expect(legacyMessage(extension)).toBe(message)
   })
 
   it('tells a web page by its start only', () => {

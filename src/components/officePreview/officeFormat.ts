@@ -27,9 +27,20 @@ export function officeFormat(head: Uint8Array, extension: string): OfficeFormat 
   return isOfficeHtml(text) ? 'html' : 'unknown'
 }
 
-/** The text a user sees for each way a document cannot be shown. */
+const LEGACY_FORMATS: Record<string, string> = {
+  doc: '旧版 Word 格式（.doc）',
+  xls: '旧版 Excel 格式（.xls）',
+  ppt: '旧版 PowerPoint 格式（.ppt）',
+  pps: '旧版 PowerPoint 格式（.pps）',
+}
+
+/** Why a 97–2003 file is not shown, naming the file's own format where its name tells it. */
+export function legacyMessage(extension: string): string {
+  return `该文档为${LEGACY_FORMATS[extension.toLowerCase()] ?? '旧版 Office 格式'}，暂不支持在线预览，请下载后查看`
+}
+
+/** The text a user sees for each other way a document cannot be shown. */
 export const OFFICE_MESSAGES = {
-  legacy: '该文档为旧版 Office 格式（.doc/.xls），暂不支持在线预览，请下载后查看',
   unknown: '该格式暂不支持在线预览，请下载后查看',
   broken: '文档内容无法读取，文件可能已损坏',
 } as const

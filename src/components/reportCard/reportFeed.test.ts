@@ -19,7 +19,7 @@ async function setup(first: ReportCard[], { skeleton = false, onCardUpdated = ()
   const host = createFakeHost({ stored: { token: 'token' } })
   const backend = fakeApi(host, { uninterested: () => ok(null), check_product_auth: () => ok({ can_see: 0 }) })
   const pages: Array<(cards: ReportCard[]) => void> = []
-  const feed = effectScope().run(() => useReportFeed(() => new Promise((answer) => pages.push((cards) => answer(ok(cards))))))!
+  const feed = effectScope().run(() => useReportFeed(() => new Promise((end) => pages.push((cards) => end({ kind: 'ok', data: cards, answer: ok(cards) })))))!
   const wrapper = mount(reportFeed, {
     props: { feed, skeleton },
     global: {

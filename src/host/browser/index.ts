@@ -37,7 +37,7 @@ export function createBrowserHost({ prepareScreen }: BrowserHostOptions = {}): H
     // Used by a few screens only: their code loads with the first call.
     media: onFirstUse(() => import('./media').then(({ createMedia }) => createMedia({ files }))),
     payment: onFirstUse(() => import('./payment').then(({ createPayment }) => createPayment())),
-    share: createShare({ files, ui }),
+    share: createShare({ files }),
     location: {
       // Answered at once, so a screen can decide before it asks for a position.
       isSupported: () => typeof navigator !== 'undefined' && 'geolocation' in navigator,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createLocation } from './location'
+import { createLocation, markerName } from './location'
 import { nominatimGeocoder } from './nominatim'
 
 afterEach(() => {
@@ -73,5 +73,24 @@ describe('browser location', () => {
   it('reports a refused permission as cancelled', async () => {
     const location = withGeolocation((_ok, fail) => fail?.({ code: 1, PERMISSION_DENIED: 1, message: 'denied' } as GeolocationPositionError))
     expect(await location.getLocation({ timeout: 10_000 })).toEqual({ kind: 'cancelled' })
+  })
+})
+
+describe('the web map of the location view', () => {
+  it.each([
+    ['福田社区生鲜便利店', '深圳', '福田社区生鲜便利店（深圳）'],
+    ['福田社区生鲜便利店', '', '福田社区生鲜便利店'],
+    ['', '深圳', '深圳'],
+    [undefined, undefined, ''],
+  ])('names the marker %j at %j as %j', (name, address, shown) => {
+    expect(markerName(name, address)).toBe(shown)
+  })
+
+  it('opens the marker with the name and the address', async () => {
+    const open = vi.fn()
+    vi.stubGlobal('open', open)
+    await createLocation({}).openLocation({ latitude: 22.54, longitude: 114.05, name: '福田社区生鲜便利店', address: '深圳' })
+    const opened = new URL(String(open.mock.calls[0][0]))
+    expect([opened.searchParams.get('name'), opened.searchParams.get('position')]).toEqual(['福田社区生鲜便利店（深圳）', '114.05,22.54'])
   })
 })

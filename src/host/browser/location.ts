@@ -18,6 +18,13 @@ function defaultDeps(): LocationDeps {
   }
 }
 
+/** The web map's marker has one text: the place's name with its address beside it, "店名（深圳）". */
+export function markerName(name = '', address = ''): string {
+  const [named, at] = [name.trim(), address.trim()]
+  if (named && at) return `${named}（${at}）`
+  return named || at
+}
+
 /** Position from the browser's geolocation, with the address where a geocoder is at hand. */
 export function createLocation(deps: LocationDeps = defaultDeps()): Location {
   return {
@@ -51,7 +58,7 @@ export function createLocation(deps: LocationDeps = defaultDeps()): Location {
     },
     async openLocation({ latitude, longitude, name, address }) {
       if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return { kind: 'failed', reason: 'bad coordinates' }
-      const query = new URLSearchParams({ position: `${longitude},${latitude}`, name: name || address || '', src: 'tarnel', coordinate: 'gaode', callnative: '0' })
+      const query = new URLSearchParams({ position: `${longitude},${latitude}`, name: markerName(name, address), src: 'tarnel', coordinate: 'gaode', callnative: '0' })
       // With noopener the browser returns no window handle, so the outcome cannot be observed.
       window.open(`https://uri.amap.com/marker?${query}`, '_blank', 'noopener')
       return { kind: 'ok' }

@@ -1,5 +1,6 @@
 import type { Files, HostResult, Media } from '../types'
 import { createFiles } from './files'
+import { backLayers } from '../stack/backLayers'
 
 const MAX_SIDE = 1080
 const JPEG_QUALITY = 0.85
@@ -88,8 +89,15 @@ export function createMedia(deps: { files?: Files } = {}): Media {
       const shown = urls.filter((url) => typeof url === 'string' && url !== '')
       if (!shown.length) return
       // The previewer is fetched on first use; it is not needed to draw any first screen.
-      void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([{ showImagePreview }]) => {
-        showImagePreview({ images: shown, startPosition: Math.min(Math.max(current, 0), shown.length - 1), closeable: true })
+      void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style'), import('./imagePreview.css')]).then(([{ showImagePreview }]) => {
+        // Back closes the preview through the stack's overlays, so the screen under it stays.
+        let leave = () => {}
+        const preview = showImagePreview({
+          images: shown, startPosition: Math.min(Math.max(current, 0), shown.length - 1), closeable: true, closeOnPopstate: false,
+          overlayStyle: { background: '#000' },
+          onClose: () => leave(),
+        })
+        leave = backLayers.add(null, () => preview?.close())
       })
     },
     async setClipboard(text) {

@@ -33,6 +33,17 @@ describe('toasts of a closed screen', () => {
     expect(view.inner.hideToast).toHaveBeenCalledTimes(hidden)
   })
 
+  it('a toast of the app stays through a relaunch, and a screen\'s toast after it is the screen\'s again', () => {
+    const view = setup()
+    view.ui.toast({ title: '服务器错误,请稍后...', app: true })
+    view.close(2, 1)
+    view.open(3)
+    expect(view.inner.hideToast).not.toHaveBeenCalled()
+    view.ui.toast({ title: '验证码错误' })
+    view.close(3)
+    expect(view.inner.hideToast).toHaveBeenCalledOnce()
+  })
+
   it('a later toast of a screen still open stays', () => {
     const view = setup()
     view.ui.toast({ title: '验证码错误' })

@@ -10,6 +10,7 @@ export interface StackWatch {
 /**
  * A toast belongs to the screen on top when it was asked for: once that screen closes, its toast
  * goes too, so a "验证码错误" of the sign-in screen never follows the user onto the home tab.
+ * A toast of the app itself belongs to no screen and shows on whichever is on top.
  */
 export function dropToastsOfClosedScreens(ui: Ui, stack: StackWatch): Ui {
   let owner: number | undefined
@@ -22,7 +23,7 @@ export function dropToastsOfClosedScreens(ui: Ui, stack: StackWatch): Ui {
   return {
     ...ui,
     toast(options) {
-      owner = stack.getCurrentPages().at(-1)?.id
+      owner = options.app ? undefined : stack.getCurrentPages().at(-1)?.id
       ui.toast(options)
     },
     hideToast() {

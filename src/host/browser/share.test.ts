@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createShare } from './share'
+import { backLayers } from '../stack/backLayers'
 
 const card = { scene: 'WXSceneSession' as const, type: 0 as const, title: '<b>标题</b>', summary: '摘要', href: 'http://s.test/r' }
 const sheet = () => document.querySelector('.tn-share')
@@ -11,7 +12,7 @@ afterEach(() => { document.body.innerHTML = '' })
 
 describe('browser share sheet', () => {
   it('shows the card texts as text and completes on "发送"', async () => {
-    const pending = createShare({ ui: { hideLoading: () => {} } }).share(card)
+    const pending = createShare().share(card)
     await opened()
     expect(document.querySelector('.tn-share__title')?.textContent).toBe('<b>标题</b>')
     expect(document.querySelector('.tn-share b')).toBeNull()
@@ -23,9 +24,9 @@ describe('browser share sheet', () => {
   it.each([
     ['"取消"', () => button('取消').click()],
     ['a tap outside the panel', () => (sheet() as HTMLElement).click()],
-    ['going back', () => window.dispatchEvent(new PopStateEvent('popstate'))],
+    ['going back', () => backLayers.closeTop(null)],
   ])('ends as cancelled on %s and leaves nothing on the page', async (_case, act) => {
-    const pending = createShare({ ui: { hideLoading: () => {} } }).share(card)
+    const pending = createShare().share(card)
     await opened()
     act()
     expect(await pending).toEqual({ kind: 'cancelled' })
@@ -33,7 +34,7 @@ describe('browser share sheet', () => {
   })
 
   it('keeps one sheet at a time: a second share cancels the first', async () => {
-    const share = createShare({ ui: { hideLoading: () => {} } })
+    const share = createShare()
     const first = share.share(card)
     const second = share.share({ ...card, title: '第二个' })
     expect(await first).toEqual({ kind: 'cancelled' })
@@ -42,10 +43,12 @@ describe('browser share sheet', () => {
     expect(await second).toEqual({ kind: 'ok' })
   })
 
-  it('takes the loading overlay away when the sheet comes, so it never stands over the choice', async () => {
-    const hideLoading = vi.fn(() => { expect(sheet()).toBeNull() })
-    void createShare({ ui: { hideLoading } }).share(card)
+  it('stands above the loading overlay, whose mask lets no tap through elsewhere', async () => {
+    void createShare().share(card)
     await opened()
-    expect(hideLoading).toHaveBeenCalledOnce()
+    expect(getComputedStyle(sheet() as HTMLElement).zIndex).toBe('9000')
+    expect(backLayers.hasOpen(null)).toBe(true)
+    button('取消').click()
+    expect(backLayers.hasOpen(null)).toBe(false)
   })
 })

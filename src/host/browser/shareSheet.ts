@@ -1,5 +1,6 @@
 import type { HostResult, ShareContent } from '../types'
 import { addStyleSheet } from './styleSheet'
+import { backLayers } from '../stack/backLayers'
 
 const STYLE_ID = 'tarnel-share-style'
 const CSS = `
@@ -77,14 +78,15 @@ export function showShareSheet(content: ShareContent): Promise<HostResult> {
     mask.append(panel)
     const finish = (result: HostResult) => {
       mask.remove()
-      window.removeEventListener('popstate', cancelled)
+      leaveBack()
       if (cancelOpen === cancelled) cancelOpen = null
       resolve(result)
     }
-    // Going back leaves the share as the phone does when WeChat is left: cancelled, never hanging.
+    // Going back leaves the share as the phone does when WeChat is left: cancelled, never hanging,
+    // and the screen under it stays.
     const cancelled = () => finish({ kind: 'cancelled' })
     cancelOpen = cancelled
-    window.addEventListener('popstate', cancelled)
+    const leaveBack = backLayers.add(null, cancelled)
     cancel.addEventListener('click', cancelled)
     send.addEventListener('click', () => finish({ kind: 'ok' }))
     mask.addEventListener('click', (event) => { if (event.target === mask) cancelled() })

@@ -11,6 +11,8 @@ import { THEME_RED } from '@/styles/tokens'
 import type { HostResult, ToastIcon, Ui } from '../types'
 
 const TOAST_TYPES: Record<ToastIcon, ToastType> = { none: 'text', success: 'success', error: 'fail', loading: 'loading' }
+/** The cancel pill's fill; its text is dark (vantUi.css). */
+const CANCEL_PILL = '#f2f3f5'
 
 /** Toasts, the loading overlay, dialogs and the action sheet, drawn with Vant. */
 export function createVantUi(): Ui {
@@ -25,7 +27,7 @@ export function createVantUi(): Ui {
       toast?.close()
       loading?.close()
       loading = null
-      toast = showToast({ message: title, duration, type: TOAST_TYPES[icon], position: 'middle', wordBreak: 'break-word' })
+      toast = showToast({ message: title, duration, type: TOAST_TYPES[icon], position: 'middle', wordBreak: 'break-word', className: 'tn-toast' })
     },
     hideToast() {
       toast?.close()
@@ -42,12 +44,13 @@ export function createVantUi(): Ui {
       loading?.close()
       loading = null
     },
-    async showModal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor = THEME_RED, cancelColor }) {
+    async showModal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor = THEME_RED, cancelColor = CANCEL_PILL }) {
       const open = showCancel ? showConfirmDialog : showDialog
       try {
-        // The message is plain text: Vant renders it as text unless allowHtml is set.
+        // The message is plain text: Vant renders it as text unless allowHtml is set. Pill
+        // buttons, as the app's own dialogs draw them (the colours fill the pills).
         const action = await open({
-          title, message: content, showCancelButton: showCancel,
+          title, message: content, showCancelButton: showCancel, theme: 'round-button', className: 'tn-dialog',
           confirmButtonText: confirmText, cancelButtonText: cancelText,
           confirmButtonColor: confirmColor, cancelButtonColor: cancelColor,
         })

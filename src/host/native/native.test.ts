@@ -3,6 +3,7 @@ import { createFakePlugins } from '@/test/fakePlugins'
 import { createFakeHost } from '@/test/fakeHost'
 import { recoverApplePurchases } from '@/app/recoverPurchases'
 import type { Navigation, Storage } from '../types'
+import { backLayers } from '../stack/backLayers'
 import { alipayOutcome } from './alipay'
 import { screenOfAddress } from './appLinks'
 import { createNativeLocation } from './location'
@@ -247,6 +248,14 @@ describe('the shell', () => {
     const open = (url: string) => (world.listeners.get('appUrlOpen') as (event: { url: string }) => void)({ url })
     return { world, navigation, press, open }
   }
+
+  it('closes the stack\'s top overlay before anything else on the back button', async () => {
+    const { navigation, press, world } = shell(2)
+    const closed = vi.fn()
+    backLayers.add(null, closed)
+    await vi.waitFor(press)
+    expect([closed.mock.calls.length, vi.mocked(navigation.navigateBack).mock.calls.length, world.calls.some((call) => call.method === 'exitApp')]).toEqual([1, 0, false])
+  })
 
   it.each([
     ['closes an open overlay before the screen', '', 1, 0],

@@ -1,5 +1,6 @@
 import type { Navigation } from '../types'
 import { tabFromAddress } from '../stack/routes'
+import { backLayers } from '../stack/backLayers'
 import { screenOfAddress } from './appLinks'
 import type { NativePlugins } from './plugins'
 
@@ -21,11 +22,13 @@ function overlayShown(doc: Document): boolean {
 }
 
 /**
- * The Android back button does what the browser's back does (overlays listen for it), and
- * closes the app at the bottom of the stack; addresses opened from outside open their screen.
+ * The Android back button does what the browser's back does: the top overlay closes first (the
+ * stack's overlays, else the control kit's, which listen for the history event), and it closes
+ * the app at the bottom of the stack; addresses opened from outside open their screen.
  */
 export function bindShell({ plugins: { app }, navigation, win = window }: ShellDeps): void {
   void app.addListener('backButton', () => {
+    if (backLayers.closeTop(navigation.getCurrentPages().at(-1))) return
     if (overlayShown(win.document)) {
       // The overlays close on the history event a back makes; no entry has to be spent for it.
       win.dispatchEvent(new PopStateEvent('popstate', { state: win.history.state }))

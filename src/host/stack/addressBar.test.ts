@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bindAddressBar, readAddress } from './addressBar'
+import { BackLayers } from './backLayers'
 import { createNavigation, type ScreenStack } from '.'
 
 /** A browser window reduced to its history, with back and typed addresses. */
@@ -44,12 +45,12 @@ function fakeBrowser(initialHash = '') {
   }
 }
 
-function launch(browser: ReturnType<typeof fakeBrowser>) {
+function launch(browser: ReturnType<typeof fakeBrowser>, layers = new BackLayers()) {
   const stack = createNavigation({ screens: {} }) as ScreenStack
   void stack.start(readAddress(browser.win))
-  bindAddressBar(stack, browser.win)
+  bindAddressBar(stack, browser.win, layers)
   const routes = () => stack.getCurrentPages().map((page) => `${page.route}${Object.keys(page.query).length ? ` ${JSON.stringify(page.query)}` : ''}`)
-  return { stack, routes }
+  return { stack, routes, layers }
 }
 
 describe('address bar', () => {
@@ -118,5 +119,55 @@ describe('address bar', () => {
     browser.type(hash)
     await Promise.resolve()
     expect(routes()).toEqual(expected)
+  })
+
+  describe('back with an overlay open', () => {
+    it('closes the top overlay of the screen, then the next, and only then the screen', async () => {
+      const browser = fakeBrowser()
+      const { stack, routes, layers } = launch(browser)
+      await stack.navigateTo('pages/project/add/add')
+      const closed: string[] = []
+      layers.add(stack.top, () => closed.push('region picker'))
+      layers.add(null, () => closed.push('image preview'))
+      browser.back()
+      browser.back()
+      expect(closed).toEqual(['image preview', 'region picker'])
+      expect(routes()).toEqual(['pages/tabBar/home', 'pages/project/add/add'])
+      browser.back()
+      expect(routes()).toEqual(['pages/tabBar/home'])
+    })
+
+    it('on a root tab, catches the back that would otherwise leave the app', () => {
+      const browser = fakeBrowser()
+      const { stack, layers } = launch(browser)
+      let closed = 0
+      layers.add(stack.top, () => { closed++ })
+      expect(browser.back()).toBe(true)
+      expect(closed).toBe(1)
+    })
+
+    it('leaves an overlay of a covered screen alone', async () => {
+      const browser = fakeBrowser()
+      const { stack, routes, layers } = launch(browser)
+      await stack.navigateTo('pages/user/withdraw/withdraw')
+      let closed = 0
+      layers.add(stack.top, () => { closed++ })
+      await stack.navigateTo('pages/user/withdraw/record')
+      browser.back()
+      expect(closed).toBe(0)
+      expect(routes()).toEqual(['pages/tabBar/home', 'pages/user/withdraw/withdraw'])
+    })
+
+    it('forgets an overlay closed by its own control', async () => {
+      const browser = fakeBrowser()
+      const { stack, routes, layers } = launch(browser)
+      await stack.navigateTo('pages/user/withdraw/withdraw')
+      let closed = 0
+      const remove = layers.add(stack.top, () => { closed++ })
+      remove()
+      browser.back()
+      expect(closed).toBe(0)
+      expect(routes()).toEqual(['pages/tabBar/home'])
+    })
   })
 })

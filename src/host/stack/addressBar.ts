@@ -1,5 +1,6 @@
 import { routeFromAddress, tabFromAddress } from './routes'
 import type { ScreenStack } from './stack'
+import { backLayers, type BackLayers } from './backLayers'
 
 interface HistoryMark {
   /** Increases with every entry this app adds, so a pop tells back from forward. */
@@ -23,11 +24,13 @@ export function readAddress(win: Window = window): string | null {
 /**
  * Mirror the top screen in the address bar and make the browser's back the stack's back.
  * History holds at most two entries of ours: the base, and an armed entry above it while the
- * stack can go back. A back lands on the base; the stack goes back and re-arms if it still can.
+ * stack can go back or an overlay is open. A back lands on the base; the top overlay closes, or
+ * else the stack goes back, and the entry is armed again if back can still do something.
  */
-export function bindAddressBar(stack: ScreenStack, win: Window = window): () => void {
+export function bindAddressBar(stack: ScreenStack, win: Window = window, layers: BackLayers = backLayers): () => void {
   const history = win.history
   const href = () => `#/${stack.topUrl()}`
+  const canGoBack = () => stack.canGoBack() || layers.hasOpen(stack.top)
   let current = markOf(history.state) ?? { tarnelSeq: 0, armed: false }
 
   const replace = (mark: HistoryMark) => {
@@ -39,11 +42,11 @@ export function bindAddressBar(stack: ScreenStack, win: Window = window): () => 
     history.pushState(current, '', href())
   }
   const arm = () => {
-    if (stack.canGoBack() && !current.armed) push()
+    if (canGoBack() && !current.armed) push()
     else replace(current)
   }
 
-  if (current.armed || !stack.canGoBack()) replace(current)
+  if (current.armed || !canGoBack()) replace(current)
   else {
     const top = stack.topUrl()
     const bottom = stack.pages[0]
@@ -52,6 +55,7 @@ export function bindAddressBar(stack: ScreenStack, win: Window = window): () => 
   }
 
   const stopChanges = stack.onChange(arm)
+  const stopOverlays = layers.onOpen(arm)
 
   const onPopState = (event: PopStateEvent) => {
     const mark = markOf(event.state)
@@ -70,7 +74,7 @@ export function bindAddressBar(stack: ScreenStack, win: Window = window): () => 
       replace(current)
       return
     }
-    void stack.navigateBack(1)
+    if (!layers.closeTop(stack.top)) void stack.navigateBack(1)
     // Also when nothing closed (a root tab): the landed entry may show an older url.
     arm()
   }
@@ -78,6 +82,7 @@ export function bindAddressBar(stack: ScreenStack, win: Window = window): () => 
 
   return () => {
     stopChanges()
+    stopOverlays()
     win.removeEventListener('popstate', onPopState)
   }
 }

@@ -14,6 +14,7 @@ import { pageScreens } from './screens'
 export type { StackChange, StackOptions } from './stack'
 export { ScreenStack } from './stack'
 export { ScreenEntry, type ScreenLoader, type ScreenStatus } from './entry'
+export { backLayers, useBackLayer, type BackLayers } from './backLayers'
 export type { ScreenHookMap, ScreenHookName } from './hooks'
 export {
   SCREEN_KEY,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Navigation } from '../types'
-import { routeFromAddress, routes, tabFromAddress, type LoadedQuery } from './routes'
+import { findRoute, routeFromAddress, routes, tabFromAddress, type LoadedQuery } from './routes'
 
 describe('route builder', () => {
   it.each([
@@ -59,5 +59,16 @@ describe('addresses from outside', () => {
     ['an unknown route', '/pages/tabBar/gone', null],
   ])('as a tab: %s', (_, address, expected) => {
     expect(tabFromAddress(address)).toBe(expected)
+  })
+})
+
+describe('system title bars', () => {
+  it.each([
+    ['pages/user/invite/invite', ''],
+    ['pages/richText/richText', ''],
+    ['pages/user/withdraw/withdraw', '提现'],
+    ['pages/jackpot/jackRecord', '开奖记录'],
+  ])('%s starts with the title %j', (path, title) => {
+    expect(findRoute(path)).toMatchObject({ ownBar: false, title })
   })
 })

@@ -155,7 +155,7 @@ export const routeTable = {
   setInfo: titled('pages/user/set/setInfo', '设置昵称', { query: params<{ type: Id; value?: string; title?: string }>() }),
   income: titled('pages/user/income/income', '收益详情', { reachBottomDistance: 50, query: params<{ type?: Id }>() }),
   balance: titled('pages/user/balance/balance', '余额明细', { reachBottomDistance: 50 }),
-  invite: titled('pages/user/invite/invite', '填写邀请码'),
+  invite: titled('pages/user/invite/invite', ''),
   jackpot: titled('pages/jackpot/jackpot', '奖池', { reachBottomDistance: 80 }),
   jackRecord: titled('pages/jackpot/jackRecord', '开奖记录'),
   messageList: titled('pages/message/messageList', '消息中心'),

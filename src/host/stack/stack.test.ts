@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { createNavigation, onHide, onLoad, onNavigationBarButtonTap, onPageScroll, onPullDownRefresh, onReachBottom, onShow, onUnload, StackRoot, type ScreenLoader, type ScreenStack } from '.'
 
@@ -264,7 +264,7 @@ describe('screens of the stack', () => {
 
   it.each([
     ['missing', undefined, '页面正在开发，敬请期待'],
-    ['failing to load', () => Promise.reject(new Error('offline')), '页面加载失败，请检查网络后重试'],
+    ['failing to load', () => Promise.reject(new Error('offline')), '服务器错误,请稍后...'],
   ])('shows the fallback for a screen file %s, with a way back', async (_, loader, text) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const { navigation, run, top, routes } = await openApp({
@@ -277,7 +277,10 @@ describe('screens of the stack', () => {
     expect(routes()).toEqual(['pages/tabBar/home'])
   })
 
-  it('loads a failed screen again on retry', async () => {
+  it.each([
+    ['on a tap on 重新加载', (top: () => DOMWrapper<Element>) => top().find('.screen__failed-retry').trigger('click')],
+    ['by itself when the connection comes back', async (_top: () => DOMWrapper<Element>) => { window.dispatchEvent(new Event('online')) }],
+  ])('loads a failed screen again %s', async (_case, retry) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const { navigation, run, top } = await openApp({
       screens: (log) => ({
@@ -288,8 +291,8 @@ describe('screens of the stack', () => {
       }),
     })
     await run(() => navigation.navigateTo('pages/order/openVip'))
-    await vi.waitFor(() => expect(top().find('.missing__action').exists()).toBe(true))
-    expect(await run(() => top().find('.missing__action').trigger('click'))).toEqual(['vip load', 'vip show'])
+    await vi.waitFor(() => expect(top().find('[data-test=screen-failed]').exists()).toBe(true))
+    expect(await run(() => retry(top))).toEqual(['vip load', 'vip show'])
     expect(top().find('.screen-vip').exists()).toBe(true)
   })
 })

@@ -144,6 +144,15 @@ describe('turnover screen', () => {
     await kept.flush()
     expect(kept.wrapper.findAll('[data-test=day]')).toHaveLength(3)
   })
+
+  it.each([
+    ['on its way', () => new Promise<never>(() => {}), []],
+    ['refused', () => refuse('系统繁忙'), ['load-failed']],
+  ] as const)('says "no data" only after an answer, not with the journal %s', async (_case, answer, shown) => {
+    const { wrapper, flush } = openTurnover(routes.allocationTurnover({ id: 101 }), answer)
+    await flush()
+    expect(['empty', 'load-failed'].filter((state) => wrapper.find(`[data-test=${state}]`).exists())).toEqual(shown)
+  })
 })
 
 describe('operation screen', () => {

@@ -66,6 +66,16 @@ describe('allocation home', () => {
     expect(wrapper.findAll('[data-test=summary-value]').map((value) => value.text())).toEqual(['8.5', '1.00', '2.00', '3.00'])
   })
 
+  it.each([
+    ['arrives', () => ok([participation()]), 2],
+    ['is refused', () => refuse('系统繁忙'), 1],
+  ])('asks for the incentive list again when the participation list %s', async (_case, answer, asked) => {
+    const { api, flush } = open({ participations: [], incentives: [incentive()] })
+    api.answer({ getMyParticipateShopList: answer })
+    await flush()
+    expect(api.callsOf('getIncentiveAllocationList')).toHaveLength(asked)
+  })
+
   it('starts on incentives for a user without investments and shows the incentive summary', async () => {
     const { wrapper, flush } = open({ investor: '', incentiveSummary: summary('960.00'), incentives: [incentive()] })
     await flush()

@@ -37,7 +37,7 @@ export function createShopMap(element: HTMLElement, options: { spot: MapSpot; ma
     marker.unbindTooltip()
     if (!title) return
     // Beside the marker and a little below its tip, so the callout never hides the spot itself.
-    marker.bindTooltip(title, { permanent: true, direction: 'right', offset: [markerSize * 0.3, -markerSize * 0.55], className: 'shop-map__callout', interactive: false })
+    marker.bindTooltip(title, { permanent: true, direction: 'right', offset: [markerSize * 0.3, -markerSize * 0.55], className: 'shop-map__callout', interactive: false, opacity: 1 })
   }
   label(spot.title)
   map.on('click', onTap)

@@ -61,12 +61,12 @@ describe('payments of a day', () => {
   })
 
   it.each([
-    ['a day without payments', () => day([])],
-    ['a refusal', () => refuse('您没有参与该店铺')],
-  ])('shows only the placeholder after %s', async (_case, answer) => {
+    ['a day without payments', () => day([]), 'empty'],
+    ['a refusal', () => refuse('您没有参与该店铺'), 'load-failed'],
+  ])('after %s shows only its empty or retry state', async (_case, answer, shown) => {
     const { wrapper, flush } = open(answer)
     await flush()
-    expect(wrapper.find('[data-test=empty]').text()).toBe('暂无数据')
+    expect(wrapper.find(`[data-test=${shown}]`).exists()).toBe(true)
     expect(wrapper.find('[data-test=summary]').exists()).toBe(false)
   })
 })
@@ -212,15 +212,15 @@ describe('settlement detail', () => {
   })
 
   it.each([
-    ['an answer without data', () => ok(null)],
-    ['a list in place of the record', () => ok([])],
-    ['a refusal of a payout that does not exist', () => refuse('结算记录不存在')],
-    ['no answer', () => { throw new TypeError('Failed to fetch') }],
-    ['an answer still on its way', () => new Promise<never>(() => {})],
-  ])('shows the placeholder, not an empty payout, for %s', async (_case, answer) => {
+    ['an answer without data', () => ok(null), 'empty'],
+    ['a list in place of the record', () => ok([]), 'empty'],
+    ['a refusal of a payout that does not exist', () => refuse('结算记录不存在'), 'load-failed'],
+    ['no answer', () => { throw new TypeError('Failed to fetch') }, 'load-failed'],
+    ['an answer still on its way', () => new Promise<never>(() => {}), 'none'],
+  ])('shows no empty payout for %s, only its own state', async (_case, answer, shown) => {
     const { wrapper, flush } = open('1', answer)
     await flush()
-    expect(wrapper.get('[data-test=empty]').text()).toBe('暂无数据')
+    expect(['empty', 'load-failed'].filter((state) => wrapper.find(`[data-test=${state}]`).exists())).toEqual(shown === 'none' ? [] : [shown])
     expect(wrapper.text()).not.toContain('已确认')
     expect(wrapper.text()).not.toContain('￥')
   })
@@ -274,12 +274,12 @@ describe('annexes', () => {
   })
 
   it.each([
-    ['nothing filed', () => ok([])],
-    ['a refusal', () => refuse('您没有参与该店铺')],
-  ])('stays on the placeholder after %s; "日流水" goes back one screen', async (_case, answer) => {
+    ['nothing filed', () => ok([]), 'empty'],
+    ['a refusal', () => refuse('您没有参与该店铺'), 'load-failed'],
+  ])('after %s shows its empty or retry state; "日流水" goes back one screen', async (_case, answer, shown) => {
     const { wrapper, flush, host } = open(answer)
     await flush()
-    expect(wrapper.get('[data-test=empty]').text()).toBe('暂无数据')
+    expect(wrapper.find(`[data-test=${shown}]`).exists()).toBe(true)
     await wrapper.get('[data-test=journal]').trigger('click')
     expect(host.fake.navigations.at(-1)).toEqual({ op: 'navigateBack', delta: 1 })
   })
@@ -317,7 +317,7 @@ describe('attachment viewer', () => {
   })
 
   it.each([
-    ['an old binary sheet', 'http://files.test/att.xls?attname=%E8%80%83%E5%8B%A4%E8%A1%A8.xls', new Blob([COMPOUND]), '该文档为旧版 Office 格式', '考勤表.xls'],
+    ['an old binary sheet', 'http://files.test/att.xls?attname=%E8%80%83%E5%8B%A4%E8%A1%A8.xls', new Blob([COMPOUND]), '该文档为旧版 Excel 格式（.xls）', '考勤表.xls'],
     ['a broken Word document', 'http://files.test/bad.docx', new Blob(['PK\u0003\u0004 not really a document']), '文档内容无法读取', 'bad.docx'],
     ['a failed download', 'http://files.test/r.xlsx', 'failed' as const, '附件获取失败', 'r.xlsx'],
     ['a type no previewer reads', 'http://files.test/clip.mp4', undefined, '该格式暂不支持在线预览', 'clip.mp4'],

@@ -18,7 +18,7 @@ export function useShopDetail() {
       datas.value = res.data
       annex.value = res.data.annex ?? []
       spot.value = spotOf(res.data, spot.value)
-    }, () => undefined).finally(() => { isSettled.value = true })
+    }).finally(() => { isSettled.value = true })
   })
 
   return { datas, annex, spot, isSettled }

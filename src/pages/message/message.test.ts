@@ -89,7 +89,7 @@ describe('message centre', () => {
     ...brokenAnswers,
     ['data null', () => ok(null)],
     ['data of the wrong type', () => ok({ category_id: 2 })],
-    ['entries of the wrong type', () => ok([null, 'x', 7, { name: '无编号' }])],
+    ['entries that are no records', () => ok([null, 'x', 7])],
   ] as const)('keeps its frame after %s: the empty or retry state, no overlay', async (_case, answer) => {
     const { wrapper, host, flush } = mountScreen(messageList, { url: routes.messageList(), api: { get_notice: answer } })
     await flush()

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { routes } from '@/host/stack'
 import { flushPromises } from '@vue/test-utils'
 import { mountScreen } from '@/test/mountScreen'
-import { ok, type FakeHandlers } from '@/test/fakeApi'
+import { ok, refuse, type FakeHandlers } from '@/test/fakeApi'
 import type { FakeHostOptions } from '@/test/fakeHost'
 import type { HostResult } from '@/host/types'
 import type { AnswerIn } from '@/request/contract'
@@ -90,7 +90,7 @@ describe('plan loading', () => {
 
   it.each([
     ['null data', ok(null)],
-    ['a list of junk', ok({ list: [null, 'x', { price: '1' }], user_info: 5, benefit: { content: 'x' } })],
+    ['a list of junk', ok({ list: [null, 'x', 7], user_info: 5, benefit: { content: 'x' } })],
   ])('survives %s', async (_name, answer) => {
     const { wrapper } = open({ api: { get_vip_list: () => answer } })
     await flushPromises()
@@ -144,6 +144,27 @@ describe('payment', () => {
     await flushPromises()
     await tapPay(wrapper)
     expect(api.callsOf('create_order')).toHaveLength(2)
+  })
+
+  it.each([
+    ['create_order refused', { create_order: () => refuse('订单创建失败') }],
+    ['create_order unanswered', { create_order: () => { throw new TypeError('Failed to fetch') } }],
+    ['order_pay refused', { order_pay: () => refuse('订单已失效') }],
+    ['order_pay unanswered', { order_pay: () => { throw new TypeError('Failed to fetch') } }],
+  ] satisfies Array<[string, FakeHandlers]>)('after %s the next tap creates a new order', async (_name, api) => {
+    const opened = open({ api })
+    await flushPromises()
+    await tapPay(opened.wrapper)
+    expect(opened.wrapper.get('[data-test=pay]').attributes('disabled')).toBeUndefined()
+    await tapPay(opened.wrapper)
+    expect(opened.api.callsOf('create_order')).toHaveLength(2)
+  })
+
+  it('hands the order back to order_pay with every field it came with', async () => {
+    const { api, wrapper } = open({ api: { create_order: () => ok({ ...order, order_sn: 'SN20270101' }) } })
+    await flushPromises()
+    await tapPay(wrapper)
+    expect(api.callsOf('order_pay')).toEqual([{ ...order, order_sn: 'SN20270101' }])
   })
 
   it('orders the placeholder plan 3 on a tap before the first answer', async () => {

@@ -6,7 +6,7 @@ import { mountScreen } from '@/test/mountScreen'
 import { createFakeHost, type FakeHost } from '@/test/fakeHost'
 import { recordingSurfaces } from '@/test/recordingSurface'
 import type { TimerHandle } from '@/host/types'
-import { ok } from '@/test/fakeApi'
+import { ok, refuse } from '@/test/fakeApi'
 import reportDetail1 from './reportDetail1.vue'
 import sharePanel from './subLayer/share.vue'
 import earningsPanel from './subLayer/bottomPrice.vue'
@@ -59,7 +59,7 @@ describe('web report screen', () => {
     await flush()
     expect(api.callsOf('product_detail')).toEqual([{ product_id: '7', click_type: '1', category_id: 0 }])
     expect(api.callsOf('share_poster')).toEqual([{ product_id: '7' }])
-    expect(entry.webViews.report).toEqual({ url: expect.stringMatching(`[?]file=${encodeURIComponent(PDF)}$`), top: 152, height: 660 })
+    expect(entry.webViews.report).toEqual({ url: expect.stringMatching(`[?]file=${encodeURIComponent(PDF)}#pixelRatio=2$`), top: 152, height: 660 })
     expect(entry.subViewsShown).toMatchObject({ bottomPrice: true, nextReport: true })
 
     vi.spyOn(entry, 'measure').mockReturnValue({ height: 420 } as DOMRect)
@@ -71,11 +71,22 @@ describe('web report screen', () => {
     expect(entry.webViews.report.top).toBe(20 + 44 + 420)
   })
 
-  it('a report whose answer never came shows the placeholder instead of a blank page', async () => {
+  it('a refused report names the reason instead of a blank page', async () => {
+    const { api, flush, wrapper } = open()
+    api.answer({ product_detail: () => refuse('报告不存在') })
+    await flush()
+    expect(wrapper.get('[data-test=refusal]').text()).toBe('报告不存在')
+  })
+
+  it('a report whose answer never came offers a retry instead of a blank page', async () => {
     const { api, flush, wrapper } = open()
     api.answer({ product_detail: () => { throw new Error('offline') } })
     await flush()
-    expect(wrapper.text()).toContain('暂无数据')
+    expect(wrapper.find('[data-test=load-failed]').exists()).toBe(true)
+    api.answer({ product_detail: () => ok(report()) })
+    await wrapper.get('[data-test=retry]').trigger('click')
+    await flush()
+    expect(wrapper.find('[data-test=load-failed]').exists()).toBe(false)
   })
 
   it('closes the document layer for a rich-text report and hides the next tab without a next report', async () => {

@@ -45,6 +45,7 @@ describe('document layout', () => {
     expect(viewerAddress('/hybrid/html/pdf.html', 'http://h/files/a b.pdf?x=1&y=2'))
       .toBe('/hybrid/html/pdf.html?file=http%3A%2F%2Fh%2Ffiles%2Fa%20b.pdf%3Fx%3D1%26y%3D2')
     expect(viewerAddress('https://cdn.test/viewer.html?v=2', 'https://h/a.pdf')).toBe('https://cdn.test/viewer.html?v=2&file=https%3A%2F%2Fh%2Fa.pdf')
+    expect(viewerAddress('/hybrid/html/pdf.html', 'https://h/a.pdf', 3)).toBe('/hybrid/html/pdf.html?file=https%3A%2F%2Fh%2Fa.pdf#pixelRatio=3')
   })
 })
 

@@ -35,7 +35,12 @@ export function documentLayout(size: ScreenSize, hasTable: boolean): { top: numb
   return { top, height: round2(size.screenHeight - top) }
 }
 
-/** The hosted viewer page showing the PDF at `file`. */
-export function viewerAddress(viewerUrl: string, file: string): string {
-  return `${viewerUrl}${viewerUrl.includes('?') ? '&' : '?'}file=${encodeURIComponent(file)}`
+/**
+ * The hosted viewer page showing the PDF at `file`. The phone's pixel ratio travels in the
+ * fragment (never sent to the host): a sandboxed frame may be told 1 whatever the screen is, and
+ * would draw every page blurred.
+ */
+export function viewerAddress(viewerUrl: string, file: string, pixelRatio = 1): string {
+  const address = `${viewerUrl}${viewerUrl.includes('?') ? '&' : '?'}file=${encodeURIComponent(file)}`
+  return pixelRatio > 1 ? `${address}#pixelRatio=${pixelRatio}` : address
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { routes } from '@/host/stack'
 import { mountScreen } from '@/test/mountScreen'
-import { ok, type FakeHandlers } from '@/test/fakeApi'
+import { ok, refuse, type FakeHandlers } from '@/test/fakeApi'
 import { readable, recordingSurfaces } from '@/test/recordingSurface'
 import share from './share.vue'
 
@@ -49,6 +49,26 @@ describe('share centre, invite friends', () => {
     await settle()
     expect(api.callsOf('share_info_reload').at(-1)).toEqual({ page: 2, type: 2 })
     expect(wrapper.findAll('[data-test="template"]')).toHaveLength(3)
+  })
+
+  it.each([
+    ['refused', () => refuse('请稍后再试')],
+    ['unanswered', () => { throw new TypeError('Failed to fetch') }],
+  ])('a %s page leaves the carousel as it was and is asked again on the next change', async (_case, failure) => {
+    let fail = true
+    const { wrapper, api, settle } = setup({
+      share_info_reload: ({ page }) => (fail ? failure() : ok(Number(page) === 2 ? captions('文案四') : [])),
+    })
+    await settle()
+    const captionItems = () => wrapper.findAll('.share-page__captions .loop-carousel__item')
+    await captionItems()[1].trigger('click')
+    await settle()
+    expect(wrapper.findAll('[data-test="caption"]')).toHaveLength(3)
+    fail = false
+    await captionItems()[2].trigger('click')
+    await settle()
+    expect(api.callsOf('share_info_reload')).toEqual([{ page: 2, type: 1 }, { page: 2, type: 1 }])
+    expect(wrapper.findAll('[data-test="caption"]')).toHaveLength(4)
   })
 
   it('copies a caption and says "已复制"', async () => {

@@ -1,4 +1,4 @@
-import { boundedText, flag, id, list, num, optional, paging, record, text, v } from '../decode'
+import { boundedText, flag, handBack, id, list, num, optional, paging, record, text, v } from '../decode'
 import { promise } from '../endpoint'
 
 /** One entry of a report list (home feed, search, packages). */
@@ -27,7 +27,7 @@ export const groupProduct = record({ cate_name: text, image: text, category_id: 
 export type GroupProduct = v.InferOutput<typeof groupProduct>
 
 /** Where a banner or notice leads: `jump_type` -1..8 with its `param` record. */
-export const jumpParam = record({
+export const jumpParam = handBack({
   /** Kind -1: a route path with its query. */
   page: optional(v.pipe(text, v.trim())),
   /** Kind -1: 1 switches to `page` as a tab instead of opening it on top. */

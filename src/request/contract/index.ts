@@ -11,7 +11,7 @@ import { reportEndpoints } from './report'
 import { sharingEndpoints } from './sharing'
 import { togetherShopEndpoints } from './togetherShop'
 
-export type * from './common'
+export type { Answer, CallRecord, Payload, Settled } from '../types'
 
 /**
  * Every endpoint, declared once per screen area. Shared by the screens (through the

@@ -1,4 +1,4 @@
-import { boundedText, flag, id, int, list, optional, record, text, v, withDefault } from '../decode'
+import { boundedText, flag, handBack, id, int, list, optional, record, text, v, withDefault } from '../decode'
 import { promise } from '../endpoint'
 
 /** One membership plan; `vip_id` 2 is the yearly plan. */
@@ -49,7 +49,7 @@ export type CreateOrderRequest = v.InferInput<typeof createOrderRequest>
 const orderId = v.pipe(v.string(), v.trim(), v.nonEmpty(), v.maxLength(64))
 
 /** The order as created; `order_pay` takes it back whole. */
-export const orderData = record({
+export const orderData = handBack({
   order_id: orderId,
   pay_type: optional(payType),
   price: optional(text),
@@ -96,7 +96,7 @@ export const membershipEndpoints = {
   /** Takes the `create_order` answer back as it came. */
   order_pay: promise('/tarnel/app.order/pay', {
     options: { loading: true },
-    request: record({ order_id: boundedText(64), pay_type: optional(int), price: optional(boundedText(32)), iap_product_id: optional(boundedText(128)) }),
+    request: handBack({ order_id: boundedText(64), pay_type: optional(int), price: optional(boundedText(32)), iap_product_id: optional(boundedText(128)) }),
     answer: payParams,
   }),
   iap_pay: promise('/tarnel/app.order/iap_pay', {

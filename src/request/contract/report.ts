@@ -1,4 +1,4 @@
-import { id, list, num, optional, record, text, v } from '../decode'
+import { handBack, id, list, num, optional, record, text, v } from '../decode'
 import { callback, promise } from '../endpoint'
 import { collectRequest } from './discovery'
 
@@ -88,7 +88,7 @@ export const userExpand = record({
 export type UserExpand = v.InferOutput<typeof userExpand>
 
 /** Share information of one report. */
-export const shareInfo = record({
+export const shareInfo = handBack({
   share_title: v.nullish(text, ''),
   share_desc: v.nullish(text, ''),
   share_url: v.nullish(text, ''),

@@ -1,8 +1,10 @@
-import { boundedText, flag, id, int, list, num, optional, record, text, v, withDefault } from '../decode'
+import { boundedText, flag, handBack, id, int, list, num, optional, record, text, v, withDefault } from '../decode'
 import { callback, promise } from '../endpoint'
 
 /** A project stage: 1 想法期, 2 筹备期, 3 经营期. */
 export const projectSchedule = v.pipe(int, v.minValue(1), v.maxValue(3))
+/** A stage the backend may leave out of a project's detail: 0 names none. */
+const detailStage = withDefault(v.pipe(int, v.minValue(0), v.maxValue(3)), 0)
 
 /** The chosen city; the empty text stands for nationwide. */
 const cityRequest = record({ city: withDefault(boundedText(30), '') })
@@ -34,7 +36,7 @@ export const projectProgressEntry = record({
 export type ProjectProgressEntry = v.InferOutput<typeof projectProgressEntry>
 
 /** One card of the latest-project list. */
-export const projectCard = record({
+export const projectCard = handBack({
   id,
   title: blank,
   subtitle: blank,
@@ -87,7 +89,7 @@ export const projectDetail = record({
   subtitle: blank,
   image: blank,
   follow_num: withDefault(text, '0'),
-  project_schedule: projectSchedule,
+  project_schedule: detailStage,
   project_address: blank,
   total_amount: blank,
   /** Spelled so by the backend. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { routes } from '@/host/stack'
 import { mountScreen } from '@/test/mountScreen'
-import { ok } from '@/test/fakeApi'
+import { ok, refuse } from '@/test/fakeApi'
 import { recordingSurfaces } from '@/test/recordingSurface'
 import itemList from './itemList.vue'
 
@@ -26,12 +26,23 @@ describe('project list', () => {
     expect(wrapper.text()).not.toContain('暂无数据')
   })
 
+  it('leaves out sections with neither a title nor packages, and keeps a titled empty one', async () => {
+    const bare = (id: number) => ({ id, category_name: '', data: [] })
+    const { wrapper, flush } = setup(() => ok([bare(2), section, { id: 3, category_name: '茶饮专区', data: [] }, bare(4)]))
+    await flush()
+    expect(wrapper.findAll('[data-test=section]').map((drawn) => drawn.text().slice(0, 4))).toEqual(['饮品专区', '茶饮专区'])
+    expect(wrapper.findAll('.package-section__none')).toHaveLength(1)
+    expect(wrapper.text()).not.toContain('暂无数据')
+  })
+
   it.each([
-    ['an empty list', () => ok([])],
-    ['an answer that never came', () => { throw new Error('offline') }],
-  ])('%s shows the empty placeholder rather than a blank page', async (_, answer) => {
+    ['an empty list', () => ok([]), '暂无数据'],
+    ['an answer that never came', () => { throw new Error('offline') }, '重新加载'],
+    ['only sections without a title or packages', () => ok([1, 2, 3, 4, 5].map((id) => ({ id, category_name: '', data: [] }))), '暂无数据'],
+    ['a refusal', () => refuse('系统繁忙'), '系统繁忙'],
+  ])('%s shows its placeholder rather than a blank page', async (_, answer, shown) => {
     const { wrapper, flush } = setup(answer)
     await flush()
-    expect(wrapper.text()).toContain('暂无数据')
+    expect(wrapper.text()).toContain(shown)
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { routes } from '@/host/stack'
 import { mountScreen } from '@/test/mountScreen'
-import { ok } from '@/test/fakeApi'
+import { ok, refuse } from '@/test/fakeApi'
 import list from './list.vue'
 
 const show = { product_id: 5001, image: 's.jpg', name: '2027中国（上海）国际连锁加盟展览会', show_time_start: '2027.03.18', show_time_end: '2027.03.20', related_industry: '餐饮、零售', data_copies: 12 }
@@ -18,11 +18,12 @@ describe('exhibition list', () => {
   })
 
   it.each([
-    ['an empty list', () => ok([])],
-    ['an answer that never came', () => { throw new Error('offline') }],
-  ])('%s shows the empty placeholder rather than a blank page', async (_, answer) => {
+    ['an empty list', () => ok([]), '暂无数据'],
+    ['an answer that never came', () => { throw new Error('offline') }, '重新加载'],
+    ['a refusal', () => refuse('系统繁忙'), '系统繁忙'],
+  ])('%s shows its placeholder rather than a blank page', async (_, answer, shown) => {
     const { wrapper, flush } = mountScreen(list, { url: routes.exhibitionList({ category_id: 9 }), api: { group_product: answer } })
     await flush()
-    expect(wrapper.text()).toContain('暂无数据')
+    expect(wrapper.text()).toContain(shown)
   })
 })

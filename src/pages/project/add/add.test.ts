@@ -121,6 +121,9 @@ describe('project submission screen', () => {
     [{}, '广东省 深圳市 宝安区'],
     [{ address: { province: '浙江省', city: '杭州市', district: '西湖区' } }, '浙江省 杭州市 西湖区'],
     [{ address: { city: 42 } }, '广东省 深圳市 宝安区'],
+    [{ address: { province: '黑龙江省', city: '哈尔滨市', district: '' } }, '广东省 深圳市 宝安区'],
+    [{ address: { province: '', city: '', district: '' } }, '广东省 深圳市 宝安区'],
+    [{ address: { province: '浙江省', city: '杭州市', district: '南山区' } }, '广东省 深圳市 宝安区'],
   ])('with stored %o shows the region "%s"', async (stored, region) => {
     const screen = open(stored)
     await screen.flush()

@@ -1,8 +1,15 @@
 import { areaList } from '@vant/area-data'
-import { record, v } from '@/request/decode'
+import { decode, record, v } from '@/request/decode'
 
 /** The located address the together-shop tab stores under "address"; only its region names are read. */
 export const storedAddress = record({ province: v.string(), city: v.string(), district: v.string() })
+
+/** A region as the form holds it. */
+export interface Region {
+  province: string
+  city: string
+  area: string
+}
 
 /** A region as the picker reports it. */
 export interface RegionPick {
@@ -23,6 +30,18 @@ export function districtCode(province: string, city: string, area: string): stri
   const provinceCode = codeOf(areaList.province_list, province, '')
   const cityCode = provinceCode && codeOf(areaList.city_list, city, provinceCode.slice(0, 2))
   return (cityCode && codeOf(areaList.county_list, area, cityCode.slice(0, 4))) || undefined
+}
+
+/**
+ * The region the form starts from: the stored address when it names a whole region of the data,
+ * else `fallback`. A located address may lack its district (the geocoder knew only the city), and
+ * the region must never be shown or sent with a name missing.
+ */
+export function storedRegion(stored: unknown, fallback: Region): Region {
+  const address = decode(storedAddress, stored)
+  if (!address.ok) return fallback
+  const { province, city, district } = address.value
+  return districtCode(province, city, district) ? { province, city, area: district } : fallback
 }
 
 export { areaList }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { routes } from '@/host/stack'
-import { ok } from '@/test/fakeApi'
+import { ok, refuse } from '@/test/fakeApi'
 import { mountScreen } from '@/test/mountScreen'
 import bonusScreen from './bonuPayment.vue'
 
@@ -46,5 +46,12 @@ describe('bonus payouts', () => {
     expect(screen.api.callsOf('projectEarnings')).toEqual([{ project_id: 2 }, { project_id: 2 }])
     expect(screen.wrapper.find('[data-test=load-failed]').exists()).toBe(false)
     expect(screen.wrapper.get('h1').text()).toBe('【福田社区生鲜便利店】奖金发放情况')
+  })
+
+  it('says why when the project is refused, instead of a blank page or a retry', async () => {
+    const screen = mountScreen(bonusScreen, { url: routes.bonuPayment({ id: 999 }), api: { projectEarnings: () => refuse('项目不存在或已下架') } })
+    await screen.flush()
+    expect(screen.wrapper.get('[data-test=refusal]').text()).toBe('项目不存在或已下架')
+    expect(screen.wrapper.find('[data-test=retry]').exists()).toBe(false)
   })
 })

@@ -157,9 +157,18 @@ describe('project detail', () => {
     expect(screen.host.fake.toasts.map((shown) => shown.title)).toEqual(toasts)
   })
 
+  it('says the backend\'s reason, with no retry and no action, when the project is refused', async () => {
+    const screen = open([{}], { getEntrepreneurshipDetails: () => refuse('项目不存在或已下架') })
+    await screen.flush()
+    expect(screen.wrapper.get('[data-test=refusal]').text()).toBe('项目不存在或已下架')
+    expect(text(screen)).not.toContain('加载失败')
+    expect(screen.wrapper.find('[data-test=retry]').exists()).toBe(false)
+    for (const action of ['join', 'share', 'watch']) expect(screen.wrapper.find(`[data-test=${action}]`).exists()).toBe(false)
+  })
+
   it.each([
     ['gets no answer', () => { throw new TypeError('Failed to fetch') }],
-    ['is refused', () => refuse('项目不存在')],
+    ['is refused without a reason', () => refuse('')],
   ])('offers a retry and no action on a record it never had when the first load %s', async (_case, fail) => {
     let asked = 0
     const screen = open([{}], { getEntrepreneurshipDetails: () => (asked++ === 0 ? fail() : ok(project())) })

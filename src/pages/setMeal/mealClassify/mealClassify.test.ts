@@ -52,11 +52,12 @@ describe('package categories', () => {
     expect(api.callsOf('group_product')).toHaveLength(2)
   })
 
-  it('sections that never came leave the empty placeholder, not a blank pane', async () => {
+  it('sections that never came offer a retry, not a blank pane', async () => {
     const { wrapper, api, flush } = setup({})
     api.answer({ group_product: () => { throw new Error('offline') } })
     await flush()
-    expect(wrapper.find('[data-test="empty"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="empty"]').exists()).toBe(false)
   })
 
   it('"分享" asks share_poster once per package and opens the sheet with its record', async () => {

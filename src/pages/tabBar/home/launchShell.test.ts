@@ -34,7 +34,7 @@ function declarations(css: string, selector: string): Record<string, string> {
 }
 
 /** What decides where things land and how they look; the shell may add what it needs besides. */
-const DRAWN = ['top', 'left', 'width', 'height', 'margin', 'padding', 'font-size', 'font-weight', 'line-height', 'aspect-ratio', 'border-radius', 'background', 'box-shadow', 'color', 'position', 'container-type', 'display', 'object-fit', 'white-space', 'text-align']
+const DRAWN = ['top', 'left', 'width', 'min-width', 'height', 'margin', 'padding', 'font-size', 'font-weight', 'line-height', 'aspect-ratio', 'border-radius', 'background', 'box-shadow', 'color', 'position', 'container-type', 'display', 'flex-direction', 'align-items', 'transform', 'object-fit', 'white-space', 'text-align', 'box-sizing']
 
 const shellCss = indexHtml.slice(indexHtml.indexOf('<style>'), indexHtml.indexOf('</style>'))
 
@@ -43,7 +43,7 @@ describe('launch shell', () => {
     ['.s-top', 'home', '.home__top'],
     ['.s-banner', 'banner', '.home-banner'],
     ['.s-banner img', 'banner', '.home-banner__art'],
-    ['.s-banner p', 'banner', '.home-banner p'],
+    ['.s-words', 'banner', '.home-banner__words'],
     ['.s-title', 'banner', '.home-banner__title'],
     ['.s-slogan', 'banner', '.home-banner__slogan'],
     ['.s-tag', 'banner', '.home-banner__tag'],

@@ -37,18 +37,21 @@ describe('earnings screen', () => {
 })
 
 describe('a failed page', () => {
-  it.each([
-    ['refused', () => refuse('系统繁忙')],
-    ['unanswered', () => { throw new Error('offline') }],
-  ])('%s, offers a retry in the footer that asks the same page again', async (_case, failure) => {
+  it('refused, names the reason in place of the list', async () => {
+    const { wrapper, flush } = mountScreen(income, { url: routes.income({ type: 2 }), api: { get_user_profit: () => refuse('系统繁忙') } })
+    await flush()
+    expect(wrapper.get('[data-test=refusal]').text()).toBe('系统繁忙')
+  })
+
+  it('unanswered, offers a retry in place of the list that asks the same page again', async () => {
     let fail = true
     const { wrapper, api, flush } = mountScreen(income, {
       url: routes.income({ type: 2 }),
-      api: { get_user_profit: () => (fail ? failure() : ok(rows(3))) },
+      api: { get_user_profit: () => { if (fail) throw new Error('offline'); return ok(rows(3)) } },
     })
     await flush()
-    const retry = wrapper.get('.list-end__retry')
-    expect(retry.text()).toBe('加载失败，点击重试')
+    expect(wrapper.get('[data-test=load-failed]').text()).toContain('加载失败，请检查网络后重试')
+    const retry = wrapper.get('[data-test=retry]')
     fail = false
     await retry.trigger('click')
     await flush()

@@ -6,7 +6,7 @@ import { mountScreen } from '@/test/mountScreen'
 import { FAKE_APP_ORIGIN } from '@/test/fakeHost'
 import service from './service.vue'
 import webview from '@/pages/webview/webview.vue'
-import { webTarget } from './address'
+import { hostedOrigins, webTarget } from './address'
 
 const chat = 'https://chat.test/index.html?channel=tn&from=app'
 const app = FAKE_APP_ORIGIN
@@ -25,6 +25,15 @@ describe('web address gate', () => {
     ['an unknown route of the app, framed without its origin', '/pages/nothing/here', { kind: 'site', url: `${app}/pages/nothing/here` }],
   ])('takes %s', (_case, address, target) => {
     expect(webTarget(address, app)).toEqual(target)
+  })
+
+  it.each([
+    ['the hosted chat page', 'https://chat.example.com/chat/index.html?id=1', 'hosted'],
+    ['another page of the chat host', 'https://chat.example.com/help', 'hosted'],
+    ['a page of another host', 'https://news.test/a', 'remote'],
+    ['the chat host on another port', 'https://chat.example.com:8443/x', 'remote'],
+  ])('frames %s as %s', (_case, address, kind) => {
+    expect(webTarget(address, app, hostedOrigins(['', 'not an address', 'https://chat.example.com/chat/index.html?id=1']))?.kind).toBe(kind)
   })
 
   it.each([

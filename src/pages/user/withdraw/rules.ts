@@ -1,5 +1,22 @@
 import { compareDecimal } from '@/shared/money'
 
+/**
+ * What the amount input keeps of typed or pasted text: digits and one decimal point with at
+ * most two decimals, so signs, exponents and a third decimal never get in. A leading point
+ * reads as "0." and leading zeros go.
+ */
+export function amountInput(typed: string): string {
+  const [whole = '', ...rest] = typed.replace(/[^\d.]/g, '').split('.')
+  const digits = whole.replace(/^0+(?=\d)/, '')
+  if (rest.length === 0) return digits
+  return `${digits || '0'}.${rest.join('').slice(0, 2)}`
+}
+
+/** An amount worth previewing: above zero, in the form the input keeps ("5", "5.", "5.2", "5.25"). */
+export function isWithdrawAmount(text: string): boolean {
+  return /^\d+(\.\d{0,2})?$/.test(text) && /[1-9]/.test(text)
+}
+
 /** What "确认提现" does, tested in this order. */
 export type WithdrawStep = 'bind' | 'empty' | 'tooMuch' | 'send'
 

@@ -29,13 +29,29 @@ describe('withdrawal screen', () => {
   it.each([
     ['33.33', 0.006, '需支付手续费0.2元，实际到账33.13元'],
     ['7', 0.01, '需支付手续费0.07元，实际到账6.93元'],
-    [' 12.3456789 ', 0.006, '需支付手续费0.08元，实际到账12.27元'],
+    [' 12.3456789 ', 0.006, '需支付手续费0.08元，实际到账12.26元'],
   ])('previews %j at %s as %s', async (amount, commission, text) => {
     const { wrapper, type, flush } = open({ commission, now_money: '100.00' })
     await flush()
     expect(wrapper.find('[data-test=fee]').exists()).toBe(false)
     await type('[data-test=amount]', amount)
     expect(wrapper.get('[data-test=fee]').text()).toBe(text)
+  })
+
+  it.each([
+    ['-5', '5', '需支付手续费0.03元，实际到账4.97元'],
+    ['1e3', '13', '需支付手续费0.08元，实际到账12.92元'],
+    ['12.345', '12.34', '需支付手续费0.08元，实际到账12.26元'],
+    ['abc', '', null],
+    ['0', '0', null],
+    ['.', '0.', null],
+  ])('keeps %j as %j in the input and previews only a valid amount', async (typed, kept, text) => {
+    const { wrapper, type, flush } = open({ now_money: '100.00' })
+    await flush()
+    await type('[data-test=amount]', typed)
+    expect((wrapper.get('[data-test=amount]').element as HTMLInputElement).value).toBe(kept)
+    const fee = wrapper.find('[data-test=fee]')
+    expect(fee.exists() ? fee.text() : null).toBe(text)
   })
 
   it.each([
@@ -60,8 +76,34 @@ describe('withdrawal screen', () => {
     await flush()
     expect(api.callsOf('cash_out')).toEqual([{ type: 1, amount: '9' }])
     expect(host.fake.modals.at(-1)).toMatchObject({ content: '提现申请已提交，预计24小时到账', showCancel: false, confirmText: '确认' })
+    expect(host.fake.modals.at(-1)?.title).toBeUndefined()
     expect((wrapper.get('[data-test=amount]').element as HTMLInputElement).value).toBe('')
     expect(api.callsOf('cash_out_config')).toHaveLength(2)
+  })
+
+  it.each([
+    ['确认提现', 'cash_out', '[data-test=confirm]'],
+    ['确认绑定', 'cash_out_account', '[data-test=bind-confirm]'],
+  ] as const)('sends one request for a double tap on %s, and takes a tap again once it is answered', async (_case, endpoint, button) => {
+    const { wrapper, api, type, flush } = open()
+    let answer: (value: ReturnType<typeof ok>) => void = () => {}
+    api.answer({ [endpoint]: () => new Promise((resolve) => { answer = resolve }) })
+    await flush()
+    const fill = async () => {
+      await type('[data-test=amount]', '9')
+      await wrapper.get('[data-test=account-row]').trigger('click')
+      await type('[data-test=bind-account-input]', '13912345678')
+      await type('[data-test=bind-name-input]', '陈晓明')
+    }
+    await fill()
+    await wrapper.get(button).trigger('click')
+    await wrapper.get(button).trigger('click')
+    expect(api.callsOf(endpoint)).toHaveLength(1)
+    answer(ok(null))
+    await flush()
+    await fill()
+    await wrapper.get(button).trigger('click')
+    expect(api.callsOf(endpoint)).toHaveLength(2)
   })
 
   it('keeps the input when the backend refuses', async () => {
