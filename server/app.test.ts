@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto'
 import { request as httpRequest } from 'node:http'
+import { connect } from 'node:net'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -354,7 +355,6 @@ describe('paid files', () => {
     ['with a forged signature', () => `/files/${PAID}?expires=${clock + 1000}&signature=AAAA`, 403],
     ['with an expired signature', () => { const query = signedFileQuery(server.db, PAID, clock); clock += SIGNED_FILE_TTL_MS; return `/files/${PAID}?${query}` }, 403],
     ['with its own signature', () => `/files/${PAID}?${signedFileQuery(server.db, PAID, clock)}`, 200],
-    ['spelt with escapes, without a signature', () => `/files/${PAID.replace('r', '%72')}`, 403],
     ['an unpaid file, without a signature', () => '/files/icon-pdf.svg', 200],
     ['a seed source, even signed', () => `/files/shared-contract.pdf?${signedFileQuery(server.db, 'shared-contract.pdf', clock)}`, 403],
   ])('a report file %s answers %i', async (_name, url, status) => {
@@ -362,9 +362,92 @@ describe('paid files', () => {
     expect(response.statusCode).toBe(status)
     if (status === 403) expect(response.json()).toMatchObject({ code: 403, msg: FILE_REFUSED_MSG })
   })
+
+  // Each spelling names the paid file or a seed source to a lenient path resolver.
+  const expired = () => { const query = signedFileQuery(server.db, PAID, clock); clock += SIGNED_FILE_TTL_MS; return query }
+  it.each([
+    ['a double slash', () => `/files//${PAID}`],
+    ['a double slash after the signature expired', () => `/files//${PAID}?${expired()}`],
+    ['a triple slash', () => `/files///${PAID}`],
+    ['an escaped slash', () => `/files/%2F${PAID}`],
+    ['an escaped letter', () => `/files/${PAID.replace('r', '%72')}`],
+    ['an escaped prefix', () => `/%66iles/${PAID}`],
+    ['a prefix in capitals', () => `/FILES/${PAID}`],
+    ['a leading double slash', () => `//files/${PAID}`],
+    ['a dot segment', () => `/files/./${PAID}`],
+    ['an escaped dot segment', () => `/files/%2e/${PAID}`],
+    ['a parent segment', () => `/files/x/../${PAID}`],
+    ['an escaped parent segment', () => `/files/x/%2e%2e/${PAID}`],
+    ['a backslash', () => `/files/\\${PAID}`],
+    ['an escaped backslash', () => `/files/%5C${PAID}`],
+    ['another case', () => `/files/${PAID.toUpperCase()}`],
+    ['a trailing slash', () => `/files/${PAID}/`],
+    ['a trailing dot', () => `/files/${PAID}.`],
+    ['a trailing NUL', () => `/files/${PAID}%00`],
+    ['a fragment', () => `/files/${PAID}#page=1`],
+    ['an empty query', () => `/files/${PAID}?`],
+    ['a query naming no signature', () => `/files/${PAID}?signature=&expires=`],
+    ['a seed source under a double slash', () => '/files//shared-contract.pdf'],
+    ['a seed source in another case', () => '/files/Shared-contract.pdf'],
+    ['a seed source with an escaped letter', () => '/files/%73hared-contract.pdf'],
+  ])('never serves a guarded file spelt with %s', async (_name, url) => {
+    for (const method of ['GET', 'HEAD'] as const) {
+      const response = await server.app.inject({ method, url: url() })
+      expect([403, 404]).toContain(response.statusCode)
+      expect(response.body).not.toContain('%PDF')
+    }
+  })
+
+  it.each([
+    ['a report PDF under its signed address', () => `/files/${PAID}?${signedFileQuery(server.db, PAID, clock)}`, '*'],
+    ['a picture', () => '/files/icon-pdf.svg', undefined],
+  ])('lets the sandboxed viewer read only PDFs: %s', async (_name, url, allowed) => {
+    expect((await get(url())).headers['access-control-allow-origin']).toBe(allowed)
+  })
+
+  it('refuses a double slash sent to the listening backend too', async () => {
+    const origin = await server.listen()
+    const answer = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+      httpRequest(`${origin}/files//${PAID}`, (response) => {
+        let body = ''
+        response.on('data', (chunk: Buffer) => { body += chunk.toString() })
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, body }))
+      }).on('error', reject).end()
+    })
+    expect(answer.status).toBe(404)
+    expect(answer.body).not.toContain('%PDF')
+  })
 })
 
 describe('security headers', () => {
+  /** What the listening backend writes back for a raw request, status line and headers. */
+  function rawExchange(origin: string, request: string) {
+    const { hostname, port } = new URL(origin)
+    return new Promise<string>((resolve, reject) => {
+      let text = ''
+      const socket = connect(Number(port), hostname, () => socket.end(request))
+      socket.on('data', (chunk) => { text += chunk.toString() })
+      socket.on('close', () => resolve(text))
+      socket.on('error', reject)
+    })
+  }
+
+  it.each([
+    ['a bad request line', 'NOT A REQUEST\r\n\r\n', 400],
+    ['an oversized header', `GET / HTTP/1.1\r\nHost: x\r\nToken: ${'x'.repeat(100_000)}\r\n\r\n`, 431],
+    ['a malformed address', 'POST /tarnel/app.probe/%E0%A4%A HTTP/1.1\r\nHost: x\r\nContent-Length: 0\r\nConnection: close\r\n\r\n', 400],
+    ['a malformed file address', 'GET /files/%E0%A4%A HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', 400],
+    ['an address nothing serves', 'GET /nothing/here.js HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', 404],
+  ])('are on the answer to %s', async (_name, request, status) => {
+    await start()
+    const answer = await rawExchange(await server.listen(), request)
+    const [statusLine, ...lines] = answer.split('\r\n\r\n')[0].split('\r\n')
+    const headers = Object.fromEntries(lines.map((line) => [line.slice(0, line.indexOf(':')).toLowerCase(), line.slice(line.indexOf(':') + 1).trim()]))
+    expect(statusLine).toContain(` ${status} `)
+    expect(headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'x-frame-options': expect.any(String), 'content-security-policy': expect.any(String) })
+  })
+
+
   it.each([
     ['a served file', '/files/icon-pdf.svg', CONTENT_POLICY, 'SAMEORIGIN'],
     ['an API answer', '/tarnel/app.probe/whoami', API_POLICY, 'DENY'],

@@ -12,7 +12,7 @@ import { setReviewVersions } from './core/review'
 import { createSession } from './core/sessions'
 import { readSettings, ROOT_DIR, type BackendSettings } from './core/settings'
 import { registerStatic } from './core/static'
-import { isPaidFile, isSourceFile, verifyFileQuery } from './core/fileAccess'
+import { mayServeFile } from './core/fileAccess'
 import { registerSecurityHeaders } from './core/headers'
 import { registerTiles } from './core/tiles'
 import { registerNominatim } from './core/nominatim'
@@ -109,8 +109,8 @@ export async function createServer(options: ServerOptions): Promise<TarnelServer
     filesDir,
     publicDir: options.devMode ? options.publicDir ?? join(SERVER_DIR, 'public') : undefined,
     hostedDir: join(SERVER_DIR, 'hosted'),
-    // Report files go only to whoever holds an address signed by an answer that checked the user.
-    mayServeFile: (name, query) => !isSourceFile(name) && (!isPaidFile(db, name) || verifyFileQuery(db, name, query, clock.now())),
+    // Guarded files go only to whoever holds an address signed by an answer that checked the user.
+    mayServeFile: (name, query) => mayServeFile(db, name, query, clock.now()),
   })
 
   return {

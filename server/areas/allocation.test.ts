@@ -66,11 +66,11 @@ describe('rights', () => {
 })
 
 describe('shop details', () => {
-  it('gives coordinates and absolute attachment addresses', async () => {
+  it('gives coordinates and absolute, signed attachment addresses', async () => {
     const { data } = await call('getshopDetailList', { e_id: 104 }, 3)
     expect(data).toMatchObject({ title: '隔壁面馆·罗湖东门店', lat: 22.5478, lng: 114.1195 })
     expect(data.annex!.map((file) => [file.fileNmae, file.fileExt])).toEqual([['合伙投资协议', 'doc'], ['开业投资预算表', 'xlsx'], ['门店实景照片', 'png']])
-    expect(data.annex![0].fileUrl).toBe('http://test.local/files/shop-104-agreement.doc')
+    expect(data.annex![0].fileUrl).toMatch(/^http:\/\/test\.local\/files\/shop-104-agreement\.doc\?expires=\d+&signature=/)
   })
 })
 

@@ -9,6 +9,7 @@ import type { Area } from './discovery'
 import { findSession } from './sessions'
 import { anyRequest, decode } from '../../src/request/decode'
 import { declaredEndpoint, refusalText } from './area'
+import { UNROUTED_HEADERS } from './headers'
 
 export const SESSION_INVALID_MSG = '登录已失效，请重新登录'
 export const BAD_SIGNATURE_MSG = '请求签名校验失败，请更新应用后重试'
@@ -135,15 +136,17 @@ export function answerClientError(error: { code?: string }, socket: Duplex): voi
       : [400, BAD_REQUEST_MSG]
   const body = JSON.stringify(refusal(status, msg))
   if (socket.writable) {
+    const headers = Object.entries(UNROUTED_HEADERS).map(([name, value]) => `${name}: ${value}\r\n`).join('')
     socket.write(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n`
-      + `Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`)
+      + `Content-Type: application/json; charset=utf-8\r\nCache-Control: no-store\r\n${headers}Connection: close\r\n\r\n${body}`)
   }
   socket.destroy()
 }
 
 /** Requests Fastify cannot route (a malformed address): the backend's answer shape too. */
 export function answerFrameworkError(_error: unknown, _request: FastifyRequest, reply: FastifyReply): void {
-  void reply.code(400).header('cache-control', 'no-store').send(refusal(400, BAD_REQUEST_MSG))
+  // Fastify answers these before its hooks run, so the headers are set here.
+  void reply.code(400).header('cache-control', 'no-store').headers(UNROUTED_HEADERS).send(refusal(400, BAD_REQUEST_MSG))
 }
 
 export function registerDispatch(app: FastifyInstance, deps: DispatchDeps): void {

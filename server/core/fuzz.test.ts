@@ -23,11 +23,20 @@ let actions: Array<{ path: string; fields: string[] }>
 let token: string
 
 /** Everything the database holds, as one digest: a refusal must leave it unchanged. */
-function digest(db: Db): string {
+function fullDigest(db: Db): string {
   const hash = createHash('sha256')
   const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as Array<{ name: string }>
   for (const { name } of tables) hash.update(name).update(JSON.stringify(db.prepare(`SELECT * FROM "${name}"`).all()))
   return hash.digest('hex')
+}
+
+// Hashing every table costs far more than a call: it is taken again only after the connection
+// wrote something (SQLite counts every row it changes, rolled back or not).
+let digested = { changes: -1, digest: '' }
+function digest(db: Db): string {
+  const changes = (db.prepare('SELECT total_changes() AS n').get() as { n: number }).n
+  if (changes !== digested.changes) digested = { changes, digest: fullDigest(db) }
+  return digested.digest
 }
 
 const hostileText = fc.oneof(

@@ -23,12 +23,25 @@ export function policyFor(url: string): string {
   return CONTENT_PREFIXES.some((prefix) => path.startsWith(prefix)) ? CONTENT_POLICY : APP_POLICY
 }
 
-/** Every answer says what it is (no sniffing), and who may frame it. */
+/** The headers every answer carries: what it is (no sniffing), and who may frame it. */
+export function securityHeaders(url: string): Record<string, string> {
+  const policy = policyFor(url)
+  return {
+    'x-content-type-options': 'nosniff',
+    'x-frame-options': policy === API_POLICY ? 'DENY' : 'SAMEORIGIN',
+    'content-security-policy': policy,
+  }
+}
+
+/**
+ * Answers written before a request has a usable address (a malformed request line, headers
+ * too large) are data like the API's, and get its policy.
+ */
+export const UNROUTED_HEADERS = securityHeaders('/tarnel/')
+
 export function registerSecurityHeaders(app: FastifyInstance): void {
   app.addHook('onSend', async (request, reply, payload) => {
-    reply.header('x-content-type-options', 'nosniff')
-    reply.header('x-frame-options', policyFor(request.url) === API_POLICY ? 'DENY' : 'SAMEORIGIN')
-    reply.header('content-security-policy', policyFor(request.url))
+    reply.headers(securityHeaders(request.url))
     return payload
   })
 }

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs'
 import { basename, join, sep } from 'node:path'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
+import { canonicalFileName } from './fileAccess'
 
 const LONG_CACHE = 'public, max-age=31536000, immutable'
 const NO_CACHE = 'no-cache'
@@ -25,7 +26,18 @@ export interface StaticOptions {
   mayServeFile?: (name: string, query: URLSearchParams) => boolean
 }
 
-export const FILE_REFUSED_MSG = '无权查看该文件，请重新打开报告'
+export const FILE_REFUSED_MSG = '无权查看该文件或链接已过期，请返回后重新打开'
+export const FILE_MISSING_MSG = '文件不存在'
+
+const FILES_PREFIX = '/files/'
+
+/** The stored name a `/files/` address asks for, spelt the one way it is served; null for any other spelling. */
+function fileNameOf(url: string): string | null {
+  const end = url.search(/[?#]/)
+  const path = end === -1 ? url : url.slice(0, end)
+  if (!path.startsWith(FILES_PREFIX) || url[end] === '#') return null
+  return canonicalFileName(path.slice(FILES_PREFIX.length))
+}
 
 function wantsPage(request: FastifyRequest): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false
@@ -55,32 +67,30 @@ export async function registerStatic(app: FastifyInstance, options: StaticOption
     app.get('/', (_request, reply) => reply.type('text/html; charset=utf-8').header('cache-control', NO_CACHE).send(NOT_BUILT_PAGE))
   }
 
-  const mayServe = options.mayServeFile
-  if (mayServe) {
-    app.addHook('onRequest', async (request, reply) => {
-      if (!request.url.startsWith('/files/')) return
-      const url = new URL(request.url, 'http://files.invalid')
-      let name: string
-      try {
-        name = decodeURIComponent(url.pathname.slice('/files/'.length))
-      } catch {
-        return
-      }
-      if (!mayServe(name, url.searchParams)) {
-        return reply.code(403).header('cache-control', 'no-store').send({ code: 403, msg: FILE_REFUSED_MSG, data: null })
-      }
-    })
-  }
+  const mayServe = options.mayServeFile ?? (() => true)
+  // Checked on the route the router chose, so no spelling of the prefix gets past it, and on the
+  // address exactly as sent: the file served is the one whose name was checked.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.routeOptions.url !== `${FILES_PREFIX}*`) return
+    const name = fileNameOf(request.url)
+    if (name === null) return reply.code(404).header('cache-control', 'no-store').send({ code: 404, msg: FILE_MISSING_MSG, data: null })
+    if (!mayServe(name, new URL(request.url, 'http://files.invalid').searchParams)) {
+      return reply.code(403).header('cache-control', 'no-store').send({ code: 403, msg: FILE_REFUSED_MSG, data: null })
+    }
+  })
 
   await app.register(fastifyStatic, {
     root: options.filesDir,
-    prefix: '/files/',
+    prefix: FILES_PREFIX,
     decorateReply: !built,
     cacheControl: false,
-    setHeaders: (res) => {
+    // The same rule once more where the file is opened, whatever reached it.
+    allowedPath: (path) => canonicalFileName(path.replace(/^\//, '')) !== null,
+    setHeaders: (res, path) => {
       res.setHeader('cache-control', NO_CACHE)
-      // Read by the sandboxed document viewer, whose origin is opaque.
-      res.setHeader('access-control-allow-origin', '*')
+      // PDFs are read by the sandboxed document viewer, whose origin is opaque. Safe, because a
+      // PDF someone may not see is served only under a signed address its answer handed out.
+      if (path.toLowerCase().endsWith('.pdf')) res.setHeader('access-control-allow-origin', '*')
     },
   })
 

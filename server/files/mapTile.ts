@@ -68,10 +68,27 @@ function latitudeOf(worldY: number, worldSize: number): number {
   return (Math.atan(Math.sinh(n)) * 180) / Math.PI
 }
 
+/** Whether a tile lies wholly outside the drawn area, so it is plain land. */
+export function isPlainTile(z: number, x: number, y: number): boolean {
+  const count = 2 ** z
+  const west = (x / count) * 360 - 180
+  const east = ((x + 1) / count) * 360 - 180
+  const north = (Math.atan(Math.sinh(Math.PI * (1 - (2 * y) / count))) * 180) / Math.PI
+  const south = (Math.atan(Math.sinh(Math.PI * (1 - (2 * (y + 1)) / count))) * 180) / Math.PI
+  return east < AREA.west || west > AREA.east || north < AREA.south || south > AREA.north
+}
+
 /** Whether z/x/y names a tile of the world. */
 export function isTile(z: number, x: number, y: number): boolean {
   const count = 2 ** z
   return [z, x, y].every(Number.isInteger) && z >= 0 && z <= MAX_ZOOM && x >= 0 && y >= 0 && x < count && y < count
+}
+
+/** The tile of everywhere outside the drawn area: land only. */
+export function plainTilePng(): Buffer {
+  const png = new PNG({ width: TILE_SIZE, height: TILE_SIZE, colorType: 2 })
+  for (let i = 0; i < png.data.length; i += 4) png.data.set([...LAND, 255], i)
+  return PNG.sync.write(png, { colorType: 2 })
 }
 
 /** One map tile as PNG: land, water, parks, avenues and, closer in, streets and houses. */

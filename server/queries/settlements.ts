@@ -1,5 +1,5 @@
 import type { Db } from '../types'
-import { fileUrl } from '../core/addresses'
+import { signedFileUrl } from '../core/fileAccess'
 import { comparableDay, NO_RIGHT, takesPartIn } from './allocation'
 
 const NOT_YOURS = '无权查看该结算记录'
@@ -37,11 +37,13 @@ export function settlementsOf(db: Db, userId: number, kind: SettlementKind, payl
 
 export type Found = { row: SettlementRow; vouchers: string[] } | { refusal: string }
 
-export function settlement(db: Db, origin: string, userId: number, kind: SettlementKind, id: number): Found {
+/** One payout for its payee, with its vouchers under signed addresses (they go to the payee alone). */
+export function settlement(ctx: Parameters<typeof signedFileUrl>[0], userId: number, kind: SettlementKind, id: number): Found {
+  const { db } = ctx
   const row = db.prepare(`SELECT t.*, s.title FROM alloc_settlements t JOIN alloc_shops s ON s.e_id = t.e_id
     WHERE t.id = ? AND t.kind = ?`).get(id, kind) as SettlementRow | undefined
   if (!row) return { refusal: NO_SETTLEMENT }
   if (row.user_id !== userId) return { refusal: takesPartIn(db, userId, row.e_id) ? NOT_YOURS : NO_RIGHT }
   const stored = JSON.parse(row.settlement_voucher) as string[]
-  return { row, vouchers: stored.map((path) => fileUrl(origin, path)) }
+  return { row, vouchers: stored.map((path) => signedFileUrl(ctx, path)) }
 }

@@ -69,9 +69,26 @@ export function handBack<const E extends v.ObjectEntries>(entries: E) {
   return recordOnly(v.looseObject(entries))
 }
 
+const graphemes = new Intl.Segmenter('zh', { granularity: 'grapheme' })
+
+/** Characters as a user counts them: an emoji, a flag or a letter with its accents is one. */
+export function characterCount(value: string): number {
+  let count = 0
+  for (const _ of graphemes.segment(value)) count++
+  return count
+}
+
+/**
+ * At most `max` characters as a user counts them; the code units are bounded too, since one
+ * character may carry any number of combining marks.
+ */
+export function withinCharacters(max: number, message: string) {
+  return v.check((value: string) => value.length <= max * 16 && characterCount(value) <= max, message)
+}
+
 /** Text of at most `max` characters: the backend's bound on what a user types. */
 export function boundedText(max: number) {
-  return v.pipe(text, v.maxLength(max, `输入内容不能超过${max}个字`))
+  return v.pipe(text, withinCharacters(max, `输入内容不能超过${max}个字`))
 }
 
 /** The largest page counter served; the backend refuses absurd pages instead of failing on them. */

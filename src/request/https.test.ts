@@ -173,6 +173,27 @@ describe.each(['promise', 'callback'] as const)('answers, %s style', (style) => 
     expect(state.settled).toBe(false)
   })
 
+  it.each([
+    ['a token-free call, signed in', { token: false }, 'tok-1', 'promise'],
+    ['a token-free call, signed out', { token: false }, '', 'promise'],
+    ['a call with the session', {}, 'tok-1', 'promise'],
+    ['a callback call, signed in', {}, 'tok-1', 'callback'],
+    ['a token-free callback call, signed in', { token: false }, 'tok-1', 'callback'],
+    ['a callback call, signed out', {}, '', 'callback'],
+  ] as const)('401 on %s clears the storage and relaunches at sign-in, once in 3 seconds', async (_case, options, token, style) => {
+    const { transport, host } = setup({ token, reply: { code: 401, msg: '', data: null } })
+    const send = () => style === 'promise' ? call(transport, options) : transport.requestCallback(URL, { success: vi.fn() }, options)
+    send()
+    send()
+    await flush()
+    expect(host.storage.clear).toHaveBeenCalled()
+    expect(host.navigation.reLaunch).toHaveBeenCalledExactlyOnceWith(routes.login())
+    await vi.advanceTimersByTimeAsync(3000)
+    send()
+    await flush()
+    expect(host.navigation.reLaunch).toHaveBeenCalledTimes(2)
+  })
+
   it('401 on the sign-in screen clears storage without relaunching', async () => {
     const { transport, host } = setup({ top: 'pages/login/login', reply: { code: 401, msg: '', data: null } })
     call(transport)

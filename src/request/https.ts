@@ -78,8 +78,11 @@ export function createTransport(deps: TransportDeps = {}): Transport {
     return { kind: 'failed', error: new NoAnswerError(cause) }
   }
 
-  /** What an answer means for the caller, after the transport has reacted to it. */
-  function read<D>(current: Host, url: string, body: Answer, token: string, options: Required<TransportOptions>, decodeData?: DecodeData<D>): Settled<D> {
+  /**
+   * What an answer means for the caller, after the transport has reacted to it. `session` is the
+   * token stored when the call left, which a token-free call does not send: a 401 ends it all the same.
+   */
+  function read<D>(current: Host, url: string, body: Answer, session: string, options: Required<TransportOptions>, decodeData?: DecodeData<D>): Settled<D> {
     if (body.code === 200 && decodeData) {
       const decoded = decodeData(body.data)
       if (!decoded.ok) {
@@ -97,7 +100,7 @@ export function createTransport(deps: TransportDeps = {}): Transport {
     }
     if (body.code === 200) return { kind: 'ok', data: body.data as D, answer: body as Answer<D> }
     if (body.code === 401) {
-      endSession(current, token, relaunch)
+      endSession(current, session, relaunch)
       return { kind: 'refused', code: 401, msg: msgOf(body) }
     }
     if (msgOf(body) !== '') current.ui.toast({ title: msgOf(body), duration: 2500, icon: 'none' })
@@ -105,7 +108,7 @@ export function createTransport(deps: TransportDeps = {}): Transport {
   }
 
   /** Sends one call and reacts to its answer as every style shares it. */
-  async function exchange<D>(current: Host, url: string, payload: Payload, token: string, options: Required<TransportOptions>, decodeData?: DecodeData<D>): Promise<Settled<D>> {
+  async function exchange<D>(current: Host, url: string, payload: Payload, token: string, session: string, options: Required<TransportOptions>, decodeData?: DecodeData<D>): Promise<Settled<D>> {
     if (options.loading) current.ui.showLoading({ title: LOADING_TEXT, mask: true })
     let body: unknown
     let failure: unknown = null
@@ -120,19 +123,20 @@ export function createTransport(deps: TransportDeps = {}): Transport {
     // One overlay for the whole app: the first answer hides it, before anything else happens.
     if (options.loading) current.ui.hideLoading()
     if (failure !== null || !isAnswer(body)) return noAnswer(current, failure)
-    return read(current, url, body, token, options, decodeData)
+    return read(current, url, body, session, options, decodeData)
   }
 
   function call<D = unknown>(url: string, payload: Payload = {}, options: TransportOptions = {}, decodeData?: DecodeData<D>): Promise<Settled<D>> {
     void runtime.start()
     const merged = { ...DEFAULTS, ...options }
     const current = host()
-    const token = merged.token ? storedToken(current) : ''
+    const session = storedToken(current)
+    const token = merged.token ? session : ''
     if (merged.token && token === '') {
       relaunch(current)
       return Promise.resolve(SESSION_GONE)
     }
-    return exchange(current, url, payload, token, merged, decodeData)
+    return exchange(current, url, payload, token, session, merged, decodeData)
   }
 
   function request<D = unknown>(url: string, payload?: Payload, options?: TransportOptions, decodeData?: DecodeData<D>): Promise<Answer<D>> {
@@ -149,7 +153,8 @@ export function createTransport(deps: TransportDeps = {}): Transport {
   function callWithStoredToken<D = unknown>(url: string, payload: Payload = {}, options: TransportOptions = {}, decodeData?: DecodeData<D>): Promise<Settled<D>> {
     void runtime.start()
     const current = host()
-    return exchange(current, url, payload, storedToken(current), { ...DEFAULTS, ...options }, decodeData)
+    const session = storedToken(current)
+    return exchange(current, url, payload, session, session, { ...DEFAULTS, ...options }, decodeData)
   }
 
   function requestCallback<D = unknown>(url: string, record: CallRecord<Payload, D>, options?: TransportOptions, decodeData?: DecodeData<D>): void {

@@ -40,9 +40,9 @@ export function createRelaunchGuard(timers: () => Timers): (host: Host) => void 
 }
 
 /**
- * Ends the session a 401 answered. Only the session this call was sent with has ended: a burst
- * of 401s wipes the storage once, and one arriving after the user signed in again must not wipe
- * the new session.
+ * Ends the session a 401 answered: the one stored when the call left (sent or, on a token-free
+ * call, not). Only that session has ended: a burst of 401s wipes the storage once, and one
+ * arriving after the user signed in again must not wipe the new session.
  */
 export function endSession(host: Host, sentWith: string, relaunch: (host: Host) => void): void {
   const now = storedToken(host)

@@ -96,7 +96,9 @@ export function fakeApi(host: Host, handlers: FakeHandlers = {}): FakeApi {
     // A JSON copy: payloads may be reactive, and the transport drops fields without a value too.
     const record = (payload: unknown) => { calls.push({ name, payload: JSON.parse(JSON.stringify(payload ?? {})) as Payload }) }
     const fake = () => catalogueFor(name)[name] as unknown as AnyEndpoint
-    const spy = vi.spyOn(functions, name).mockImplementation((first, loading) => {
+    // A test that makes several fakes (one per round) reuses the spy: what it recorded for the
+    // fakes before holds their hosts and screens, so it is dropped.
+    const spy = vi.spyOn(functions, name).mockClear().mockImplementation((first, loading) => {
       record(callback ? (first as { data?: Payload } | undefined)?.data : first)
       return fake()(first, loading)
     })

@@ -1,7 +1,7 @@
 import type { AnswerIn } from '../../../src/request/contract'
 import { defineArea } from '../../core/area'
-import { fail, ok, type Db } from '../../types'
-import { fileUrl } from '../../core/addresses'
+import { fail, ok } from '../../types'
+import { signedFileUrl } from '../../core/fileAccess'
 import { NO_RIGHT, takesPartIn } from '../../queries/allocation'
 
 interface AnnexRow {
@@ -12,15 +12,18 @@ interface AnnexRow {
   file_name: string
 }
 
-function picturesOf(db: Db, origin: string, groupId: number): string[] {
-  const rows = db.prepare('SELECT file_url FROM alloc_annexes WHERE group_id = ? AND is_image = 1 ORDER BY sort, id')
+type SigningContext = Parameters<typeof signedFileUrl>[0]
+
+/** Addresses of a shop's papers are signed: they go only to the people of the shop. */
+function picturesOf(ctx: SigningContext, groupId: number): string[] {
+  const rows = ctx.db.prepare('SELECT file_url FROM alloc_annexes WHERE group_id = ? AND is_image = 1 ORDER BY sort, id')
     .all(groupId) as Array<{ file_url: string }>
-  return rows.map((row) => fileUrl(origin, row.file_url))
+  return rows.map((row) => signedFileUrl(ctx, row.file_url))
 }
 
 /** A document's address carries its name as filed (`attname`), since stored file names are not meant for people. */
-function documentUrl(origin: string, file: AnnexRow): string {
-  return `${fileUrl(origin, file.file_url)}?attname=${encodeURIComponent(`${file.file_name}.${file.file_ext}`)}`
+function documentUrl(ctx: SigningContext, file: AnnexRow): string {
+  return signedFileUrl(ctx, file.file_url, { attname: `${file.file_name}.${file.file_ext}` })
 }
 
 export default defineArea('app.entrepreneurship_annex', {
@@ -32,9 +35,9 @@ export default defineArea('app.entrepreneurship_annex', {
       WHERE e_id = ? AND group_id IS NOT NULL ORDER BY sort, id`).all(e_id) as AnnexRow[]
     const data: AnswerIn<'getAnnexLists'> = groups.map((group) => {
       const own = files.filter((file) => file.group_id === group.id)
-      const images = own.filter((file) => file.is_image === 1).map((file) => fileUrl(ctx.origin, file.file_url))
+      const images = own.filter((file) => file.is_image === 1).map((file) => signedFileUrl(ctx, file.file_url))
       const documents = own.filter((file) => file.is_image !== 1)
-        .map((file) => ({ fileUrl: documentUrl(ctx.origin, file), fileExt: file.file_ext, fileNmae: file.file_name }))
+        .map((file) => ({ fileUrl: documentUrl(ctx, file), fileExt: file.file_ext, fileNmae: file.file_name }))
       // The service leaves `images` out of a group that has none.
       return { id: group.id, time: group.time, annex: documents, ...(images.length ? { images } : {}) }
     })
@@ -43,6 +46,6 @@ export default defineArea('app.entrepreneurship_annex', {
   annex_list_images({ ea_id }, ctx) {
     const group = ctx.db.prepare('SELECT e_id FROM alloc_annex_groups WHERE id = ?').get(ea_id) as { e_id: number } | undefined
     if (!group || !takesPartIn(ctx.db, ctx.user.id, group.e_id)) return fail(NO_RIGHT)
-    return ok({ iamges: picturesOf(ctx.db, ctx.origin, ea_id) })
+    return ok({ iamges: picturesOf(ctx, ea_id) })
   },
 })

@@ -11,7 +11,7 @@ export default defineArea('app.entrepreneurship_investors_configuration_record',
     })))
   },
   settlement_detail({ id }, ctx) {
-    const found = settlement(ctx.db, ctx.origin, ctx.user.id, 1, id)
+    const found = settlement(ctx, ctx.user.id, 1, id)
     if ('refusal' in found) return fail(found.refusal)
     const { row, vouchers } = found
     return ok({

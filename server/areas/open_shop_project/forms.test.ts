@@ -8,7 +8,7 @@ import core from '../../data/core'
 import membership from '../../data/membership'
 import projects from '../../data/projects'
 import projectForms from '../../data/projectForms'
-import { ALREADY_PARTNER_MSG, APPLIED_MSG, EARNINGS_MISSING_MSG, PARTNER_MISSING_MSG, REGION_MSG, SELF_PRESENTER_MSG } from './forms'
+import { ALREADY_PARTNER_MSG, APPLIED_MSG, DAILY_LIMIT_MSG, EARNINGS_MISSING_MSG, PARTNER_MISSING_MSG, PROJECTS_PER_DAY, REGION_MSG, SELF_PRESENTER_MSG } from './forms'
 
 const NEW_USER = 1
 const PARTNER = 2
@@ -52,6 +52,8 @@ describe('project submission', () => {
   it.each([
     [{ name: '  ' }, '请输入姓名'],
     [{ name: '欧'.repeat(21) }, '姓名不能超过20个字'],
+    [{ name: '😀'.repeat(21) }, '姓名不能超过20个字'],
+    [{ name: `林${'\u0301'.repeat(400)}` }, '姓名不能超过20个字'],
     [{ sex: 3 }, '请选择性别'],
     [{ phone: '1380000' }, '请输入正确的手机号码'],
     [{ project_name: '' }, '请输入项目名称'],
@@ -66,6 +68,30 @@ describe('project submission', () => {
     const sent = await call('userInitiatedProject', submission(fields), NEW_USER)
     expect([sent.code, sent.msg]).toEqual([400, message])
     expect((await read('mySubmitProject', {}, NEW_USER))).toEqual([])
+  })
+
+  it.each([
+    ['20 emoji', { name: '😀'.repeat(20) }],
+    ['20 family emoji of several code points each', { name: '👨‍👩‍👧'.repeat(20) }],
+    ['20 flags', { name: '🇨🇳'.repeat(20) }],
+    ['20 accented letters', { name: 'é'.repeat(20) }],
+    ['options of 80 emoji', { resources: ['🏠'.repeat(80)], project_demand: ['其他-' + '🤝'.repeat(77)] }],
+  ])('counts characters as a user does: accepts %s', async (_case, fields) => {
+    expect((await call('userInitiatedProject', submission(fields), NEW_USER)).code).toBe(200)
+  })
+
+  it(`takes ${PROJECTS_PER_DAY} projects from one user in a day, and more the next day`, async () => {
+    // Each a project of its own: the same form sent again is a repeat, refused on its own grounds.
+    let sent = 0
+    const send = async (userId: number) => (await call('userInitiatedProject', submission({ project_name: `社区奶茶店${++sent}号` }), userId))
+    const codes: number[] = []
+    for (let n = 0; n <= PROJECTS_PER_DAY; n++) codes.push((await send(NEW_USER)).code)
+    expect(codes).toEqual([...Array<number>(PROJECTS_PER_DAY).fill(200), 400])
+    expect((await send(NEW_USER)).msg).toBe(DAILY_LIMIT_MSG)
+    expect((await send(OTHER)).code).toBe(200)
+    backend.advance(24 * 60 * 60 * 1000)
+    expect((await send(NEW_USER)).code).toBe(200)
+    expect((db.prepare('SELECT COUNT(*) AS n FROM project_submissions WHERE user_id = ?').get(NEW_USER) as { n: number }).n).toBe(PROJECTS_PER_DAY + 1)
   })
 
   it('answers the phone of the signed-in account', async () => {

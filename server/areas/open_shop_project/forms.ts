@@ -3,7 +3,7 @@ import { defineArea, type SignedInContext } from '../../core/area'
 import { refuseRepeats } from '../../core/repeatGuard'
 import { fail, ok, type Db } from '../../types'
 import { fileUrl } from '../../core/addresses'
-import { formatDay } from '../../../src/shared/time'
+import { dayStart, formatDay } from '../../../src/shared/time'
 import { formatYuan } from '../../../src/shared/money'
 import { SUBMITTED_PROJECT_IMAGE } from '../../data/projectForms'
 import { isExpansionPartner } from '../../queries/projects'
@@ -14,6 +14,14 @@ export const ALREADY_PARTNER_MSG = '您已经是拓展合伙人了'
 export const SELF_PRESENTER_MSG = '推荐者不能是自己'
 export const PARTNER_MISSING_MSG = '该拓展合伙人不存在'
 export const EARNINGS_MISSING_MSG = '项目不存在或不是您拓展的项目'
+export const DAILY_LIMIT_MSG = '今日提交的项目较多，请明天再试'
+
+/** Projects one user may propose in a day (China time): more than staff can call back about. */
+export const PROJECTS_PER_DAY = 5
+
+function proposedToday(db: Db, userId: number, now: number): number {
+  return (db.prepare('SELECT COUNT(*) AS n FROM project_submissions WHERE user_id = ? AND created_at >= ?').get(userId, dayStart(now)) as { n: number }).n
+}
 
 /** The platform's share first, then the two partner roles as "name|note". */
 const REWARD_ANALYSIS = [
@@ -82,6 +90,7 @@ export default defineArea('app.open_shop_project', {
     const { db } = ctx
     if (!isKnownRegion(form.province, form.city, form.area)) return fail(REGION_MSG)
     const now = ctx.now()
+    if (proposedToday(db, ctx.user.id, now) >= PROJECTS_PER_DAY) return fail(DAILY_LIMIT_MSG)
     const projectId = db.transaction(() => {
       const id = Number(db.prepare(`INSERT INTO projects (user_id, title, image, province, city, district, project_address,
         project_schedule, project_state, is_through, created_at, sort) VALUES (?, ?, ?, ?, ?, ?, ?, 1, 0, 1, ?, 100)`)

@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { AnswerIn } from '../../../src/request/contract'
 import type { Attachment, CostTable } from '../../../src/request/contract/report'
-import { signedFileQuery } from '../../core/fileAccess'
+import { signedFileUrl } from '../../core/fileAccess'
 import { formatYuan } from '../../../src/shared/money'
 import { defineArea, type SignedInContext } from '../../core/area'
 import { canSeeReport, productExists } from '../../queries/catalog'
@@ -32,7 +32,7 @@ interface ContentRow {
 
 /** A report file's address, fetchable for a while by whoever was allowed to see the report. */
 function paidFileUrl(ctx: Pick<SignedInContext, 'db' | 'origin' | 'now'>, name: string): string {
-  return name ? `${fileUrl(ctx.origin, filePath(name))}?${signedFileQuery(ctx.db, name, ctx.now())}` : ''
+  return signedFileUrl(ctx, name)
 }
 
 function reportRow(db: Db, userId: number, productId: number): ContentRow | undefined {

@@ -48,3 +48,25 @@ describe('sanitizeRichText', () => {
     expect(await sanitizeRichText('<a href="https://a.test">a</a>')).toMatch(/target="_blank".*rel="noopener noreferrer"|rel="noopener noreferrer".*target="_blank"/)
   })
 })
+
+describe('parsing under the page\'s content policy', () => {
+  it('reports no violation for the event attributes it removes', async () => {
+    const reports = await page.evaluate(async (inputs) => {
+      const seen: string[] = []
+      const policy = document.createElement('meta')
+      policy.httpEquiv = 'Content-Security-Policy'
+      policy.content = "script-src 'none'"
+      document.head.append(policy)
+      document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective} ${event.sample}`))
+      const { sanitizeRichText } = (window as unknown as { sanitizer: typeof import('./sanitize') }).sanitizer
+      for (const input of inputs) sanitizeRichText(input)
+      // Reports are delivered as tasks of their own.
+      await new Promise((resolve) => setTimeout(resolve, 50))
+      return seen
+    }, [
+      '<img src="x" onerror="alert(1)">', '<p onclick="alert(1)" style="color:red">a</p>', '<body onload="alert(1)">',
+      '<svg onload="alert(1)"></svg>', '<details open ontoggle="alert(1)">', '<a href="javascript:alert(1)">x</a>',
+    ])
+    expect(reports).toEqual([])
+  })
+})

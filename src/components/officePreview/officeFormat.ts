@@ -43,6 +43,7 @@ export function legacyMessage(extension: string): string {
 export const OFFICE_MESSAGES = {
   unknown: '该格式暂不支持在线预览，请下载后查看',
   broken: '文档内容无法读取，文件可能已损坏',
+  tooLarge: '文档较大，暂不支持在线预览，请下载后查看',
 } as const
 
 export interface SheetPreview {
@@ -59,9 +60,12 @@ interface CellLike { text: string }
 interface RowLike { cellCount: number; getCell(column: number): CellLike }
 interface SheetLike { name: string; rowCount: number; columnCount: number; getRow(row: number): RowLike }
 
-/** The shown rows of each sheet as text, as Excel displays the cells (formatted values, formula results). */
-export function sheetPreviews(sheets: readonly SheetLike[]): SheetPreview[] {
-  return sheets.slice(0, SHEET_LIMITS.sheets).map((sheet) => {
+/**
+ * The shown rows of each sheet as text, as Excel displays the cells (formatted values, formula
+ * results); `cutSheets` are the sheets (by position) that go on past the rows that were read.
+ */
+export function sheetPreviews(sheets: readonly SheetLike[], cutSheets: ReadonlySet<number> = new Set()): SheetPreview[] {
+  return sheets.slice(0, SHEET_LIMITS.sheets).map((sheet, index) => {
     const rowCount = Math.min(sheet.rowCount, SHEET_LIMITS.rows)
     const columnCount = Math.min(sheet.columnCount, SHEET_LIMITS.columns)
     const rows: string[][] = []
@@ -69,7 +73,7 @@ export function sheetPreviews(sheets: readonly SheetLike[]): SheetPreview[] {
       const row = sheet.getRow(r)
       rows.push(Array.from({ length: columnCount }, (_, c) => safeText(() => row.getCell(c + 1).text)))
     }
-    return { name: sheet.name, rows, cut: sheet.rowCount > rowCount || sheet.columnCount > columnCount }
+    return { name: sheet.name, rows, cut: cutSheets.has(index) || sheet.rowCount > rowCount || sheet.columnCount > columnCount }
   })
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { AnswerIn } from '@/request/contract'
 import { ok, refuse, type FakeAnswer } from '@/test/fakeApi'
 import { mountScreen } from '@/test/mountScreen'
+import { FAKE_APP_ORIGIN } from '@/test/fakeHost'
 import { routes } from '@/host/stack'
 import paymentInfo from './paymentInfo/index.vue'
 import paymentDetails from './paymentDetails/index.vue'
@@ -298,6 +299,8 @@ describe('annexes', () => {
 })
 
 describe('attachment viewer', () => {
+  // The backend serves the files under the app's own origin in these tests.
+  const FILES = `${FAKE_APP_ORIGIN}/files`
   const COMPOUND = new Uint8Array([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1, 0, 0, 0, 0])
   const open = (op: string, download?: Blob | 'failed') => {
     const screen = mountScreen(openAttachment, { url: routes.allocationOpenAttachment({ op }), open: false })
@@ -307,21 +310,23 @@ describe('attachment viewer', () => {
   }
 
   it('frames a PDF in the app\'s own viewer and shows a picture as a picture, without a tab bar', async () => {
-    const pdf = open('http://files.test/lease.pdf?attname=%E7%A7%9F%E8%B5%81%E5%90%88%E5%90%8C.pdf')
+    const pdf = open(`${FILES}/lease.pdf?attname=%E7%A7%9F%E8%B5%81%E5%90%88%E5%90%8C.pdf`)
     await pdf.flush()
-    expect(pdf.wrapper.get('[data-test=pdf]').attributes('src')).toBe(`/hybrid/html/pdf.html?url=${encodeURIComponent('http://files.test/lease.pdf?attname=%E7%A7%9F%E8%B5%81%E5%90%88%E5%90%8C.pdf')}`)
+    expect(pdf.wrapper.get('[data-test=pdf]').attributes('src')).toBe(`/hybrid/html/pdf.html?url=${encodeURIComponent(`${FILES}/lease.pdf?attname=%E7%A7%9F%E8%B5%81%E5%90%88%E5%90%8C.pdf`)}`)
     expect(pdf.wrapper.find('.tabbar').exists()).toBe(false)
-    const picture = open('http://files.test/p0.png')
+    const picture = open(`${FILES}/p0.png`)
     await picture.flush()
-    expect(picture.wrapper.get('[data-test=image]').attributes('src')).toBe('http://files.test/p0.png')
+    expect(picture.wrapper.get('[data-test=image]').attributes('src')).toBe(`${FILES}/p0.png`)
   })
 
   it.each([
-    ['an old binary sheet', 'http://files.test/att.xls?attname=%E8%80%83%E5%8B%A4%E8%A1%A8.xls', new Blob([COMPOUND]), '该文档为旧版 Excel 格式（.xls）', '考勤表.xls'],
-    ['a broken Word document', 'http://files.test/bad.docx', new Blob(['PK\u0003\u0004 not really a document']), '文档内容无法读取', 'bad.docx'],
-    ['a failed download', 'http://files.test/r.xlsx', 'failed' as const, '附件获取失败', 'r.xlsx'],
-    ['a type no previewer reads', 'http://files.test/clip.mp4', undefined, '该格式暂不支持在线预览', 'clip.mp4'],
+    ['an old binary sheet', `${FILES}/att.xls?attname=%E8%80%83%E5%8B%A4%E8%A1%A8.xls`, new Blob([COMPOUND]), '该文档为旧版 Excel 格式（.xls）', '考勤表.xls'],
+    ['a broken Word document', `${FILES}/bad.docx`, new Blob(['PK\u0003\u0004 not really a document']), '文档内容无法读取', 'bad.docx'],
+    ['a failed download', `${FILES}/r.xlsx`, 'failed' as const, '附件获取失败', 'r.xlsx'],
+    ['a type no previewer reads', `${FILES}/clip.mp4`, undefined, '该格式暂不支持在线预览', 'clip.mp4'],
     ['an address that is not a web address', 'javascript:alert(1)', undefined, '附件地址无效', '附件'],
+    ['a document of another host', 'https://elsewhere.test/a.docx', new Blob(['PK\u0003\u0004']), '附件地址无效', 'a.docx'],
+    ['a document of the backend\'s host under another scheme', FAKE_APP_ORIGIN.replace('https:', 'http:') + '/files/a.docx', new Blob(['PK\u0003\u0004']), '附件地址无效', 'a.docx'],
   ])('says why it cannot show %s', async (_case, op, download, message, name) => {
     const { wrapper } = open(op, download)
     await vi.waitFor(() => expect(wrapper.find('[data-test=message]').text()).toContain(message))
@@ -334,10 +339,10 @@ describe('attachment viewer', () => {
   ])('hands a document the previewer cannot show to the phone\'s own viewer: %s', async (_case, answer) => {
     const opened: string[] = []
     const screen = mountScreen(openAttachment, {
-      url: routes.allocationOpenAttachment({ op: 'http://files.test/att.xls' }), open: false,
+      url: routes.allocationOpenAttachment({ op: `${FILES}/att.xls` }), open: false,
       host: { files: { openInPhoneViewer: async (path) => { opened.push(path); return answer } } },
     })
-    screen.host.fake.downloads.set('http://files.test/att.xls', { status: 200, body: new Blob([COMPOUND]) })
+    screen.host.fake.downloads.set(`${FILES}/att.xls`, { status: 200, body: new Blob([COMPOUND]) })
     screen.fire.load()
     await vi.waitFor(() => expect(opened).toHaveLength(1))
     expect(screen.host.fake.localFiles.get(opened[0])).toBeInstanceOf(Blob)
@@ -346,13 +351,13 @@ describe('attachment viewer', () => {
   })
 
   it('shows a document Word saved as a web page, and offers the download of a failed one again', async () => {
-    const page = open('http://files.test/agreement.doc', new Blob(['<html><body><h1>合伙投资协议</h1></body></html>']))
+    const page = open(`${FILES}/agreement.doc`, new Blob(['<html><body><h1>合伙投资协议</h1></body></html>']))
     await vi.waitFor(() => expect(page.wrapper.text()).toContain('合伙投资协议'))
-    const failed = open('http://files.test/r.xlsx', 'failed')
+    const failed = open(`${FILES}/r.xlsx`, 'failed')
     await vi.waitFor(() => expect(failed.wrapper.find('[data-test=retry]').exists()).toBe(true))
-    failed.host.fake.downloads.set('http://files.test/r.xlsx', { status: 200, body: new Blob([COMPOUND]) })
+    failed.host.fake.downloads.set(`${FILES}/r.xlsx`, { status: 200, body: new Blob([COMPOUND]) })
     await failed.wrapper.get('[data-test=retry]').trigger('click')
     await vi.waitFor(() => expect(failed.wrapper.get('[data-test=message]').text()).toContain('旧版 Office 格式'))
-    expect(failed.host.fake.downloaded).toEqual(['http://files.test/r.xlsx', 'http://files.test/r.xlsx'])
+    expect(failed.host.fake.downloaded).toEqual([`${FILES}/r.xlsx`, `${FILES}/r.xlsx`])
   })
 })

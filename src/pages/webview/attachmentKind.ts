@@ -51,3 +51,18 @@ export function isWebAddress(url: string): boolean {
   const address = parsed(url)
   return !!address && (address.protocol === 'http:' || address.protocol === 'https:')
 }
+
+/**
+ * Whether the viewers may open an address: only files of the backend (which serves them under
+ * its own origin), so a crafted link cannot make the app fetch and draw a document from
+ * anywhere. `backendOrigin` is the configured backend's, or the app's when it shares one.
+ */
+export function isFileAddress(url: string, backendOrigin: string): boolean {
+  const address = parsed(url)
+  return isWebAddress(url) && address?.origin === backendOrigin && /^https?:\/\//i.test(url.trim())
+}
+
+/** The backend's origin: the configured base address, or the app's own when none is set. */
+export function backendOriginOf(baseUrl: string, appOrigin: string): string {
+  return parsed(baseUrl || appOrigin)?.origin ?? appOrigin
+}

@@ -1,4 +1,4 @@
-import { id, int, list, record, text, v, withDefault } from '../decode'
+import { id, int, list, record, text, v, withDefault, withinCharacters } from '../decode'
 import { promise } from '../endpoint'
 
 const blank = withDefault(text, '')
@@ -8,7 +8,7 @@ const nothing = record({})
 
 /** What a user types, trimmed and required: `missing` when empty, `tooLong` past `max` characters. */
 function typed(max: number, missing: string, tooLong: string) {
-  return v.pipe(text, v.trim(), v.nonEmpty(missing), v.maxLength(max, tooLong))
+  return v.pipe(text, v.trim(), v.nonEmpty(missing), withinCharacters(max, tooLong))
 }
 
 /** A mainland mobile number. */
@@ -53,7 +53,7 @@ export const projectSubmission = record({
   project_plan: oneOfTwo('请选择项目计划'),
   resources: ticked('请选择项目现有资源'),
   project_demand: ticked('请选择项目需求'),
-  expand_member_phone: v.pipe(withDefault(text, ''), v.trim(), v.maxLength(20, '项目拓展专员不能超过20个字')),
+  expand_member_phone: v.pipe(withDefault(text, ''), v.trim(), withinCharacters(20, '项目拓展专员不能超过20个字')),
 })
 export type ProjectSubmission = v.InferInput<typeof projectSubmission>
 
@@ -148,7 +148,7 @@ export const projectEndpoints = {
   }),
   remarks: promise('/tarnel/app.open_shop_project/remarks', {
     options: { loading: true },
-    request: record({ id, remarks: v.pipe(withDefault(text, ''), v.trim(), v.maxLength(REMARKS_MAX, `备注不能超过${REMARKS_MAX}个字`)) }),
+    request: record({ id, remarks: v.pipe(withDefault(text, ''), v.trim(), withinCharacters(REMARKS_MAX, `备注不能超过${REMARKS_MAX}个字`)) }),
     answer: v.unknown(),
   }),
   userInitiatedProject: promise('/tarnel/app.open_shop_project/user_initiated_project', { options: { loading: true }, request: projectSubmission, answer: v.unknown() }),
