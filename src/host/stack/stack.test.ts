@@ -176,7 +176,7 @@ describe('screen stack operations and lifecycle order', () => {
     expect(routes()).toEqual(['pages/tabBar/home', 'pages/report/reportDetail'])
     expect(requested).toEqual(['pages/report/reportDetail'])
     expect(prepared).toEqual(['pages/report/reportDetail'])
-    expect(log).toEqual(['report load {"product_id":"3"}', 'report show'])
+    expect(log).toEqual(['report load {"product_id":3}', 'report show'])
 
     expect(await run(() => navigation.navigateBack())).toEqual(['report unload', 'home load', 'home show'])
     expect(requested).toEqual(['pages/report/reportDetail', 'pages/tabBar/home'])
