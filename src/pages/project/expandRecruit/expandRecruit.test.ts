@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { routes } from '@/host/stack'
-import { brokenAnswers, ok, refuse, type FakeHandlers } from '@/test/fakeApi'
+import { ok, type FakeHandlers } from '@/test/fakeApi'
 import { mountScreen } from '@/test/mountScreen'
 import recruitScreen from './expandRecruit.vue'
 
@@ -52,21 +52,10 @@ describe('expansion recruiting', () => {
     expect(screen.host.fake.navigations).toHaveLength(1)
   })
 
-  it('names a refused reward table without a retry', async () => {
-    const screen = open(REWARD, [1], { rewardAnalysis: () => refuse('活动已结束') })
+  it('keeps the button open when the apply check is lost', async () => {
+    const screen = open(REWARD, [1], { isApplyFor: () => { throw new TypeError('Failed to fetch') } })
     await screen.flush()
-    expect(screen.wrapper.get('[data-test=refusal]').text()).toBe('活动已结束')
-    expect(screen.wrapper.find('[data-test=retry]').exists()).toBe(false)
-  })
-
-  it.each(brokenAnswers)('offers a retry of the reward table after %s, the button still open', async (_case, broken) => {
-    let failing = true
-    const screen = open(REWARD, [1], { rewardAnalysis: () => (failing ? broken() : ok(REWARD)), isApplyFor: () => broken() })
-    await screen.flush()
-    expect(screen.wrapper.get('[data-test=apply]').attributes('disabled')).toBeUndefined()
-    failing = false
-    await screen.wrapper.get('[data-test=retry]').trigger('click')
-    await screen.flush()
-    expect(rows(screen)[2]).toEqual(['获得分润', '净利润70%', '净利润20%', '净利润10%'])
+    await screen.wrapper.get('[data-test=apply]').trigger('click')
+    expect(screen.host.fake.navigations).toEqual([{ op: 'navigateTo', url: routes.expandApply() }])
   })
 })

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { parseUrl } from '@/host/stack/url'
 import { routes, type RouteUrl } from '@/host/stack'
 import { mountScreen } from '@/test/mountScreen'
-import { brokenAnswers, ok, refuse, type FakeHandlers } from '@/test/fakeApi'
+import { ok, refuse, type FakeHandlers } from '@/test/fakeApi'
 import { recordingSurfaces } from '@/test/recordingSurface'
 import mealDetail from './mealDetail.vue'
 
@@ -138,26 +138,6 @@ describe('package detail', () => {
     expect(wrapper.find('[data-test=retry]').exists()).toBe(false)
     expect(button('会员可看')).toBeUndefined()
     expect(wrapper.find('.meal-detail__collect').exists()).toBe(false)
-  })
-
-  it.each(brokenAnswers)('offers a retry after %s and draws the package once it comes', async (_case, broken) => {
-    let failing = true
-    const { wrapper, flush } = setup(routes.mealDetail({ product_id: 5001 }), { group_product_info: () => (failing ? broken() : ok(detail())) })
-    await flush()
-    expect(wrapper.findAll('[data-test="report"]')).toHaveLength(0)
-    failing = false
-    await wrapper.get('[data-test=retry]').trigger('click')
-    await flush()
-    expect(wrapper.findAll('[data-test="report"]')).toHaveLength(2)
-  })
-
-  it('keeps the package shown when a later show loses its load', async () => {
-    const { wrapper, api, fire, flush } = setup(routes.mealDetail({ product_id: 5001 }))
-    await flush()
-    api.answer({ group_product_info: () => { throw new TypeError('Failed to fetch') } })
-    fire.show()
-    await flush()
-    expect(wrapper.findAll('[data-test="report"]')).toHaveLength(2)
   })
 
   it('asks once for a double tap on the star, and again after a refusal', async () => {

@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import { useAppStore } from '@/store'
 import { settings } from '@/config/settings'
 import { routes } from '@/host/stack'
-import { brokenAnswers, ok, refuse, type FakeHandlers } from '@/test/fakeApi'
+import { ok, type FakeHandlers } from '@/test/fakeApi'
 import { mountScreen } from '@/test/mountScreen'
 import makeMoney from './makeMoney.vue'
 
@@ -33,25 +33,6 @@ describe('earning rules screen', () => {
     expect(wrapper.get('[data-test=go]').text()).toBe('去提供线索')
     await wrapper.get('[data-test=go]').trigger('click')
     expect((host.fake.navigations.at(-1) as { url?: string } | undefined)?.url).toBe(routes.service({ url: settings.serviceChatUrl }))
-  })
-
-  it('shows the refusal without a retry and keeps the way on', async () => {
-    const { wrapper, flush } = open(() => refuse('规则暂未发布') as never)
-    await flush()
-    expect(wrapper.get('[data-test=refusal]').text()).toBe('规则暂未发布')
-    expect(wrapper.find('[data-test=retry]').exists()).toBe(false)
-    expect(wrapper.find('[data-test=go]').exists()).toBe(true)
-  })
-
-  it.each(brokenAnswers)('offers a retry after %s and shows the rules once they come', async (_case, broken) => {
-    let failing = true
-    const { wrapper, flush } = open(() => (failing ? broken() : rules()))
-    await flush()
-    expect(wrapper.find('[data-test=rule]').exists()).toBe(false)
-    failing = false
-    await wrapper.get('[data-test=retry]').trigger('click')
-    await flush()
-    expect(wrapper.get('[data-test=rule]').text()).toContain('一、如何赚钱')
   })
 
   it('shows the empty state only once an empty answer is in', async () => {

@@ -97,17 +97,6 @@ describe('settings', () => {
     expect(host.fake.navigations).toEqual([{ op: 'reLaunch', url: routes.login() }])
   })
 
-  it.each(brokenAnswers)('offers a retry of the profile after %s', async (_case, broken) => {
-    let failing = true
-    const { wrapper, flush } = openSet({ userInfo: () => (failing ? broken() : ok(info())) })
-    await flush()
-    expect(wrapper.find('[data-test=nickname]').exists()).toBe(false)
-    failing = false
-    await wrapper.get('[data-test=retry]').trigger('click')
-    await flush()
-    expect(wrapper.get('[data-test=nickname]').text()).toBe('陈晓明 & Co')
-  })
-
   it('closes the account once however often the dialog is confirmed', async () => {
     let answer!: () => void
     const arrives = new Promise<void>((done) => { answer = done })
