@@ -9,6 +9,7 @@ import { precompressPlugin } from './scripts/precompress-plugin.ts'
 import { asyncEntryCss } from './scripts/async-entry-css.ts'
 import { cspPlugin, localIconFont } from './scripts/csp-plugin.ts'
 import { routeScreens } from './scripts/route-screens.ts'
+import { viewerWorkerLink } from './scripts/viewer-worker-link.ts'
 import pkg from './package.json' with { type: 'json' }
 
 /** A store build must carry every setting, well formed; fail early with a clear message. */
@@ -34,6 +35,7 @@ export default defineConfig(({ mode, command }) => ({
     buildSettingsGuard(mode),
     versionPlugin({ version: pkg.version }),
     asyncEntryCss(),
+    viewerWorkerLink(),
     // After every other page transform: the policy hashes the page's final inline parts.
     cspPlugin(),
     // The shells read their files from the app package, where compressed copies only add weight.

@@ -56,7 +56,7 @@ export async function phoneContext(browser: Browser, origin: string, token: stri
 }
 
 /** Lighthouse's mobile network (150 ms round trip, 1.6 Mbit/s down): where a cached report pays off. */
-async function mobileNetwork(page: Page) {
+export async function mobileNetwork(page: Page) {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Network.enable')
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1638.4 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 })
@@ -206,6 +206,11 @@ async function openReportOnce(page: Page): Promise<{ ms: number; pdfBytes: numbe
   return { ms, pdfBytes }
 }
 
+/**
+ * Over slow 4G at 4× CPU: the feed is opened and left to idle (the app fetches what reading needs
+ * then, as it does while a user browses), a card is tapped, and the time runs to the first PDF page
+ * painted; back on the feed, the same card again.
+ */
 export async function measureReportOpen(options: { origin: string; chromePath: string; token: string; runs: number }): Promise<ReportOpenFigures> {
   const browser = await launch(options.chromePath)
   try {
@@ -216,9 +221,19 @@ export async function measureReportOpen(options: { origin: string; chromePath: s
       const context = await phoneContext(browser, options.origin, options.token)
       const page = await context.newPage()
       await mobileNetwork(page)
+      await throttle(page, 4)
+      // The worker is the last and largest of what the feed fetches ahead when idle.
+      const prefetched = page.waitForResponse((response) => /pdf\.worker/.test(response.url()), { timeout: 60_000 })
+        .then((response) => response.finished())
       await page.goto('/')
-      await page.waitForSelector(CARD, { timeout: 30000 })
+      await page.waitForSelector(CARD, { timeout: 60_000 })
+      await prefetched
       first.push((await openReportOnce(page)).ms)
+      // A reader stays on the first page a while: long enough for the document to be kept.
+      await page.waitForFunction(() => {
+        const record = JSON.parse(localStorage.getItem('tarnel:filelist') ?? 'null') as { list?: unknown[] } | null
+        return (record?.list?.length ?? 0) > 0
+      }, undefined, { timeout: 60_000 })
       await page.goBack()
       await page.waitForSelector(CARD, { state: 'visible' })
       const second = await openReportOnce(page)

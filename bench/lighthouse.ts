@@ -1,7 +1,7 @@
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
 import { chromium } from 'playwright-core'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { median } from './stats'
@@ -16,11 +16,20 @@ export interface LighthouseFigures {
   scores: number[]
 }
 
+export interface LighthouseSession {
+  /**
+   * Median of `runs` Lighthouse runs of the app opened cold at `route` ('' is the entry), signed
+   * in with `token`; with `keepAs`, each run's report is written to the session's report folder.
+   */
+  measure(route: string, token: string, runs: number, keepAs?: string): Promise<LighthouseFigures>
+  close(): Promise<void>
+}
+
 /**
- * Lighthouse's default mobile run of the home feed, signed in. The token lives in local
- * storage, so storage is kept between runs while the HTTP cache is cleared before each one.
+ * Lighthouse's default mobile runs (simulated slow 4G, 4× CPU), signed in. The token lives in
+ * local storage, so storage is kept between runs while the HTTP cache is cleared before each one.
  */
-export async function measureLighthouse(options: { origin: string; token: string; chromePath: string; runs: number }): Promise<LighthouseFigures> {
+export async function openLighthouse(options: { origin: string; chromePath: string; reportDir?: string }): Promise<LighthouseSession> {
   const profile = mkdtempSync(join(tmpdir(), 'tarnel-lh-'))
   const chrome = await chromeLauncher.launch({
     chromePath: options.chromePath,
@@ -28,18 +37,18 @@ export async function measureLighthouse(options: { origin: string; token: string
     chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   })
-  try {
-    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
-    const context = browser.contexts()[0]
-    const page = await context.newPage()
-    await page.goto(`${options.origin}/favicon.svg`)
-    await page.evaluate((token) => localStorage.setItem('tarnel:token', JSON.stringify(token)), options.token)
-    const cdp = await context.newCDPSession(page)
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
+  const context = browser.contexts()[0]
+  const page = await context.newPage()
+  await page.goto(`${options.origin}/favicon.svg`)
+  const cdp = await context.newCDPSession(page)
 
+  async function measure(route: string, token: string, runs: number, keepAs?: string): Promise<LighthouseFigures> {
+    await page.evaluate((value) => localStorage.setItem('tarnel:token', JSON.stringify(value)), token)
     const results: Array<{ score: number; lcp: number; fcp: number; tbt: number; cls: number }> = []
-    for (let run = 0; run < options.runs; run++) {
+    for (let run = 0; run < runs; run++) {
       await cdp.send('Network.clearBrowserCache')
-      const result = await lighthouse(`${options.origin}/`, {
+      const result = await lighthouse(route ? `${options.origin}/#/${route}` : `${options.origin}/`, {
         port: chrome.port,
         output: 'json',
         logLevel: 'error',
@@ -48,6 +57,10 @@ export async function measureLighthouse(options: { origin: string; token: string
       })
       const lhr = result?.lhr
       if (!lhr) throw new Error('Lighthouse returned no result')
+      if (keepAs && options.reportDir) {
+        mkdirSync(options.reportDir, { recursive: true })
+        writeFileSync(join(options.reportDir, `${keepAs}-${run + 1}.json`), JSON.stringify(lhr))
+      }
       const audit = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN
       results.push({
         score: Math.round((lhr.categories.performance.score ?? 0) * 100),
@@ -57,9 +70,6 @@ export async function measureLighthouse(options: { origin: string; token: string
         cls: audit('cumulative-layout-shift'),
       })
     }
-    await cdp.detach()
-    await page.close()
-    await browser.close()
     return {
       runs: results.length,
       score: median(results.map((r) => r.score)),
@@ -69,8 +79,14 @@ export async function measureLighthouse(options: { origin: string; token: string
       cls: median(results.map((r) => r.cls)),
       scores: results.map((r) => r.score),
     }
-  } finally {
+  }
+
+  async function close() {
+    await cdp.detach().catch(() => undefined)
+    await browser.close().catch(() => undefined)
     await chrome.kill()
     rmSync(profile, { recursive: true, force: true })
   }
+
+  return { measure, close }
 }

@@ -3,15 +3,22 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { measureBundle } from './bundle'
 import { measureEnvelope } from './envelope'
-import { measureLighthouse } from './lighthouse'
+import { openLighthouse } from './lighthouse'
+import { coldScreens, measureColdScreens } from './coldScreens'
 import { measureFeed, measureReportOpen } from './browser'
 import { measureFirstChart } from './charts'
+import { measureFirstTile } from './map'
 import { findChromium } from './chromium'
 import { demoToken, startBackend } from './server'
-import { budgets, renderTable, type Figure } from './budgets'
+import { budgets, renderTable, type Measured, type Figure } from './budgets'
 
 const root = resolve(import.meta.dirname, '..')
 const runs = Number(process.env.BENCH_RUNS ?? 5)
+const coldRuns = Number(process.env.BENCH_COLD_RUNS ?? 3)
+/** `BENCH_ONLY=cold,report` measures only those parts (lighthouse, cold, report, feed, charts, map); the build, bundle and envelope always run. */
+const only = new Set((process.env.BENCH_ONLY ?? '').split(',').map((part) => part.trim()).filter(Boolean))
+const wants = (part: string) => only.size === 0 || only.has(part)
+const MEMBER = '13800000002'
 
 async function main() {
   const chromePath = findChromium()
@@ -21,26 +28,49 @@ async function main() {
   }
   // Before the backend starts, so its seeding does not share the machine with these timings.
   console.log('[bench] envelope…')
-  const envelope = measureEnvelope()
+  const measured: Measured = { envelope: measureEnvelope() }
   console.log('[bench] bundle…')
-  const bundle = measureBundle(resolve(root, 'dist'))
+  measured.bundle = measureBundle(resolve(root, 'dist'))
   const backend = await startBackend(root)
-  const figures: Figure[] = []
+  const outDir = resolve(root, 'bench/results')
+  const tokenOf = (phone: string) => demoToken(backend.origin, phone)
   try {
-    console.log(`[bench] lighthouse ×${runs}…`)
-    const token = await demoToken(backend.origin, '13800000002')
-    const lh = await measureLighthouse({ origin: backend.origin, token, chromePath, runs })
-    console.log('[bench] report opening…')
-    const report = await measureReportOpen({ origin: backend.origin, chromePath, token: await demoToken(backend.origin, '13800000002'), runs: 3 })
-    console.log('[bench] feed in Chromium…')
-    const feed = await measureFeed({ origin: backend.origin, chromePath, token, runs: Math.max(3, Math.min(runs, 5)) })
-    console.log('[bench] project detail charts…')
-    const charts = await measureFirstChart({ origin: backend.origin, chromePath, token, runs: Math.max(3, Math.min(runs, 5)) })
-    figures.push(...budgets({ envelope, bundle, lh, feed, report, charts }))
+    if (wants('lighthouse') || wants('cold')) {
+      const session = await openLighthouse({ origin: backend.origin, chromePath, reportDir: resolve(outDir, 'lighthouse') })
+      try {
+        if (wants('lighthouse')) {
+          console.log(`[bench] lighthouse, home feed ×${runs}…`)
+          measured.lh = await session.measure('', await tokenOf(MEMBER), runs, 'home-feed')
+        }
+        if (wants('cold')) {
+          console.log(`[bench] lighthouse, screens opened cold ×${coldRuns}…`)
+          measured.cold = await measureColdScreens({ session, screens: coldScreens, runs: coldRuns, token: tokenOf })
+        }
+      } finally {
+        await session.close()
+      }
+    }
+    if (wants('report')) {
+      console.log('[bench] report opening…')
+      measured.report = await measureReportOpen({ origin: backend.origin, chromePath, token: await tokenOf(MEMBER), runs: 3 })
+    }
+    const browserRuns = Math.max(3, Math.min(runs, 5))
+    if (wants('feed')) {
+      console.log('[bench] feed in Chromium…')
+      measured.feed = await measureFeed({ origin: backend.origin, chromePath, token: await tokenOf(MEMBER), runs: browserRuns })
+    }
+    if (wants('charts')) {
+      console.log('[bench] first charts…')
+      measured.charts = await measureFirstChart({ origin: backend.origin, chromePath, tokenOf, runs: browserRuns })
+    }
+    if (wants('map')) {
+      console.log('[bench] first map tile…')
+      measured.map = await measureFirstTile({ origin: backend.origin, chromePath, token: await tokenOf('13800000005'), runs: browserRuns })
+    }
   } finally {
     await backend.stop()
   }
-  const outDir = resolve(root, 'bench/results')
+  const figures: Figure[] = budgets(measured)
   mkdirSync(outDir, { recursive: true })
   const table = renderTable(figures)
   writeFileSync(resolve(outDir, 'bench.json'), JSON.stringify({ measuredAt: new Date().toISOString(), figures }, null, 2))

@@ -1,16 +1,18 @@
 import type { Page } from '@playwright/test'
-import { appUrl, demo, expect, test } from './fixtures'
+import { appUrl, demo, expect, storageKey, test } from './fixtures'
 
 /** Report 1: a PDF with a cost table and one attachment of every kind. */
 const FULL_REPORT = '社区奶茶店开店全流程：选址、装修到回本'
 
 /** Bytes of report PDFs the page downloaded, counted from the responses. */
-function countPdfBytes(page: Page): () => Promise<number> {
-  const sizes: Array<Promise<number>> = []
-  page.on('requestfinished', (request) => {
-    if (/\/files\/report-[0-9a-f]+\.pdf/.test(request.url())) sizes.push(request.sizes().then((sizes) => sizes.responseBodySize))
+/** Requests for report documents by file, counted as they leave: read in ranges, a document takes several. */
+function countPdfRequests(page: Page): () => Map<string, number> {
+  const counts = new Map<string, number>()
+  page.on('request', (request) => {
+    const file = /\/files\/(report-[0-9a-f]+\.pdf)/.exec(request.url())?.[1]
+    if (file) counts.set(file, (counts.get(file) ?? 0) + 1)
   })
-  return async () => (await Promise.all(sizes)).reduce((sum, n) => sum + n, 0)
+  return () => new Map(counts)
 }
 
 async function openFromFeed(page: Page) {
@@ -30,13 +32,15 @@ for (const ios of [false, true]) {
 
     test('a member reads a PDF report with its cost table, attachments, next report, poster and share', async ({ page, signIn, openApp }) => {
       test.setTimeout(120_000)
-      const pdfBytes = countPdfBytes(page)
+      const pdfRequests = countPdfRequests(page)
       await signIn(page, demo.member)
       await openApp(page)
       await openFromFeed(page)
       await expect(viewer(page).locator('.page[data-index="0"][data-rendered="true"]')).toBeVisible({ timeout: 20_000 })
-      const firstDownload = await pdfBytes()
-      expect(firstDownload).toBeGreaterThan(0)
+      // Read in ranges for its first page, the document is then read whole and kept on the device.
+      await expect.poll(() => page.evaluate((key) => (JSON.parse(localStorage.getItem(key) ?? 'null') as { list?: unknown[] } | null)?.list?.length ?? 0, storageKey('filelist')), { timeout: 20_000 }).toBe(1)
+      const [reportFile] = [...pdfRequests().keys()]
+      expect(pdfRequests().get(reportFile)).toBeGreaterThan(0)
 
       await page.locator('.cost-band').click()
       await expect(page.getByText('费用合计')).toBeVisible()
@@ -100,20 +104,21 @@ for (const ios of [false, true]) {
       await page.getByRole('button', { name: '返回' }).click()
       await expect(page.locator('.report-card').first()).toBeVisible()
 
-      // Within the cache lifetime the same report is read from the device.
-      const before = await pdfBytes()
+      // Within the cache lifetime the same report is read from the device (the next report's
+      // requests may still trail behind its closing screen).
+      const before = pdfRequests().get(reportFile)
       await openFromFeed(page)
       await expect(viewer(page).locator('.page[data-index="0"][data-rendered="true"]')).toBeVisible({ timeout: 20_000 })
-      expect(await pdfBytes()).toBe(before)
+      expect(pdfRequests().get(reportFile)).toBe(before)
     })
   })
 }
 
 test('a locked report is refused without its file', async ({ page, signIn }) => {
   await signIn(page, demo.newUser)
-  const pdfBytes = countPdfBytes(page)
+  const pdfRequests = countPdfRequests(page)
   await page.goto(appUrl('pages/report/reportDetail?product_id=2'))
   await expect(page.getByText('开通VIP会员后即可查看该报告')).toBeVisible()
   await expect(page.locator('iframe')).toHaveCount(0)
-  expect(await pdfBytes()).toBe(0)
+  expect(pdfRequests().size).toBe(0)
 })

@@ -5,10 +5,11 @@ import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 // After the control kit's base, so the app's font list and page rules win.
 import '@/styles/base.css'
-import { createBrowserHost } from '@/host/browser'
+import { createBrowserHost, type BrowserHostOptions } from '@/host/browser'
 import { insideShell } from '@/host/native/inside'
 import type { Host } from '@/host'
-import { StackRoot, openFirstScreens } from '@/host/stack'
+import { StackRoot, appSettings, openFirstScreens } from '@/host/stack'
+import { prepareEndpoints } from '@/request/api'
 import type { AppStore } from '@/store'
 import { startApp } from '@/app/start'
 import { silenceNoAnswerRejections } from '@/app/quietRejections'
@@ -27,10 +28,12 @@ silenceNoAnswerRejections()
  * (a plugin missing from the build), the web view's own facilities still run the app.
  */
 function createHost(): Host | Promise<Host> {
-  if (!insideShell()) return createBrowserHost()
-  return import('@/host/native').then(({ createNativeHost }) => createNativeHost()).catch((error: unknown) => {
+  // The entry screen's endpoints travel with the app's first code; every other screen's load with it.
+  const web: BrowserHostOptions = { prepareScreen: (path) => { if (path !== appSettings.entry) prepareEndpoints() } }
+  if (!insideShell()) return createBrowserHost(web)
+  return import('@/host/native').then(({ createNativeHost }) => createNativeHost(undefined, window, web)).catch((error: unknown) => {
     console.error('native host unavailable, running on the web view alone', error)
-    return createBrowserHost()
+    return createBrowserHost(web)
   })
 }
 

@@ -1,13 +1,16 @@
 import { GlobalWorkerOptions, PDFWorker, getDocument, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist'
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url'
 import { createFiles } from '../../src/host/browser/files'
-import { readThroughShell, shellBridge } from '../../src/host/native/shellFile'
+import { FRAME_EVENT_CHANNEL } from '../../src/host/events'
+import { keepThroughShell, readThroughShell, shellBridge } from '../../src/host/native/shellFile'
 import { canvasSize, clampZoom, documentSource, doubleTapTarget, pageAt } from './viewer/layout'
 import './pdf.css'
 
 GlobalWorkerOptions.workerSrc = workerUrl
 
 const PAGE_GAP = 8
+/** Bytes per range request: a first page's objects lie scattered through the file, and larger ranges carry more of what it does not need. */
+const RANGE_CHUNK = 16 * 1024
 /** Pages this far outside the screen are drawn ahead of the scroll, and dropped beyond it. */
 const RENDER_MARGIN = '120% 0px'
 const INDICATOR_IDLE_MS = 1500
@@ -36,7 +39,10 @@ status.className = 'status'
 root.append(pagesBox)
 document.body.append(indicator, status)
 
+const files = createFiles()
 let pdf: PDFDocumentProxy | null = null
+/** The web address the document was read from in ranges, when the app asked for it to be kept. */
+let toKeep = ''
 let slots: Slot[] = []
 let tops: number[] = []
 let zoom = 1
@@ -90,9 +96,23 @@ function drop(slot: Slot) {
   slot.element.dataset.rendered = 'false'
 }
 
+/**
+ * The first page is drawn before any other: read in ranges, the pages near it would otherwise
+ * share the network with it. Until then the others wait and are drawn once it shows.
+ */
+let isFirstShown = false
+
+/** The first page is drawn, could not be, or left the screen: the others go ahead. */
+function releaseOthers() {
+  if (isFirstShown) return
+  isFirstShown = true
+  slots.forEach((other, at) => { if (at > 0 && other.visible) void render(at) })
+}
+
 async function render(index: number) {
   const slot = slots[index]
   if (!pdf || !slot.visible || slot.busy || slot.renderedZoom === zoom) return
+  if (index > 0 && !isFirstShown) return
   slot.busy = true
   try {
     await draw(slot, index)
@@ -109,6 +129,7 @@ async function draw(slot: Slot, index: number) {
   try {
     page = await pdf!.getPage(index + 1)
   } catch {
+    if (index === 0) releaseOthers()
     return
   }
   if (!slot.visible || zoom !== wantedZoom) return
@@ -142,7 +163,29 @@ async function draw(slot: Slot, index: number) {
   canvas.dataset.rendered = 'true'
   slot.element.append(canvas)
   slot.element.dataset.rendered = 'true'
-  if (index === 0) setState('ready')
+  if (index === 0) {
+    setState('ready')
+    releaseOthers()
+    if (toKeep) void keepDocument(toKeep)
+  }
+}
+
+/**
+ * Once the first page shows, the rest of the document is fetched and the whole kept on the
+ * device; the app is told, so its report file cache opens the copy next time.
+ */
+async function keepDocument(url: string) {
+  toKeep = ''
+  try {
+    const data = new Blob([await pdf!.getData() as Uint8Array<ArrayBuffer>], { type: 'application/pdf' })
+    // Inside a shell the app keeps its files on the device, and reads them from there.
+    const bridge = shellBridge(window)
+    const path = bridge ? await keepThroughShell(bridge, data) : await files.write('report.pdf', data)
+    if (!path) return
+    window.parent.postMessage({ channel: FRAME_EVENT_CHANNEL, name: 'documentKept', payload: { url, path } }, location.origin)
+  } catch {
+    // Not kept: the next opening reads the document from the web again.
+  }
 }
 
 const observer = new IntersectionObserver((entries) => {
@@ -151,7 +194,10 @@ const observer = new IntersectionObserver((entries) => {
     const slot = slots[index]
     slot.visible = entry.isIntersecting
     if (entry.isIntersecting) void render(index)
-    else drop(slot)
+    else {
+      drop(slot)
+      if (index === 0) releaseOthers()
+    }
   }
 }, { root, rootMargin: RENDER_MARGIN })
 
@@ -264,7 +310,7 @@ async function pdfWorker(): Promise<PDFWorker> {
 /** A kept copy on the device: in the shells a file of the app's cache directory, in the browser one of IndexedDB. */
 function readKept(localPath: string): Promise<Blob | null> {
   const bridge = shellBridge(window)
-  return bridge ? readThroughShell(bridge, localPath) : createFiles().read(localPath)
+  return bridge ? readThroughShell(bridge, localPath) : files.read(localPath)
 }
 
 async function loadDocument(): Promise<PDFDocumentProxy | null> {
@@ -284,7 +330,9 @@ async function loadDocument(): Promise<PDFDocumentProxy | null> {
   }
   // Without a kept copy the web address is read in ranges, on demand: a long report shows its
   // first page before the rest arrives, and nothing is fetched twice.
-  return getDocument({ ...options, url: source.remote, disableAutoFetch: true, disableStream: true }).promise
+  const params = new URLSearchParams(location.search)
+  if (params.get('keep') === '1') toKeep = params.get('url') ?? ''
+  return getDocument({ ...options, url: source.remote, disableAutoFetch: true, disableStream: true, rangeChunkSize: RANGE_CHUNK }).promise
 }
 
 async function open() {

@@ -18,6 +18,8 @@ interface TextOptions { x: number; y: number; size: number; color: RGB }
 
 interface Ctx {
   doc: PDFDocument
+  /** Notes a picture or glyph form a page draws, for that page's own resources. */
+  uses: (page: PDFPage, name: PDFName) => void
   write: (page: PDFPage, text: string, options: TextOptions) => void
   latin: boolean
   width: (text: string, size: number) => number
@@ -51,24 +53,37 @@ function embedPicture(doc: PDFDocument, { width, height, deflated }: Picture): P
 const STORE = PDFName.of('Store')
 const PRODUCT = PDFName.of('Product')
 
-function drawPicture(page: PDFPage, name: PDFName, box: { x: number; y: number; width: number; height: number }) {
+function drawPicture(ctx: Ctx, page: PDFPage, name: PDFName, box: { x: number; y: number; width: number; height: number }) {
+  ctx.uses(page, name)
   page.pushOperators(pushGraphicsState(), translate(box.x, box.y), scale(box.width, box.height), drawObject(name), popGraphicsState())
 }
 
-/**
- * Points every page at one resource dictionary holding the pictures, the glyph forms and the
- * fonts, so a page object stays a few bytes: viewers parse whole object streams of page objects
- * when opening, and per-page copies of hundreds of glyph names made long documents slow to open.
- * Runs once all pages are drawn, since drawing gives a page its own resources again.
- */
-function shareResources(doc: PDFDocument, xobjects: PDFDict) {
+/** One resource dictionary, as an object of its own, naming `names` of `xobjects` and the pages' fonts. */
+function resourcesOf(doc: PDFDocument, pages: PDFPage[], xobjects: PDFDict, names: Iterable<PDFName>): PDFRef {
+  const drawn = doc.context.obj({})
+  for (const name of names) drawn.set(name, xobjects.get(name)!)
   const fonts = doc.context.obj({})
-  const resources = doc.context.register(doc.context.obj({ XObject: doc.context.register(xobjects), Font: fonts }))
-  for (const page of doc.getPages()) {
+  for (const page of pages) {
     const own = page.node.Resources()?.lookupMaybe(PDFName.Font, PDFDict)
     for (const [name, font] of own?.entries() ?? []) fonts.set(name, font)
-    page.node.set(PDFName.Resources, resources)
   }
+  return doc.context.register(doc.context.obj({ XObject: doc.context.register(drawn), Font: fonts }))
+}
+
+/**
+ * The pages after the first share one resource dictionary with every picture and glyph form, so
+ * a page object stays a few bytes: viewers read every page object when opening, and per-page lists
+ * of hundreds of glyph names made the files half as large again. The first page (a report's
+ * cover), shown first, names only what it draws: a viewer reading the file in ranges shows it from
+ * a few kilobytes instead of waiting for every glyph of the document. Runs once all pages are
+ * drawn, since drawing gives a page its own resources again.
+ */
+function pageResources(doc: PDFDocument, xobjects: PDFDict, used: Map<PDFPage, Set<PDFName>>) {
+  const [first, ...rest] = doc.getPages()
+  first.node.set(PDFName.Resources, resourcesOf(doc, [first], xobjects, used.get(first) ?? []))
+  if (!rest.length) return
+  const shared = resourcesOf(doc, rest, xobjects, xobjects.keys())
+  for (const page of rest) page.node.set(PDFName.Resources, shared)
 }
 
 function color(hexText: string): RGB {
@@ -107,7 +122,7 @@ function cover(ctx: Ctx) {
   page.drawRectangle({ x: 0, y: PAGE[1] - 300, width: PAGE[0], height: 300, color: accent })
   ctx.write(page, ctx.latin ? 'PROJECT REPORT' : '项目研究报告', { x: MARGIN, y: PAGE[1] - 90, size: 14, color: rgb(1, 1, 1) })
   ctx.write(page, ctx.latin ? 'Site, cost and payback' : ctx.topic.subtitle, { x: MARGIN, y: PAGE[1] - 270, size: 15, color: rgb(1, 0.92, 0.9) })
-  drawPicture(page, STORE, { x: MARGIN, y: 170, width: PAGE[0] - MARGIN * 2, height: 340 })
+  drawPicture(ctx, page, STORE, { x: MARGIN, y: 170, width: PAGE[0] - MARGIN * 2, height: 340 })
   ctx.write(page, ctx.latin ? 'Tarnel · research team' : 'Tarnel副业 · 项目研究组', { x: MARGIN, y: 110, size: 13, color: INK })
   ctx.write(page, ctx.latin ? 'For members only. Please do not redistribute.' : '本报告仅供会员学习参考，请勿转载', { x: MARGIN, y: 86, size: 10, color: GREY })
 }
@@ -158,7 +173,7 @@ function contentPage(ctx: Ctx, index: number, total: number) {
   y = paragraph(page, ctx, pageParagraphs(ctx.topic, index, 1, ctx.latin)[0], y)
   if (kind === 1) y = barChart(page, ctx, y - 6, index)
   else if (kind === 2) {
-    drawPicture(page, PRODUCT, { x: MARGIN, y: y - 250, width: PAGE[0] - MARGIN * 2, height: 250 })
+    drawPicture(ctx, page, PRODUCT, { x: MARGIN, y: y - 250, width: PAGE[0] - MARGIN * 2, height: 250 })
     y -= 280
   } else if (kind === 3) y = costGrid(page, ctx, y - 6)
   for (const text of pageParagraphs(ctx.topic, index + 1, kind === 0 ? 5 : 2, ctx.latin)) {
@@ -174,7 +189,7 @@ function contentPage(ctx: Ctx, index: number, total: number) {
  * wherever it occurs. Subsetting the CID-keyed OpenType font produced broken font programs, and
  * outlines render the same in every viewer.
  */
-function outlineWriter(doc: PDFDocument, font: OutlineFont, xobjects: PDFDict) {
+function outlineWriter(doc: PDFDocument, font: OutlineFont, xobjects: PDFDict, uses: Ctx['uses']) {
   const glyphs = new Map<string, { name: PDFName; advance: number }>()
   const pages = new Map<PDFPage, string[]>()
   const glyphOf = (char: string) => {
@@ -201,7 +216,10 @@ function outlineWriter(doc: PDFDocument, font: OutlineFont, xobjects: PDFDict) {
       let at = x
       for (const char of text) {
         const glyph = glyphOf(char)
-        if (char.trim()) ops.push(`q ${scale} 0 0 ${scale} ${at.toFixed(2)} ${y.toFixed(2)} cm ${glyph.name.toString()} Do Q`)
+        if (char.trim()) {
+          uses(page, glyph.name)
+          ops.push(`q ${scale} 0 0 ${scale} ${at.toFixed(2)} ${y.toFixed(2)} cm ${glyph.name.toString()} Do Q`)
+        }
         at += glyph.advance * unit * size
       }
       ops.push('Q')
@@ -235,16 +253,23 @@ function glyphOps(glyph: Glyph): string {
 
 /** How a document writes: glyph outlines of the Chinese font when there is one, else Helvetica. */
 async function writingContext(doc: PDFDocument, xobjects: PDFDict, topic: ReportTopic, cjkFont: Uint8Array | null) {
-  const outlines = cjkFont ? outlineWriter(doc, parsedFont(cjkFont), xobjects) : null
+  const used = new Map<PDFPage, Set<PDFName>>()
+  const uses = (page: PDFPage, name: PDFName) => {
+    let names = used.get(page)
+    if (!names) used.set(page, names = new Set())
+    names.add(name)
+  }
+  const outlines = cjkFont ? outlineWriter(doc, parsedFont(cjkFont), xobjects, uses) : null
   const latin = await doc.embedFont(StandardFonts.Helvetica)
   const ctx: Ctx = {
     write: outlines ? outlines.write : (page, text, options) => page.drawText(text, { ...options, font: latin }),
     latin: !cjkFont,
     width: outlines ? outlines.width : (text, size) => latin.widthOfTextAtSize(text, size),
     doc,
+    uses,
     topic,
   }
-  return { ctx, outlines }
+  return { ctx, outlines, used }
 }
 
 /**
@@ -256,11 +281,11 @@ export async function reportBodyPdf(topic: ReportTopic, cjkFont: Uint8Array | nu
   const xobjects = doc.context.obj({})
   xobjects.set(STORE, embedPicture(doc, picture('store', topic.palette)))
   xobjects.set(PRODUCT, embedPicture(doc, picture('product', topic.palette)))
-  const { ctx, outlines } = await writingContext(doc, xobjects, topic, cjkFont)
+  const { ctx, outlines, used } = await writingContext(doc, xobjects, topic, cjkFont)
   cover(ctx)
   for (let i = 1; i < topic.pages; i++) contentPage(ctx, i, topic.pages)
   outlines?.finish()
-  shareResources(doc, xobjects)
+  pageResources(doc, xobjects, used)
   // A plain cross-reference table, so the titled copies can append an update of the same kind.
   return doc.save({ useObjectStreams: false })
 }
@@ -275,7 +300,7 @@ export async function textDocumentPdf(title: string, sections: Array<[heading: s
   // The title a viewer shows for the file is the document's own.
   doc.setTitle(title)
   const xobjects = doc.context.obj({})
-  const { ctx, outlines } = await writingContext(doc, xobjects, topics[topics.length - 1], cjkFont)
+  const { ctx, outlines, used } = await writingContext(doc, xobjects, topics[topics.length - 1], cjkFont)
   let page = doc.addPage(PAGE)
   ctx.write(page, ctx.latin ? latinTitle : title, { x: MARGIN, y: PAGE[1] - 90, size: 22, color: INK })
   let y = PAGE[1] - 140
@@ -299,7 +324,7 @@ export async function textDocumentPdf(title: string, sections: Array<[heading: s
     }
   }
   outlines?.finish()
-  shareResources(doc, xobjects)
+  pageResources(doc, xobjects, used)
   return doc.save()
 }
 

@@ -49,3 +49,13 @@ describe('opening a report', () => {
     expect(host.fake.navigations).toEqual([])
   })
 })
+
+describe('reading prepared ahead', () => {
+  it('fetches the report screen and the viewer at once on a tap, before the check answers', () => {
+    const { host, open } = setup(() => ok({ can_see: 1 }))
+    open.goDetail(card(5))
+    expect(host.fake.preloadedScreens).toEqual(['reportDetail'])
+    expect(host.fake.prefetched.every((ahead) => ahead.soon)).toBe(true)
+    expect(host.fake.prefetched.map((ahead) => ahead.url)).toContain('/hybrid/html/pdf.html')
+  })
+})

@@ -24,6 +24,17 @@ describe('report file cache', () => {
     expect(host.fake.downloaded).toEqual([PDF])
   })
 
+  it('finds nothing before a copy is adopted, then finds and gets the adopted copy without downloading', async () => {
+    const { host, cache, advance } = setup()
+    expect(await cache.find(12)).toBe('')
+    await cache.adopt(12, '/local/files/kept-by-viewer.pdf')
+    expect(await cache.find('12')).toBe('/local/files/kept-by-viewer.pdf')
+    expect(await cache.get(12, PDF)).toBe('/local/files/kept-by-viewer.pdf')
+    expect(host.fake.downloaded).toEqual([])
+    advance(FILE_CACHE_LIFETIME_MS)
+    expect(await cache.find(12)).toBe('')
+  })
+
   it('downloads again once the list has expired, and adding entries never extends it', async () => {
     const { host, cache, advance } = setup()
     await cache.get(1, 'https://cdn.test/1.pdf')

@@ -19,6 +19,10 @@ export interface FileCacheRecord {
 export interface FileCache {
   /** The local path of the file for `id`, downloading `url` when not cached; '' when that fails. Never rejects. */
   get(id: string | number, url: string): Promise<string>
+  /** The local path of the cached file for `id`; '' when there is none. Never rejects. */
+  find(id: string | number): Promise<string>
+  /** Records a file for `id` that another reader downloaded and kept at `path`. Never rejects. */
+  adopt(id: string | number, path: string): Promise<void>
   /** Forget every cached file (the files themselves stay). */
   remove(): Promise<void>
 }
@@ -65,19 +69,30 @@ export function createFileCache(host: Host): FileCache {
     return files.save(result.tempFilePath)
   }
 
+  async function find(id: string | number): Promise<string> {
+    try {
+      return (await serialised(storage, readRecord)).list.find((entry) => String(entry.id) === String(id))?.url ?? ''
+    } catch {
+      return ''
+    }
+  }
+
+  // Read again before appending: another download may have stored its entry meanwhile.
+  // A failed write only forgets the entry; the downloaded file is still good to show.
+  function adopt(id: string | number, path: string): Promise<void> {
+    return serialised(storage, async () => {
+      const record = await readRecord()
+      record.list.push({ url: path, id })
+      await storage.set(FILE_CACHE_KEY, record)
+    }).catch(() => undefined)
+  }
+
   async function get(id: string | number, url: string): Promise<string> {
     try {
-      const found = (await serialised(storage, readRecord)).list.find((entry) => String(entry.id) === String(id))
-      if (found) return found.url
+      const found = await find(id)
+      if (found) return found
       const path = await download(url)
-      if (!path) return ''
-      // Read again before appending: another download may have stored its entry meanwhile.
-      // A failed write only forgets the entry; the downloaded file is still good to show.
-      await serialised(storage, async () => {
-        const record = await readRecord()
-        record.list.push({ url: path, id })
-        await storage.set(FILE_CACHE_KEY, record)
-      }).catch(() => undefined)
+      if (path) await adopt(id, path)
       return path
     } catch {
       return ''
@@ -86,6 +101,8 @@ export function createFileCache(host: Host): FileCache {
 
   return {
     get,
+    find,
+    adopt,
     remove: () => serialised(storage, () => storage.remove(FILE_CACHE_KEY)).catch(() => undefined),
   }
 }

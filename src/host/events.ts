@@ -12,7 +12,12 @@ export interface AppEventMap {
   shareInfo: 'wxF' | 'poster'
   /** Web report panels: the screen made (or kept) the poster: its local path. */
   setPosterImg: string
+  /** The document viewer page read a document from the web whole and kept it: its address and the copy's local path. */
+  documentKept: { url: string; path: string }
 }
+
+/** How a page in a frame of the app's own origin (the document viewer) sends an event to the app. */
+export const FRAME_EVENT_CHANNEL = 'tarnel:events'
 
 export type AppEventName = keyof AppEventMap
 

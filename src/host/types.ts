@@ -3,9 +3,9 @@
  * The browser implementations live in `src/host/browser/`, the Capacitor shells' adapters in
  * `src/host/native/`. Screens reach them through `useHost()`.
  */
-import type { RouteUrl, TabUrl } from './stack/routes'
+import type { RouteName, RouteUrl, TabUrl } from './stack/routes'
 
-export type { RouteUrl, TabUrl }
+export type { RouteName, RouteUrl, TabUrl }
 
 import type { AppEventArgs, AppEventMap, AppEventName } from './events'
 
@@ -57,6 +57,8 @@ export interface Navigation {
   stopPullDownRefresh(): void
   /** Measure an element of the top screen by CSS selector; null when not drawn. */
   measure(selector: string): DOMRect | null
+  /** Fetch a screen's file, and what its first calls need, ahead of opening it; opens nothing and never fails. */
+  preload(route: RouteName): void
 }
 
 /**
@@ -138,6 +140,11 @@ export interface Files {
   write(name: string, data: Blob): Promise<string>
   /** A url the web view can display for a local path. */
   toDisplayUrl(localPath: string): Promise<string | null>
+  /**
+   * Fetch an address into the phone's cache ahead of its use, a page with the scripts and styles
+   * it names; once the phone is quiet, or `soon` at once. Best effort: never fails.
+   */
+  prefetch(url: string, options?: { soon?: boolean }): void
   /**
    * Open a local file in the phone's own viewer (documents the app cannot show itself). Only
    * phones have one; the browser leaves it out.

@@ -75,6 +75,14 @@ function loadEveryEndpoint(): Promise<Record<string, Endpoint>> {
   return everyEndpoint
 }
 
+/**
+ * Starts loading every endpoint's declaration, for a screen whose file is on its way: its first
+ * call then finds them instead of fetching them after the screen has drawn.
+ */
+export function prepareEndpoints(): void {
+  loadEveryEndpoint().catch(() => undefined)
+}
+
 /** An endpoint bound once its declaration has loaded; calls made meanwhile wait for it. */
 function bindLater(name: string, transport: Transport, baseUrl: string): BoundEndpoint {
   let bound: BoundEndpoint | null = null

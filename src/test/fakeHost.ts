@@ -39,6 +39,10 @@ export interface FakeState {
   /** Download answers by address; addresses not listed answer 200 with an empty body. */
   downloads: Map<string, FakeDownload>
   downloaded: string[]
+  /** Addresses fetched ahead of use, with whether they were wanted soon. */
+  prefetched: Array<{ url: string; soon: boolean }>
+  /** Screens whose files were fetched ahead of opening, by route name. */
+  preloadedScreens: string[]
   /** Kept local files by path (saved downloads and written files). */
   localFiles: Map<string, Blob>
   chooseImageAnswers: Array<HostResult<string>>
@@ -107,7 +111,7 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
       typeof page === 'string' ? screen(page) : screen(page.route, page)),
     scrolls: [], titles: [], pullDownStops: 0, measured: new Map(),
     stored: new Map(Object.entries(options.stored ?? {})),
-    downloads: new Map(), downloaded: [], localFiles: new Map(),
+    downloads: new Map(), downloaded: [], prefetched: [], preloadedScreens: [], localFiles: new Map(),
     chooseImageAnswers: [], savedImages: [], previews: [], clipboard: [], phoneCalls: [],
     payments: [], applePurchases: [], finishedApplePurchases: [], paymentAnswer: { kind: 'ok' },
     shares: [], shareAnswer: { kind: 'ok' },
@@ -148,6 +152,7 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
     setNavigationBarTitle: (title) => { fake.titles.push(title) },
     stopPullDownRefresh: () => { fake.pullDownStops++ },
     measure: (selector) => fake.measured.get(selector) ?? null,
+    preload: (route) => { fake.preloadedScreens.push(route) },
   }
 
   // Values pass through a JSON round trip, as on a real device.
@@ -220,6 +225,7 @@ export function createFakeHost(options: FakeHostOptions = {}): FakeHost {
       return path
     },
     toDisplayUrl: async (localPath) => (fake.localFiles.has(localPath) ? `blob:fake${localPath}` : null),
+    prefetch: (url, { soon = false } = {}) => { fake.prefetched.push({ url, soon }) },
   }
 
   const media: Media = {

@@ -5,6 +5,9 @@ import type { ReportCard } from '@/request/contract/discovery'
 import { useReportFeed } from '@/composables/useReportFeed'
 import { createFakeHost } from '@/test/fakeHost'
 import { fakeApi, ok } from '@/test/fakeApi'
+import { SCHEDULER_KEY } from '@/host/stack/staging'
+import { createFakeScheduler, type FakeScheduler } from '@/test/fakeScheduler'
+import { PDF_VIEWER_PAGE } from '@/config/documentViewer'
 import reportFeed from './reportFeed.vue'
 import reportCard from './reportCard.vue'
 
@@ -12,14 +15,17 @@ const card = (id: number, extra: Partial<ReportCard> = {}): ReportCard =>
   ({ product_id: id, name: `报告${id}`, image: `/c${id}.svg`, browse: id, is_collect: 0, is_free: 0, ...extra })
 
 /** A feed over a real paged list whose pages the test hands in. */
-async function setup(first: ReportCard[], { skeleton = false, onCardUpdated = () => {} } = {}) {
+async function setup(first: ReportCard[], { skeleton = false, onCardUpdated = () => {}, scheduler = undefined as FakeScheduler | undefined } = {}) {
   const host = createFakeHost({ stored: { token: 'token' } })
   const backend = fakeApi(host, { uninterested: () => ok(null), check_product_auth: () => ok({ can_see: 0 }) })
   const pages: Array<(cards: ReportCard[]) => void> = []
   const feed = effectScope().run(() => useReportFeed(() => new Promise((end) => pages.push((cards) => end({ kind: 'ok', data: cards, answer: ok(cards) })))))!
   const wrapper = mount(reportFeed, {
     props: { feed, skeleton },
-    global: { mixins: [{ updated(this: { $: { type: unknown } }) { if (this.$.type === reportCard) onCardUpdated() } }] },
+    global: {
+      mixins: [{ updated(this: { $: { type: unknown } }) { if (this.$.type === reportCard) onCardUpdated() } }],
+      provide: scheduler ? { [SCHEDULER_KEY as symbol]: scheduler } : {},
+    },
   })
   // Each page is a block of two columns; a side reads down through the blocks.
   const names = () => ['is-left', 'is-right'].map((side) =>
@@ -67,6 +73,20 @@ describe('two-column placement', () => {
     expect(wrapper.findAll('.report-feed__ghost')).toHaveLength(6)
     await loadPage([])
     expect(wrapper.find('.report-feed').exists()).toBe(false)
+  })
+})
+
+describe('reading prepared ahead', () => {
+  it('fetches the report screen and the viewer once the first cards are in and the phone idles', async () => {
+    const scheduler = createFakeScheduler('manual')
+    const { host, loadPage } = await setup([], { scheduler })
+    scheduler.settle()
+    expect(host.fake.preloadedScreens).toEqual([])
+    await loadPage([card(1), card(2)])
+    expect(host.fake.preloadedScreens).toEqual([])
+    scheduler.settle()
+    expect(host.fake.preloadedScreens).toEqual(['reportDetail'])
+    expect(host.fake.prefetched).toEqual([{ url: PDF_VIEWER_PAGE, soon: false }])
   })
 })
 

@@ -1,11 +1,24 @@
 import type { AppEventMap, AppEventName, AppEvents } from '../types'
+import { FRAME_EVENT_CHANNEL } from '../events'
 
 type Listener = (payload: AppEventMap[AppEventName] | undefined) => void
 
-/** The app-wide named event channel. */
-export function createEvents(): AppEvents {
+/** A `documentKept` message of the viewer page, read field by field: anything else is dropped. */
+function keptDocument(data: unknown): AppEventMap['documentKept'] | null {
+  if (typeof data !== 'object' || data === null) return null
+  const { channel, name, payload } = data as Record<string, unknown>
+  if (channel !== FRAME_EVENT_CHANNEL || name !== 'documentKept' || typeof payload !== 'object' || payload === null) return null
+  const { url, path } = payload as Record<string, unknown>
+  return typeof url === 'string' && typeof path === 'string' ? { url, path } : null
+}
+
+/**
+ * The app-wide named event channel. With `window`, pages of the app's own origin in its frames
+ * may send it `documentKept`, the one event they have to tell.
+ */
+export function createEvents(window?: Pick<Window, 'addEventListener'> & { location: { origin: string } }): AppEvents {
   const handlers = new Map<AppEventName, Set<Listener>>()
-  return {
+  const events: AppEvents = {
     on(name, handler) {
       let set = handlers.get(name)
       if (!set) handlers.set(name, (set = new Set()))
@@ -25,4 +38,10 @@ export function createEvents(): AppEvents {
       }
     },
   }
+  window?.addEventListener('message', (event: MessageEvent) => {
+    if (event.origin !== window.location.origin) return
+    const kept = keptDocument(event.data)
+    if (kept) events.emit('documentKept', kept)
+  })
+  return events
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createFiles, extensionOf, memoryStore as memory } from './files'
 
 function server(status = 200, type = 'application/pdf') {
@@ -45,5 +45,59 @@ describe('browser files', () => {
     ['https://cdn.test/a.verylongext', 'audio/mpeg', 'mp3'],
   ])('names %s (%s) with .%s', (name, type, expected) => {
     expect(extensionOf(name, type)).toBe(expected)
+  })
+})
+
+describe('fetching ahead of use', () => {
+  const VIEWER = '<!doctype html><link rel="stylesheet" crossorigin href="/assets/pdf-1.css"><script type="module" crossorigin src="/assets/pdf-2.js"></script><link rel="prefetch" href="/assets/pdf.worker-3.mjs">'
+
+  function site(status = 200) {
+    const read: string[] = []
+    const linked: string[] = []
+    const fetch = async (url: string) => {
+      read.push(url)
+      return new Response(VIEWER, { status, headers: { 'content-type': 'text/html' } })
+    }
+    return { read, linked, fetch, prefetchLink: (url: string) => { linked.push(url) } }
+  }
+
+  function quietGate() {
+    let open = () => {}
+    const quiet = new Promise<void>((resolve) => { open = resolve })
+    return { whenQuiet: () => quiet, open }
+  }
+
+  it('reads a page for the files it names and has the browser fetch them, once the page is quiet, and once only', async () => {
+    const { read, linked, fetch, prefetchLink } = site()
+    const gate = quietGate()
+    const files = createFiles({ fetch, prefetchLink, store: memory(), whenQuiet: gate.whenQuiet })
+    files.prefetch('https://app.test/hybrid/html/pdf.html')
+    files.prefetch('https://app.test/hybrid/html/pdf.html')
+    await Promise.resolve()
+    expect(read).toEqual([])
+    gate.open()
+    await vi.waitFor(() => expect(linked).toHaveLength(3))
+    expect(read).toEqual(['https://app.test/hybrid/html/pdf.html'])
+    expect([...linked].sort()).toEqual(['https://app.test/assets/pdf-1.css', 'https://app.test/assets/pdf-2.js', 'https://app.test/assets/pdf.worker-3.mjs'])
+  })
+
+  it('starts at once when asked soon, also while an earlier ask still waits for quiet', async () => {
+    const { linked, fetch, prefetchLink } = site()
+    const files = createFiles({ fetch, prefetchLink, store: memory(), whenQuiet: quietGate().whenQuiet })
+    files.prefetch('https://app.test/w.mjs')
+    files.prefetch('https://app.test/w.mjs', { soon: true })
+    await vi.waitFor(() => expect(linked).toEqual(['https://app.test/w.mjs']))
+  })
+
+  it('tries a page that failed to load again on the next ask', async () => {
+    const { read, fetch, prefetchLink } = site(404)
+    const files = createFiles({ fetch, prefetchLink, store: memory() })
+    files.prefetch('https://app.test/gone.html', { soon: true })
+    await vi.waitFor(() => expect(read).toHaveLength(1))
+    // Asked while the first is still out, nothing more is read; once it has failed, it is.
+    await vi.waitFor(() => {
+      files.prefetch('https://app.test/gone.html', { soon: true })
+      expect(read).toHaveLength(2)
+    })
   })
 })

@@ -9,8 +9,12 @@ export interface FileStore {
 }
 
 export interface FilesDeps {
-  fetch?: (url: string) => Promise<Response>
+  fetch?: (url: string, init?: RequestInit) => Promise<Response>
   store?: FileStore
+  /** Resolves once the page is quiet enough for work fetched ahead of use. */
+  whenQuiet?: () => Promise<void>
+  /** Has the browser fetch an address into its cache, the bytes never passing through the page. */
+  prefetchLink?: (url: string) => void
 }
 
 const LOCAL_DIR = '/local/files/'
@@ -73,6 +77,42 @@ export function memoryStore(): FileStore {
   }
 }
 
+/** The files a page names: its scripts, style sheets and preloaded or prefetched files, as absolute addresses. */
+export function pageParts(html: string, pageUrl: string): string[] {
+  const found = [
+    ...[...html.matchAll(/<script\b[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]),
+    ...[...html.matchAll(/<link\b(?=[^>]*\srel="(?:stylesheet|modulepreload|preload|prefetch)")[^>]*\shref="([^"]+)"/g)].map((match) => match[1]),
+  ]
+  return [...new Set(found.map((part) => new URL(part, pageUrl).href))]
+}
+
+const QUIET_CHECK_LIMIT = 20
+
+/**
+ * Once the page has loaded and every picture it shows has arrived (or after a number of idle
+ * periods regardless): work fetched ahead of use then takes no bandwidth from what is on screen.
+ */
+function browserQuiet(): Promise<void> {
+  const idle = (work: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(work, { timeout: 1000 }) : setTimeout(work, 200))
+  return new Promise((resolve) => {
+    let checks = 0
+    const check = () => {
+      const waiting = [...document.images].some((image) => !image.complete)
+      if (!waiting || ++checks >= QUIET_CHECK_LIMIT) resolve()
+      else idle(check)
+    }
+    if (document.readyState === 'complete') idle(check)
+    else window.addEventListener('load', () => idle(check), { once: true })
+  })
+}
+
+function browserPrefetchLink(url: string): void {
+  const link = document.createElement('link')
+  link.rel = 'prefetch'
+  link.href = url
+  document.head.append(link)
+}
+
 function defaultStore(): FileStore {
   // Without IndexedDB (some private modes) files are kept for this session only.
   return typeof indexedDB === 'undefined' ? memoryStore() : indexedDbStore()
@@ -80,8 +120,25 @@ function defaultStore(): FileStore {
 
 /** Downloads to temporary files (this session) and kept local files under `/local/files/`. */
 export function createFiles(deps: FilesDeps = {}): Files {
-  const doFetch = deps.fetch ?? ((url: string) => globalThis.fetch(url))
+  const doFetch = deps.fetch ?? ((url: string, init?: RequestInit) => globalThis.fetch(url, init))
   const store = deps.store ?? defaultStore()
+  const whenQuiet = deps.whenQuiet ?? browserQuiet
+  const prefetchLink = deps.prefetchLink ?? browserPrefetchLink
+  /** Each address asked for, with what starts it at once while it still waits for a quiet page. */
+  const prefetched = new Map<string, () => void>()
+
+  // A page is read here for the names of its files; those, like any other address, the browser
+  // fetches into its cache by itself: a megabyte of worker code read by the page itself would
+  // cost its main thread frames.
+  async function prefetchNow(url: string): Promise<void> {
+    if (!/\.html?(?:[?#]|$)/.test(url)) {
+      prefetchLink(url)
+      return
+    }
+    const response = await doFetch(url, { priority: 'low' })
+    if (!response.ok) throw new Error(`prefetch of ${url}: ${response.status}`)
+    for (const part of pageParts(await response.text(), response.url || new URL(url, location.href).href)) prefetchLink(part)
+  }
   const temp = new Map<string, Blob>()
   const displayUrls = new Map<string, string>()
 
@@ -122,6 +179,28 @@ export function createFiles(deps: FilesDeps = {}): Files {
     },
     read,
     write: keep,
+    prefetch(url, { soon = false } = {}) {
+      const waiting = prefetched.get(url)
+      if (waiting !== undefined) {
+        // Asked again soon while it waits for a quiet page: it starts now.
+        if (soon) waiting()
+        return
+      }
+      let startNow = () => {}
+      const started = new Promise<void>((resolve) => {
+        startNow = resolve
+        if (soon) resolve()
+        else void whenQuiet().then(resolve)
+      })
+      prefetched.set(url, startNow)
+      started
+        .then(() => {
+          prefetched.set(url, () => {})
+          return prefetchNow(url)
+        })
+        // A failed prefetch is forgotten, so the next ask tries again; the real fetch reports errors.
+        .catch(() => { prefetched.delete(url) })
+    },
     async toDisplayUrl(localPath) {
       const known = displayUrls.get(localPath)
       if (known) return known

@@ -10,9 +10,14 @@ import { createEvents } from './events'
 import { createTimers } from './timers'
 import { onFirstUse } from './onFirstUse'
 
+export interface BrowserHostOptions {
+  /** Work fetched alongside each screen's file as it starts loading (see `StackOptions`). */
+  prepareScreen?: (path: string) => void
+}
+
 /** The whole host as the browser provides it. */
-export function createBrowserHost(): Host {
-  const navigation = createNavigation()
+export function createBrowserHost({ prepareScreen }: BrowserHostOptions = {}): Host {
+  const navigation = createNavigation({ prepareScreen })
   const ui = dropToastsOfClosedScreens(createUi(), {
     getCurrentPages: () => navigation.getCurrentPages(),
     onClosed: (listener) => {
@@ -39,7 +44,7 @@ export function createBrowserHost(): Host {
       getLocation: (options) => positions.getLocation(options),
       openLocation: (place) => positions.openLocation(place),
     },
-    events: createEvents(),
+    events: createEvents(window),
     update: onFirstUse(() => import('./update').then(({ createUpdate }) => createUpdate())),
     timers: createTimers(),
     now: () => Date.now(),

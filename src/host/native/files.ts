@@ -2,21 +2,13 @@ import { Directory } from '@capacitor/filesystem'
 import type { Files } from '../types'
 import { extensionOf } from '../browser/files'
 import { reasonOf, type NativePlugins } from './plugins'
+import { blobToBase64 } from './shellFile'
 
 type FilePlugins = Pick<NativePlugins, 'filesystem' | 'fileTransfer' | 'fileViewer' | 'convertFileSrc'>
 
 // The same local paths as the browser's, so the PDF viewer page and the file cache tell them apart alike.
 const TEMP_DIR = '/tmp/'
 const KEPT_DIR = '/local/files/'
-
-function blobToBase64(data: Blob): Promise<string> {
-  return data.arrayBuffer().then((buffer) => {
-    let binary = ''
-    const bytes = new Uint8Array(buffer)
-    for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-    return btoa(binary)
-  })
-}
 
 function base64ToBlob(text: string): Blob {
   const binary = atob(text)
@@ -58,6 +50,8 @@ export function createNativeFiles({ filesystem, fileTransfer, fileViewer, conver
   }
 
   return {
+    // The app's own pages and code come with the shell, read from the phone: nothing to fetch ahead.
+    prefetch: () => {},
     async download(url) {
       const tempFilePath = `${TEMP_DIR}${newId()}.${extensionOf(url)}`
       try {

@@ -1,6 +1,6 @@
 import { settings } from '@/config/settings'
 import type { Host } from '../types'
-import { createBrowserHost } from '../browser'
+import { createBrowserHost, type BrowserHostOptions } from '../browser'
 import { createNativeDevice } from './device'
 import { cacheFile, createNativeFiles } from './files'
 import { createNativeLocation } from './location'
@@ -37,9 +37,9 @@ async function publishedVersion(doFetch: typeof fetch = (url, init) => globalThi
  * view's own, as in the browser; storage, files, device, payment, share, media, location and
  * update go through the plugins. Stored values are loaded before it is handed over.
  */
-export async function createNativeHost(plugins?: NativePlugins, win: Window = window): Promise<Host> {
+export async function createNativeHost(plugins?: NativePlugins, win: Window = window, webOptions: BrowserHostOptions = {}): Promise<Host> {
   const loaded = plugins ?? await loadPlugins()
-  const web = createBrowserHost()
+  const web = createBrowserHost(webOptions)
   const storage = createNativeStorage(loaded)
   const explain = createPermissionExplainer(web.ui)
   const [device] = await Promise.all([

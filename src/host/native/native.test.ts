@@ -16,7 +16,7 @@ import { createNativeMedia } from './media'
 import { createNativeDevice } from './device'
 import { insideShell } from './inside'
 import { isNewer } from './update'
-import { readThroughShell, shellBridge } from './shellFile'
+import { keepThroughShell, readThroughShell, shellBridge } from './shellFile'
 
 function memoryStorage(): Pick<Storage, 'get' | 'set'> {
   const values = new Map<string, unknown>()
@@ -334,6 +334,18 @@ describe('kept files read by the PDF viewer page inside a shell', () => {
     expect(await file?.text()).toBe('%PDF')
     expect(asked).toEqual([{ path: 'local/files/r1.pdf', directory: 'CACHE' }])
     expect(fetched).toEqual(['https://localhost/_capacitor_file_/data/cache/local/files/r1.pdf'])
+  })
+
+  it('keeps a document read whole among the kept files, and tells when the shell would not', async () => {
+    const written: unknown[] = []
+    const writing = (fails: boolean) => ({
+      isNativePlatform: () => true,
+      convertFileSrc: (uri: string) => uri,
+      Plugins: { Filesystem: { getUri: async () => ({ uri: '' }), writeFile: async (options: unknown) => { if (fails) throw new Error('full'); written.push(options) } } },
+    })
+    expect(await keepThroughShell(writing(false), new Blob(['%PDF']), () => 'k1')).toBe('/local/files/k1.pdf')
+    expect(written).toEqual([{ path: 'local/files/k1.pdf', directory: 'CACHE', data: btoa('%PDF'), recursive: true }])
+    expect(await keepThroughShell(writing(true), new Blob(['%PDF']), () => 'k2')).toBeNull()
   })
 
   it.each([

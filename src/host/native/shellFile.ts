@@ -16,6 +16,33 @@ declare global {
 
 interface FilesystemBridge {
   getUri(options: { path: string; directory: string }): Promise<{ uri: string }>
+  writeFile(options: { path: string; directory: string; data: string; recursive: boolean }): Promise<unknown>
+}
+
+/** A file's bytes as base64, as the shell's file plugin takes them. */
+export function blobToBase64(data: Blob): Promise<string> {
+  return data.arrayBuffer().then((buffer) => {
+    let binary = ''
+    const bytes = new Uint8Array(buffer)
+    for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+    return btoa(binary)
+  })
+}
+
+/**
+ * Keeps a document the viewer page read whole among the app's kept files on the device, where
+ * the native files facility reads them: its local path, or null when the shell would not write it.
+ */
+export async function keepThroughShell(bridge: ShellBridge, data: Blob, newId: () => string = () => crypto.randomUUID()): Promise<string | null> {
+  const filesystem = bridge.Plugins.Filesystem as FilesystemBridge | undefined
+  if (!filesystem) return null
+  const localPath = `/local/files/${newId()}.pdf`
+  try {
+    await filesystem.writeFile({ path: localPath.slice(1), directory: 'CACHE', data: await blobToBase64(data), recursive: true })
+    return localPath
+  } catch {
+    return null
+  }
 }
 
 /** The shell's bridge as a page of the app sees it: its own, or that of the app page framing it. */

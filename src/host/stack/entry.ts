@@ -52,12 +52,23 @@ export class ScreenEntry {
   loaded = false
   shown = false
   closed = false
+  private markReady!: () => void
+  private woken = false
 
+  /** Nothing loads until `wake()`: a screen opened under another waits until it is seen. */
   constructor(readonly route: RouteRecord, url: ParsedUrl, private readonly loader: ScreenLoader | undefined) {
     this.search = url.search
     this.query = Object.freeze({ ...url.query })
     this.state.title = route.title
-    this.ready = this.load()
+    this.ready = new Promise((resolve) => { this.markReady = resolve })
+  }
+
+  /** Starts loading the screen file; true the first time. */
+  wake(): boolean {
+    if (this.woken) return false
+    this.woken = true
+    void this.load().then(this.markReady)
+    return true
   }
 
   /** Try the screen file again after a failed load (for example a lost connection). */

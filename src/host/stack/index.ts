@@ -56,5 +56,5 @@ export { openFirstScreens, type FirstScreenOptions } from './firstScreens'
  * host (or takes it as its `navigation` prop). `screens` replaces the screen files (tests).
  */
 export function createNavigation(options: StackOptions = {}): Navigation {
-  return new ScreenStack(options.screens ?? pageScreens())
+  return new ScreenStack(options.screens ?? pageScreens(), options.prepareScreen)
 }

@@ -48,10 +48,11 @@ function screensOf(log: string[], names: Record<string, string> = NAMES): Record
   return Object.fromEntries(Object.entries(names).map(([route, name]) => [route, () => Promise.resolve({ default: loggingScreen(name, log) })]))
 }
 
-async function openApp(options: { screens?: (log: string[]) => Record<string, ScreenLoader>; animate?: boolean } = {}) {
+async function openApp(options: { screens?: (log: string[]) => Record<string, ScreenLoader>; animate?: boolean; deepLink?: string; prepareScreen?: (path: string) => void } = {}) {
   const log: string[] = []
   const screens = options.screens?.(log) ?? screensOf(log)
-  const navigation = createNavigation({ screens }) as ScreenStack
+  const navigation = createNavigation({ screens, prepareScreen: options.prepareScreen }) as ScreenStack
+  if (options.deepLink) void navigation.start(options.deepLink)
   wrapper = mount(StackRoot, {
     props: { navigation, addressBar: false, animate: options.animate ?? false, statusBarHeight: 0 },
     attachTo: document.body,
@@ -158,6 +159,36 @@ describe('screen stack operations and lifecycle order', () => {
     for (const url of before) await run(() => navigation.navigateTo(url))
     expect(await run(() => op(navigation))).toEqual(log)
     expect(routes()).toEqual(expected)
+  })
+
+  it('opens a deep link over the entry tab, which loads its file and prepares its calls only once uncovered', async () => {
+    const requested: string[] = []
+    const prepared: string[] = []
+    const { navigation, log, routes, run } = await openApp({
+      deepLink: 'pages/report/reportDetail?product_id=3',
+      prepareScreen: (path) => prepared.push(path),
+      screens: (log) => Object.fromEntries(Object.entries(screensOf(log)).map(([route, load]) => [route, () => {
+        requested.push(route)
+        return load()
+      }])),
+    })
+    expect(routes()).toEqual(['pages/tabBar/home', 'pages/report/reportDetail'])
+    expect(requested).toEqual(['pages/report/reportDetail'])
+    expect(prepared).toEqual(['pages/report/reportDetail'])
+    expect(log).toEqual(['report load {"product_id":"3"}', 'report show'])
+
+    expect(await run(() => navigation.navigateBack())).toEqual(['report unload', 'home load', 'home show'])
+    expect(requested).toEqual(['pages/report/reportDetail', 'pages/tabBar/home'])
+    expect(prepared).toEqual(['pages/report/reportDetail', 'pages/tabBar/home'])
+  })
+
+  it('prepares each screen once, as its file starts loading', async () => {
+    const prepared: string[] = []
+    const { navigation, run } = await openApp({ prepareScreen: (path) => prepared.push(path) })
+    await run(() => navigation.navigateTo('pages/user/set/set'))
+    await run(() => navigation.switchTab('pages/tabBar/user/user'))
+    await run(() => navigation.switchTab('pages/tabBar/home'))
+    expect(prepared).toEqual(['pages/tabBar/home', 'pages/user/set/set', 'pages/tabBar/user/user'])
   })
 
   it('back does nothing on a lone screen after a relaunch', async () => {

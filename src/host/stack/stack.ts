@@ -1,6 +1,6 @@
 import { shallowReactive } from 'vue'
 import type { Navigation, OpenScreen } from '../types'
-import { appSettings, findRoute, type RouteRecord } from './routes'
+import { appSettings, findRoute, routeTable, type RouteName, type RouteRecord } from './routes'
 import { formatUrl, parseUrl, type ParsedUrl } from './url'
 import { ScreenEntry, type ScreenLoader } from './entry'
 
@@ -18,6 +18,8 @@ export interface StackChange {
 export interface StackOptions {
   /** Screen files by route path; defaults to every `src/pages/**\/*.vue`. */
   screens?: Readonly<Record<string, ScreenLoader>>
+  /** Called as a screen's file starts loading, for what its first calls will need: fetched alongside, not after it. */
+  prepareScreen?: (path: string) => void
 }
 
 /**
@@ -34,7 +36,7 @@ export class ScreenStack implements Navigation {
   private readonly listeners = new Set<(change: StackChange) => void>()
   private appVisible = true
 
-  constructor(private readonly screens: Readonly<Record<string, ScreenLoader>>) {}
+  constructor(private readonly screens: Readonly<Record<string, ScreenLoader>>, private readonly prepareScreen: (path: string) => void = () => {}) {}
 
   /** Every tab created since the last relaunch, in creation order (reactive). */
   get tabs(): readonly ScreenEntry[] {
@@ -81,7 +83,9 @@ export class ScreenStack implements Navigation {
   start(url: string | null, entry: string = appSettings.entry): Promise<void> {
     const target = url ? this.resolve(url) : null
     if (!target || target.route.isTab) return this.reLaunch(target ? url! : entry)
-    void this.reLaunch(entry)
+    // The entry tab under a deep link waits until it is uncovered: its screen, answers and pictures
+    // would otherwise compete with the screen the user asked for.
+    void this.relaunch(entry, { covered: true })
     return this.navigateTo(url!)
   }
 
@@ -112,6 +116,10 @@ export class ScreenStack implements Navigation {
   }
 
   reLaunch(url: string): Promise<void> {
+    return this.relaunch(url)
+  }
+
+  private relaunch(url: string, { covered = false } = {}): Promise<void> {
     const target = this.resolve(url)
     if (!target) return refuse(`reLaunch: unknown route "${url}"`)
     const from = this.top
@@ -123,7 +131,7 @@ export class ScreenStack implements Navigation {
     this.state.tabs = entry.route.isTab ? [entry] : []
     this.state.activeTab = entry.route.isTab ? entry : null
     this.state.pushed = entry.route.isTab ? [] : [entry]
-    this.settle({ kind: 'relaunch', from, to: entry, closed })
+    this.settle({ kind: 'relaunch', from, to: entry, closed }, { covered })
     return entry.ready
   }
 
@@ -161,6 +169,14 @@ export class ScreenStack implements Navigation {
 
   measure(selector: string): DOMRect | null {
     return this.top?.measure(selector) ?? null
+  }
+
+  preload(route: RouteName): void {
+    const path = routeTable[route]?.path
+    const loader = path ? this.screens[path] : undefined
+    if (!loader) return
+    loader().catch(() => undefined)
+    this.prepareScreen(path)
   }
 
   /** Called when the screen's component is set up and about to draw for the first time. */
@@ -205,14 +221,21 @@ export class ScreenStack implements Navigation {
     return new ScreenEntry(route, url, this.screens[route.path])
   }
 
-  private settle(change: StackChange): void {
+  private wake(entry: ScreenEntry): void {
+    if (entry.wake()) this.prepareScreen(entry.route.path)
+  }
+
+  private settle(change: StackChange, { covered = false } = {}): void {
     for (const entry of change.closed) {
       entry.closed = true
       entry.shown = false
       if (entry.loaded) entry.hooks.emit('unload')
     }
     if (change.from && change.from !== change.to && !change.from.closed) this.hide(change.from)
-    if (change.to) this.show(change.to)
+    if (change.to && !covered) {
+      this.wake(change.to)
+      this.show(change.to)
+    }
     for (const listener of [...this.listeners]) listener(change)
   }
 

@@ -9,6 +9,8 @@ export function useShopDetail() {
   const datas = shallowRef<ShopDetail | null>(null)
   const annex = shallowRef<ShopAnnex[]>([])
   const spot = ref(PLACEHOLDER_SPOT)
+  /** The answer came, or will not: the screen shows what it has, all at once. */
+  const isSettled = ref(false)
 
   // The details and the location screen take the same query.
   onLoad((query: LoadedQuery<'allocationStoreDetails' | 'allocationPositioning'>) => {
@@ -16,10 +18,10 @@ export function useShopDetail() {
       datas.value = res.data
       annex.value = res.data.annex ?? []
       spot.value = spotOf(res.data, spot.value)
-    })
+    }).finally(() => { isSettled.value = true })
   })
 
-  return { datas, annex, spot }
+  return { datas, annex, spot, isSettled }
 }
 
 export type ShopDetailState = ReturnType<typeof useShopDetail>

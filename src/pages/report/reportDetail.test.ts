@@ -3,6 +3,8 @@ import { routes } from '@/host/stack'
 import type { ReportRecord } from '@/request/contract/report'
 import { mountScreen } from '@/test/mountScreen'
 import { ok } from '@/test/fakeApi'
+import { FILE_CACHE_KEY, type FileCacheRecord } from '@/config/fileCache'
+import { PDF_VIEWER_PAGE } from '@/config/documentViewer'
 import { AUDIO_PLAYER_FACTORY, type AudioPlayer } from './audioPlayer'
 import reportDetail from './reportDetail.vue'
 
@@ -34,10 +36,13 @@ const silentPlayer = (): AudioPlayer => ({
   onCanPlay: vi.fn(), onTimeUpdate: vi.fn(), onEnded: vi.fn(), onError: vi.fn(),
 })
 
-function open(record: ReportRecord | ((id: number) => ReportRecord) = report(), platform: 'android' | 'ios' = 'android') {
+/** A file cache that holds report 7's document at `path`. */
+const keptCopy = (path: string) => ({ [FILE_CACHE_KEY]: { time: Number.MAX_SAFE_INTEGER, list: [{ id: 7, url: path }] } })
+
+function open(record: ReportRecord | ((id: number) => ReportRecord) = report(), platform: 'android' | 'ios' = 'android', stored: Record<string, unknown> = {}) {
   const screen = mountScreen(reportDetail, {
     url: routes.reportDetail({ product_id: 7, click_type: 1 }),
-    host: { platform, statusBarHeight: 20 },
+    host: { platform, statusBarHeight: 20, stored },
     api: {
       native_product_detail: (req) => ok(typeof record === 'function' ? record(Number(req.product_id)) : record),
       native_user_expand: () => ok({ today_profit: '1.00', cumulative_profit: '9.00', my_team: 3, now_money: '4.50' }),
@@ -54,30 +59,31 @@ function open(record: ReportRecord | ((id: number) => ReportRecord) = report(), 
 beforeEach(() => { vi.useRealTimers() })
 
 describe('loading a report', () => {
-  it('passes the query on, fetches the PDF once and shows the local viewer on Android', async () => {
-    const { wrapper, api, host, flush } = open()
+  it('passes the query on and reads a document not kept yet from the web', async () => {
+    const { wrapper, api, host } = open()
     await vi.waitFor(() => expect(wrapper.find('iframe').exists()).toBe(true))
     expect(api.callsOf('native_product_detail')).toEqual([{ product_id: '7', click_type: '1', category_id: 0 }])
-    expect(host.fake.downloaded).toEqual([PDF])
-    expect(wrapper.find('iframe').attributes('src')).toMatch(/^\/hybrid\/html\/pdf\.html\?url=%2Flocal%2Ffiles%2F/)
-    await flush()
+    // The viewer page reads it in ranges and keeps it; the screen downloads nothing itself.
+    expect(wrapper.find('iframe').attributes('src')).toBe(`${PDF_VIEWER_PAGE}?url=${encodeURIComponent(PDF)}&keep=1`)
+    expect(host.fake.downloaded).toEqual([])
   })
 
-  it('shows the PDF by its own address on iOS, read from the cached copy once it is kept', async () => {
-    const { wrapper, host } = open(report(), 'ios')
+  it('records the copy the viewer page kept of this document only, for the next opening', async () => {
+    const { wrapper, host } = open()
     await vi.waitFor(() => expect(wrapper.find('iframe').exists()).toBe(true))
-    expect(host.fake.downloaded).toEqual([PDF])
-    const src = new URL(wrapper.find('iframe').attributes('src')!, 'http://app.test')
-    expect(src.pathname).toBe('/hybrid/html/pdf.html')
-    expect(src.searchParams.get('url')).toBe(PDF)
-    expect(src.searchParams.get('local')).toMatch(/^\/local\/files\/./)
+    host.events.emit('documentKept', { url: 'http://backend.test/files/other.pdf', path: '/local/files/other.pdf' })
+    host.events.emit('documentKept', { url: PDF, path: '/local/files/kept.pdf' })
+    await vi.waitFor(() => expect((host.fake.stored.get(FILE_CACHE_KEY) as FileCacheRecord | undefined)?.list).toEqual([{ id: 7, url: '/local/files/kept.pdf' }]))
   })
 
-  it('still shows the PDF by its own address on iOS when the download fails', async () => {
-    const { wrapper, host } = open(report(), 'ios')
-    host.fake.downloads.set(PDF, 404)
+  it.each([
+    ['Android', 'android', `${PDF_VIEWER_PAGE}?url=${encodeURIComponent('/local/files/kept.pdf')}`],
+    ['iOS', 'ios', `${PDF_VIEWER_PAGE}?url=${encodeURIComponent(PDF)}&local=${encodeURIComponent('/local/files/kept.pdf')}`],
+  ] as const)('opens the kept copy on %s without downloading', async (_, platform, src) => {
+    const { wrapper, host } = open(report(), platform, keptCopy('/local/files/kept.pdf'))
     await vi.waitFor(() => expect(wrapper.find('iframe').exists()).toBe(true))
-    expect(wrapper.find('iframe').attributes('src')).toBe(`/hybrid/html/pdf.html?url=${encodeURIComponent(PDF)}`)
+    expect(wrapper.find('iframe').attributes('src')).toBe(src)
+    expect(host.fake.downloaded).toEqual([])
   })
 
   it('draws rich text instead of a document and ends the loading state all the same', async () => {

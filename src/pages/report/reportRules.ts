@@ -1,6 +1,7 @@
 import { routes, type RouteUrl } from '@/host/stack'
 import { shareInfo, type Attachment, type ReportRecord, type ShareInfo } from '@/request/contract/report'
 import { v } from '@/request/decode'
+import { PDF_VIEWER_PAGE } from '@/config/documentViewer'
 
 /** Height of the cost band under the head bar, in layout units (750 to the screen width). */
 export const COST_BAND_UNITS = 172
@@ -36,8 +37,16 @@ export function formatTime(seconds: number): string {
  * The address of the local PDF viewer page for a local file path or a web address ('' shows no
  * document); `local` adds the kept copy of a web address, which the page then reads instead.
  */
-export function pdfViewerAddress(url: string, local = '', base = '/hybrid/html/pdf.html'): string {
+export function pdfViewerAddress(url: string, local = '', base = PDF_VIEWER_PAGE): string {
   return `${base}?url=${encodeURIComponent(url)}${local ? `&local=${encodeURIComponent(local)}` : ''}`
+}
+
+/**
+ * The viewer page reading a web address not kept yet: in ranges, so the first page shows once its
+ * own bytes have arrived; then it keeps the whole document and tells the app (`documentKept`).
+ */
+export function pdfReadingAddress(url: string, base = PDF_VIEWER_PAGE): string {
+  return `${base}?url=${encodeURIComponent(url)}&keep=1`
 }
 
 /** What tapping an attachment does, by its kind code. */
