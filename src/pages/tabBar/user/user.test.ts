@@ -114,7 +114,7 @@ describe('header', () => {
   })
 
   it('offers a retry in the header for an answer without its record, and keeps the entries', async () => {
-    let answer = () => ok(null)
+    let answer: () => FakeAnswer = () => ok(null)
     const { wrapper, flush } = open({ profileAnswer: () => answer() })
     await flush()
     expect(wrapper.find('[data-test=nickname]').exists()).toBe(false)
