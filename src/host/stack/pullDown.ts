@@ -1,4 +1,4 @@
-import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
+import { onBeforeUnmount, ref, watch, type Ref } from 'vue'
 import { useSwipe } from '@/gestures/useSwipe'
 
 /** Gesture geometry in px: how far the circle must come down, where it rests while refreshing. */
@@ -58,23 +58,29 @@ export function usePullDown(scroller: Readonly<Ref<HTMLElement | null>>, options
     if (!refreshing && !dragging.value) distance.value = 0
   })
 
-  onMounted(() => {
-    const element = scroller.value
-    if (!element) return
+  function listen(element: HTMLElement) {
     element.addEventListener('touchstart', onTouchStart, { passive: true })
     // Not passive: the pull must stop the browser's own overscroll.
     element.addEventListener('touchmove', onTouchMove, { passive: false })
     element.addEventListener('touchend', onTouchEnd)
     element.addEventListener('touchcancel', onTouchEnd)
-  })
+  }
 
-  onBeforeUnmount(() => {
-    const element = scroller.value
-    if (!element) return
+  function stopListening(element: HTMLElement) {
     element.removeEventListener('touchstart', onTouchStart)
     element.removeEventListener('touchmove', onTouchMove)
     element.removeEventListener('touchend', onTouchEnd)
     element.removeEventListener('touchcancel', onTouchEnd)
+  }
+
+  // The container may be drawn before or after the gesture's own code arrives.
+  watch(scroller, (element, previous) => {
+    if (previous) stopListening(previous)
+    if (element) listen(element)
+  }, { immediate: true, flush: 'post' })
+
+  onBeforeUnmount(() => {
+    if (scroller.value) stopListening(scroller.value)
   })
 
   return { distance, dragging }
