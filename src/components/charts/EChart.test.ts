@@ -68,13 +68,15 @@ describe('EChart', () => {
     expect(charts.log).toEqual(['load'])
   })
 
-  it('asks for the library only once the frame with its box has painted, so the screen paints first', async () => {
+  it('asks for the library only once the frames with its box have painted, so the screen paints first', async () => {
     const charts = fakeCharts()
     const scheduler = createFakeScheduler('manual')
     const wrapper = mountChart(charts.load, scheduler)
     await flushPromises()
     expect(charts.log).toEqual([])
     expect(wrapper.get('.e-chart').attributes('style')).toContain('height: 200px')
+    scheduler.paint()
+    expect(charts.log).toEqual([])
     scheduler.paint()
     charts.ready()
     await flushPromises()
