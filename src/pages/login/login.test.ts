@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { routes } from '@/host/stack'
 import type { VueWrapper } from '@vue/test-utils'
-import { ok, refuse } from '@/test/fakeApi'
+import { brokenAnswers, ok, refuse } from '@/test/fakeApi'
 import { mountScreen, type MountScreenOptions } from '@/test/mountScreen'
 import login from './login.vue'
 import { isMobilePhone, normalisePhone } from './phone'
@@ -104,6 +104,23 @@ describe('signing in', () => {
     expect((wrapper.get('[data-test=code]').element as HTMLInputElement).value).toBe('000000')
   })
 
+  it('signs in once for a double tap, and again after a lost attempt', async () => {
+    let answer!: (reply: Response) => void
+    const { wrapper, host, api, flush } = open({ Login: () => new Promise<Response>((done) => { answer = done }) })
+    await fill(wrapper, { phone: '13800000001', code: '123456', agree: true })
+    await wrapper.get('[data-test=login]').trigger('click')
+    await wrapper.get('[data-test=login]').trigger('click')
+    expect(api.callsOf('Login')).toHaveLength(1)
+    answer(new Response(''))
+    await flush()
+    expect(host.fake.navigations).toEqual([])
+    api.answer({ Login: () => ok({ token: 'tok-2' }) })
+    await wrapper.get('[data-test=login]').trigger('click')
+    await flush()
+    expect(api.callsOf('Login')).toHaveLength(2)
+    expect(host.fake.stored.get('token')).toBe('tok-2')
+  })
+
   it('opens the user agreement and the privacy policy', async () => {
     const { wrapper, host } = open()
     await wrapper.get('[data-test=user-agreement]').trigger('click')
@@ -176,5 +193,19 @@ describe('asking for a code', () => {
     await flush()
     expect(host.fake.toasts.map((t) => t.title)).toEqual(['验证码发送太频繁，请30秒后再试'])
     expect(codeButton(wrapper).text()).toBe('获取验证码')
+  })
+
+  it.each(brokenAnswers)('starts no countdown after %s and sends again on a later tap', async (_case, broken) => {
+    const { wrapper, api, flush } = open({ send_sms_code: () => broken() })
+    await fill(wrapper, { phone: '13800000001' })
+    await codeButton(wrapper).trigger('click')
+    await flush()
+    expect(codeButton(wrapper).text()).toBe('获取验证码')
+    api.answer({ send_sms_code: () => ok(null, SENT) })
+    await vi.advanceTimersByTimeAsync(2000)
+    await codeButton(wrapper).trigger('click')
+    await flush()
+    expect(api.callsOf('send_sms_code')).toHaveLength(2)
+    expect(codeButton(wrapper).text()).toBe('60s后再试')
   })
 })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { routes } from '@/host/stack'
-import { ok, refuse } from '@/test/fakeApi'
+import { ok, refuse, type FakeHandlers } from '@/test/fakeApi'
 import { mountScreen } from '@/test/mountScreen'
 import { createFakeHost } from '@/test/fakeHost'
 import addScreen from './add.vue'
@@ -79,13 +79,14 @@ describe('option group', () => {
   })
 })
 
-function open(stored: Record<string, unknown> = {}) {
+function open(stored: Record<string, unknown> = {}, api: FakeHandlers = {}) {
   return mountScreen(addScreen, {
     url: routes.projectAdd(),
     host: { stored },
     api: {
       proclaimUserInfo: () => ok({ phone: '13800000001' }),
       userInitiatedProject: () => ok(null, '提交成功'),
+      ...api,
     },
   })
 }
@@ -173,5 +174,26 @@ describe('project submission screen', () => {
     await screen.wrapper.get('.project-add__submit').trigger('click')
     expect(screen.host.fake.toasts.at(-1)).toMatchObject({ title: '请输入姓名', icon: 'none' })
     expect(screen.api.callsOf('userInitiatedProject')).toEqual([])
+  })
+
+  it('takes a typed phone when the one on file is lost, and sends once for a double tap', async () => {
+    vi.useFakeTimers()
+    let answer!: () => void
+    const arrives = new Promise<void>((done) => { answer = done })
+    const screen = open({}, {
+      proclaimUserInfo: () => { throw new TypeError('Failed to fetch') },
+      userInitiatedProject: async () => { await arrives; return ok(null) },
+    })
+    await fillIn(screen)
+    expect((screen.wrapper.get('input[placeholder=请输入联系电话]').element as HTMLInputElement).value).toBe('')
+    await screen.wrapper.get('input[placeholder=请输入联系电话]').setValue('13900000009')
+    vi.advanceTimersByTime(80)
+    await screen.wrapper.get('.project-add__submit').trigger('click')
+    await screen.wrapper.get('.project-add__submit').trigger('click')
+    answer()
+    await screen.flush()
+    expect(screen.api.callsOf('userInitiatedProject')).toHaveLength(1)
+    expect(screen.api.callsOf('userInitiatedProject')[0].phone).toBe('13900000009')
+    expect(screen.wrapper.text()).toContain('已提交，工作人员')
   })
 })

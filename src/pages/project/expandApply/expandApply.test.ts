@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { routes } from '@/host/stack'
-import { ok, refuse } from '@/test/fakeApi'
+import { brokenAnswers, ok, refuse, type FakeHandlers } from '@/test/fakeApi'
 import { mountScreen } from '@/test/mountScreen'
 import applyScreen from './expandApply.vue'
 
-function open(phone = '13800000001') {
+function open(phone = '13800000001', api: FakeHandlers = {}) {
   return mountScreen(applyScreen, {
     url: routes.expandApply(),
-    api: { proclaimUserInfo: () => ok({ phone }), applicationDevelopment: () => ok(null, '提交成功') },
+    api: { proclaimUserInfo: () => ok({ phone }), applicationDevelopment: () => ok(null, '提交成功'), ...api },
   })
 }
 
@@ -63,5 +63,52 @@ describe('expansion application', () => {
     expect(lastToast(screen)).toBe('您已提交申请，请耐心等待审核')
     expect(screen.wrapper.text()).not.toContain('已提交，工作人员')
     expect((screen.wrapper.get('input[placeholder=请输入您的姓名]').element as HTMLInputElement).value).toBe('林小新')
+  })
+
+  const fillIn = async (screen: Screen) => {
+    await screen.wrapper.get('input[placeholder=请输入您的姓名]').setValue('林小新')
+    await tapText(screen, '先生')
+    await tapText(screen, '随时')
+  }
+
+  it.each([
+    ['refused', () => refuse('请先完善资料')],
+    ...brokenAnswers,
+  ] as const)('stays usable with the phone to type when the phone on file is %s', async (_case, failure) => {
+    const screen = open('', { proclaimUserInfo: () => failure() as never })
+    await screen.flush()
+    expect((screen.wrapper.get('input[placeholder=请输入手机号码]').element as HTMLInputElement).value).toBe('')
+    expect(screen.wrapper.find('[data-test=retry]').exists()).toBe(false)
+    await fillIn(screen)
+    await screen.wrapper.get('input[placeholder=请输入手机号码]').setValue('13900000009')
+    await tapText(screen, '申请成为拓展合伙人')
+    expect(screen.api.callsOf('applicationDevelopment')[0]).toMatchObject({ phone: '13900000009' })
+  })
+
+  it('keeps a phone typed before the one on file arrives', async () => {
+    let arrive!: () => void
+    const arrives = new Promise<void>((done) => { arrive = done })
+    const screen = open('', { proclaimUserInfo: async () => { await arrives; return ok({ phone: '13800000001' }) } })
+    await screen.wrapper.get('input[placeholder=请输入手机号码]').setValue('13900000009')
+    arrive()
+    await screen.flush()
+    expect((screen.wrapper.get('input[placeholder=请输入手机号码]').element as HTMLInputElement).value).toBe('13900000009')
+  })
+
+  it('sends once for a double tap and again after a lost sending', async () => {
+    let answer!: (reply: Response) => void
+    const screen = open('13800000001', { applicationDevelopment: () => new Promise<Response>((done) => { answer = done }) })
+    await screen.flush()
+    await fillIn(screen)
+    await tapText(screen, '申请成为拓展合伙人')
+    await tapText(screen, '申请成为拓展合伙人')
+    expect(screen.api.callsOf('applicationDevelopment')).toHaveLength(1)
+    answer(new Response('<html>502</html>', { status: 502 }))
+    await screen.flush()
+    expect(screen.wrapper.text()).not.toContain('已提交，工作人员')
+    screen.api.answer({ applicationDevelopment: () => ok(null) })
+    await tapText(screen, '申请成为拓展合伙人')
+    expect(screen.api.callsOf('applicationDevelopment')).toHaveLength(2)
+    expect(screen.wrapper.text()).toContain('已提交，工作人员')
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { routes } from '@/host/stack'
-import { ok } from '@/test/fakeApi'
+import { ok, type FakeHandlers } from '@/test/fakeApi'
 import { mountScreen } from '@/test/mountScreen'
 import recruitScreen from './expandRecruit.vue'
 
@@ -10,13 +10,14 @@ const REWARD = [
   { money: '净利润10%', role: '邀请人|邀请的合伙人推荐' },
 ]
 
-function open(reward: unknown[] = REWARD, flags: unknown[] = [1]) {
+function open(reward: unknown[] = REWARD, flags: unknown[] = [1], api: FakeHandlers = {}) {
   let shown = 0
   return mountScreen(recruitScreen, {
     url: routes.expandRecruit(),
     api: {
       rewardAnalysis: () => ok(reward),
       isApplyFor: () => ok({ is_through: flags[Math.min(shown++, flags.length - 1)] }),
+      ...api,
     },
   })
 }
@@ -49,5 +50,12 @@ describe('expansion recruiting', () => {
     expect(screen.wrapper.get('[data-test=apply]').attributes('disabled')).toBeDefined()
     await screen.wrapper.get('[data-test=apply]').trigger('click')
     expect(screen.host.fake.navigations).toHaveLength(1)
+  })
+
+  it('keeps the button open when the apply check is lost', async () => {
+    const screen = open(REWARD, [1], { isApplyFor: () => { throw new TypeError('Failed to fetch') } })
+    await screen.flush()
+    await screen.wrapper.get('[data-test=apply]').trigger('click')
+    expect(screen.host.fake.navigations).toEqual([{ op: 'navigateTo', url: routes.expandApply() }])
   })
 })

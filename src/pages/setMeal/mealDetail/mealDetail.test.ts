@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { parseUrl } from '@/host/stack/url'
 import { routes, type RouteUrl } from '@/host/stack'
 import { mountScreen } from '@/test/mountScreen'
-import { ok, type FakeHandlers } from '@/test/fakeApi'
+import { ok, refuse, type FakeHandlers } from '@/test/fakeApi'
 import { recordingSurfaces } from '@/test/recordingSurface'
 import mealDetail from './mealDetail.vue'
 
@@ -129,5 +129,30 @@ describe('package detail', () => {
     expect(api.callsOf(endpoint)).toEqual([{ product_id: 5001 }])
     expect(host.fake.toasts.at(-1)?.title).toBe(text)
     expect(wrapper.find('.meal-detail__collect').attributes('aria-label')).toBe(after ? '取消收藏' : '收藏')
+  })
+
+  it('names a refused package without a retry, and offers nothing to act on', async () => {
+    const { wrapper, flush, button } = setup(routes.mealDetail({ product_id: 5001 }), { group_product_info: () => refuse('套餐已下架') })
+    await flush()
+    expect(wrapper.get('[data-test=refusal]').text()).toBe('套餐已下架')
+    expect(wrapper.find('[data-test=retry]').exists()).toBe(false)
+    expect(button('会员可看')).toBeUndefined()
+    expect(wrapper.find('.meal-detail__collect').exists()).toBe(false)
+  })
+
+  it('asks once for a double tap on the star, and again after a refusal', async () => {
+    let answer!: () => void
+    const arrives = new Promise<void>((done) => { answer = done })
+    const { wrapper, api, flush } = setup(routes.mealDetail({ product_id: 5001 }), { add_collect: async () => { await arrives; return refuse('收藏过于频繁') } })
+    await flush()
+    await wrapper.find('.meal-detail__collect').trigger('click')
+    await wrapper.find('.meal-detail__collect').trigger('click')
+    answer()
+    await flush()
+    expect(api.callsOf('add_collect')).toHaveLength(1)
+    expect(wrapper.find('.meal-detail__collect').attributes('aria-label')).toBe('收藏')
+    await wrapper.find('.meal-detail__collect').trigger('click')
+    await flush()
+    expect(api.callsOf('add_collect')).toHaveLength(2)
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { routes } from '@/host/stack'
 import type { AllocationSummary, UserInfoData } from '@/request/contract/account'
-import { ok } from '@/test/fakeApi'
+import { ok, type FakeAnswer } from '@/test/fakeApi'
 import { mountScreen } from '@/test/mountScreen'
 import user from './user.vue'
 import { summaryCard } from './summary'
@@ -20,11 +20,11 @@ const profile = (fields: NonNullable<UserInfoData['user_info']> = {}): UserInfoD
   reward_pool: {},
 })
 
-function open(answers: { isShow?: unknown; investor?: unknown; incentive?: unknown; info?: () => unknown; investorArrives?: Promise<void> } = {}) {
+function open(answers: { isShow?: unknown; investor?: unknown; incentive?: unknown; info?: () => unknown; profileAnswer?: () => FakeAnswer; investorArrives?: Promise<void> } = {}) {
   return mountScreen(user, {
     url: routes.user(),
     api: {
-      userInfo: () => ok(answers.info ? answers.info() : profile()),
+      userInfo: () => (answers.profileAnswer ? answers.profileAnswer() : ok(answers.info ? answers.info() : profile())),
       getInvestorAllocationShow: () => ok({ is_show: answers.isShow }),
       getSummaryData: async () => {
         await answers.investorArrives
@@ -113,9 +113,15 @@ describe('header', () => {
     expect(wrapper.find('[data-test=crown]').exists()).toBe(crown)
   })
 
-  it('stays empty on a broken answer', async () => {
-    const { wrapper, flush } = open({ info: () => null })
+  it('offers a retry in the header for an answer without its record, and keeps the entries', async () => {
+    let answer: () => FakeAnswer = () => ok(null)
+    const { wrapper, flush } = open({ profileAnswer: () => answer() })
     await flush()
-    expect(wrapper.get('[data-test=nickname]').text()).toBe('')
+    expect(wrapper.find('[data-test=nickname]').exists()).toBe(false)
+    expect(wrapper.find('[data-test=banner]').exists()).toBe(true)
+    answer = () => ok(profile())
+    await wrapper.get('[data-test=retry]').trigger('click')
+    await flush()
+    expect(wrapper.get('[data-test=nickname]').text()).toBe('陈晓明')
   })
 })

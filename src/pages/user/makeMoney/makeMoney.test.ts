@@ -3,15 +3,14 @@ import { nextTick } from 'vue'
 import { useAppStore } from '@/store'
 import { settings } from '@/config/settings'
 import { routes } from '@/host/stack'
-import { ok } from '@/test/fakeApi'
+import { ok, type FakeHandlers } from '@/test/fakeApi'
 import { mountScreen } from '@/test/mountScreen'
 import makeMoney from './makeMoney.vue'
 
-function open() {
-  return mountScreen(makeMoney, {
-    url: routes.makeMoney(),
-    api: { get_rule_content: () => ok({ content: '<h3>一、如何赚钱</h3><img src="a.png">' }) },
-  })
+const rules = () => ok({ content: '<h3>一、如何赚钱</h3><img src="a.png">' })
+
+function open(answer: NonNullable<FakeHandlers['get_rule_content']> = rules) {
+  return mountScreen(makeMoney, { url: routes.makeMoney(), api: { get_rule_content: answer } })
 }
 
 describe('earning rules screen', () => {
@@ -34,5 +33,16 @@ describe('earning rules screen', () => {
     expect(wrapper.get('[data-test=go]').text()).toBe('去提供线索')
     await wrapper.get('[data-test=go]').trigger('click')
     expect((host.fake.navigations.at(-1) as { url?: string } | undefined)?.url).toBe(routes.service({ url: settings.serviceChatUrl }))
+  })
+
+  it('shows the empty state only once an empty answer is in', async () => {
+    let answer!: () => void
+    const arrives = new Promise<void>((done) => { answer = done })
+    const { wrapper, flush } = open(async () => { await arrives; return ok({ content: '' }) })
+    await flush()
+    expect(wrapper.find('.empty-state').exists()).toBe(false)
+    answer()
+    await flush()
+    expect(wrapper.text()).toContain('暂无数据')
   })
 })

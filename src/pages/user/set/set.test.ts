@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { routes } from '@/host/stack'
 import type { UserInfoData } from '@/request/contract/account'
 import { createFakeHost, type FakeHostOptions } from '@/test/fakeHost'
-import { ok, refuse } from '@/test/fakeApi'
+import { brokenAnswers, ok, refuse } from '@/test/fakeApi'
 import { mountScreen, type MountScreenOptions } from '@/test/mountScreen'
 import set from './set.vue'
 import setInfo from './setInfo.vue'
@@ -87,6 +87,29 @@ describe('settings', () => {
     expect(host.fake.navigations).toEqual([])
   })
 
+  it('names a refused profile load without a retry and still signs out', async () => {
+    const { wrapper, host, flush } = openSet({ userInfo: () => refuse('账号已冻结') as never })
+    await flush()
+    expect(wrapper.get('[data-test=refusal]').text()).toBe('账号已冻结')
+    expect(wrapper.find('[data-test=retry]').exists()).toBe(false)
+    await wrapper.get('[data-test=sign-out]').trigger('click')
+    await flush()
+    expect(host.fake.navigations).toEqual([{ op: 'reLaunch', url: routes.login() }])
+  })
+
+  it('closes the account once however often the dialog is confirmed', async () => {
+    let answer!: () => void
+    const arrives = new Promise<void>((done) => { answer = done })
+    const { wrapper, api, flush } = openSet({ log_off: async () => { await arrives; return ok(null) } })
+    await flush()
+    await wrapper.get('[data-test=log-off]').trigger('click')
+    await wrapper.get('[data-test=log-off]').trigger('click')
+    await flush()
+    answer()
+    await flush()
+    expect(api.callsOf('log_off')).toHaveLength(1)
+  })
+
   it('keeps the user signed in when closing is refused', async () => {
     const { wrapper, host, flush } = openSet({ log_off: () => refuse('手机号与当前账号不一致') })
     await flush()
@@ -148,6 +171,24 @@ describe('nickname screen', () => {
     await wrapper.get('[data-test=save]').trigger('click')
     expect(host.fake.toasts.map((t) => t.title)).toEqual(['请输入昵称'])
     expect(api.callsOf('set_nickname')).toEqual([])
+  })
+
+  it.each([
+    ['refused', () => refuse('昵称包含敏感词')],
+    ...brokenAnswers,
+  ] as const)('stays for another try when saving is %s', async (_case, failure) => {
+    let failing = true
+    const { wrapper, host, api, reload, flush } = openSetInfo('old', { set_nickname: () => (failing ? failure() as never : ok(null)) })
+    await wrapper.get('[data-test=nickname-input] input').setValue('新昵称')
+    await wrapper.get('[data-test=save]').trigger('click')
+    await flush()
+    expect(reload).not.toHaveBeenCalled()
+    failing = false
+    await wrapper.get('[data-test=save]').trigger('click')
+    await flush()
+    expect(api.callsOf('set_nickname')).toHaveLength(2)
+    expect(reload).toHaveBeenCalledTimes(1)
+    expect(host.fake.toasts.at(-1)?.title).toBe('保存成功')
   })
 
   it('saves, reloads the settings below at once and goes back after 1.2 s', async () => {
