@@ -3,7 +3,7 @@ import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 
 /** Screens, their parts and the logic they share. */
-const SCREEN_LAYERS = ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}', 'src/composables/**/*.ts']
+const SCREEN_LAYERS = ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}', 'src/composables/**/*.ts', 'src/gestures/**/*.ts']
 const TIMERS = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback']
 
 export default [
@@ -50,6 +50,18 @@ export default [
       ],
       'no-restricted-properties': ['error', { object: 'Date', property: 'now', message: 'Use the host clock (useHost().now()).' }],
     },
+  },
+  {
+    // What the app, its host and the backend share (decoding blocks, money, time) imports nothing of either.
+    files: ['src/shared/**/*.ts'],
+    ignores: ['src/shared/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/*', '../*', 'vue'], message: 'The shared modules stand on the standard library and valibot alone.' }] }] },
+  },
+  {
+    // The gesture helpers serve components and the screen stack alike: they stand on Vue alone.
+    files: ['src/gestures/**/*.ts'],
+    ignores: ['src/gestures/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/*', '../*'], message: 'The gesture helpers take what they need as arguments.' }] }] },
   },
   {
     files: ['src/request/**/*.ts'],

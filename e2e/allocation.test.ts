@@ -19,12 +19,12 @@ test('an investor and incentive person follows the accounts of the shops from th
 
   // The shop held in both relations switches every entry at once.
   const both = entries.nth(0)
-  await expect(both.locator('[data-test=kind]')).toHaveText(['投资分配', '激励分配'])
-  await both.getByRole('button', { name: '激励分配' }).click()
+  await expect(both.locator('[data-test=kinds] [data-test=tab]')).toHaveText(['投资分配', '激励分配'])
+  await both.getByRole('tab', { name: '激励分配' }).click()
   await expect(both.locator('[data-kind=incentive]')).toBeVisible()
   await expect(entries.nth(1).locator('[data-test=card]')).toHaveCount(0)
   await expect(entries.nth(2).locator('[data-kind=incentive]')).toContainText('小满烘焙·宝安壹方城店')
-  await both.getByRole('button', { name: '投资分配' }).click()
+  await both.getByRole('tab', { name: '投资分配' }).click()
   await expect(entries.nth(1).locator('[data-kind=investment]')).toContainText('悦茶·南山海岸城店')
 
   // Shop details with its map: tiles, marker and the callout with the shop's name.

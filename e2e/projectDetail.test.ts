@@ -6,7 +6,7 @@ const JOINED_BY_MEMBER = 1
 const OPEN_IN_BEIJING = 9
 const detailOf = (id: number) => appUrl(`pages/project/detail/detail?id=${id}`)
 
-const coreTab = (page: Page, name: string) => page.locator('[data-test=core-tab]', { hasText: name })
+const coreTab = (page: Page, name: string) => page.locator('[data-test=core-tabs] [data-test=tab]', { hasText: name })
 const drawnChart = (page: Page) => page.locator('.core [data-chart-drawn]')
 
 test.describe('project detail', () => {

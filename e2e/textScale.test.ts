@@ -31,7 +31,7 @@ test.describe('at 130 % text (a common Android setting) every figure and pill st
     const detail = screen(page, 'pages/project/detail/detail')
     await expect(detail.locator('[data-test=watch]')).toHaveText('已关注')
     await page.screenshot({ path: testInfo.outputPath('project-130.png') })
-    expect(await lineCounts(detail.locator('[data-test=watch], .detail__stage'))).toEqual([1, 1, 1, 1])
+    expect(await lineCounts(detail.locator('[data-test=watch], .intro__stage'))).toEqual([1, 1, 1, 1])
   })
 })
 
@@ -55,7 +55,7 @@ test.describe('at 200 % text the screens stay usable', () => {
   test('the stage buttons of the together-shop tab stay inside the screen, each on one line', async ({ page, signIn, openApp }, testInfo) => {
     await signIn(page, demo.member)
     await openApp(page, 'pages/tabBar/togetherShop/togetherShop')
-    const stages = screen(page, 'pages/tabBar/togetherShop/togetherShop').locator('[data-test=stage]')
+    const stages = screen(page, 'pages/tabBar/togetherShop/togetherShop').locator('[data-test=stages] [data-test=tab]')
     await expect(stages).toHaveCount(3)
     await page.screenshot({ path: testInfo.outputPath('together-200.png') })
     expect(await lineCounts(stages)).toEqual([1, 1, 1])

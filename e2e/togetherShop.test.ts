@@ -102,7 +102,7 @@ test.describe('together-shop tab', () => {
     await expect(cityLabel(page)).toHaveText('广州市')
     // No idea-stage projects in Guangzhou: the submission banner over the empty placeholder.
     await expect(page.getByText('暂无数据').last()).toBeVisible()
-    await page.locator('[data-test=stage]', { hasText: '筹备期' }).click()
+    await page.locator('[data-test=stages] [data-test=tab]', { hasText: '筹备期' }).click()
     const card = page.locator('[data-test=project-card]', { hasText: '天河写字楼轻食简餐' })
     await expect(card).toBeVisible()
     await card.locator('[data-test=follow]').click()

@@ -7,7 +7,7 @@ export const UNIT_ROWS = [
   { file: 'src/pages/screensFuzz.test.ts', test: 'Answer fuzzing (screens)' },
   { file: 'src/request/sessionStorm.test.ts', test: '401 storm' },
   { file: 'src/request/envelopeAgreement.test.ts', test: 'Envelope agreement' },
-  { file: 'src/components/RichText/hostileHtml.test.ts', test: 'Hostile HTML' },
+  { file: 'src/components/richText/hostileHtml.test.ts', test: 'Hostile HTML' },
   { file: 'src/pages/user/service/service.test.ts', test: 'URL gate variants' },
   { file: 'server/core/fuzz.test.ts', test: 'Backend fuzzing' },
 ]

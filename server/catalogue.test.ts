@@ -1,7 +1,7 @@
 import { resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { endpoints, type Answer, type DataOf, type EndpointName, type RequestOf } from '../src/request/contract'
-import { decode, v } from '../src/request/decode'
+import { decode, v } from '../src/shared/decode'
 import type { Endpoint } from '../src/request/endpoint'
 import { sealEnvelope } from '../src/request/envelope'
 import { createServer, type TarnelServer } from './app'

@@ -7,7 +7,7 @@ import type { Answer } from '../../src/request/contract'
 import type { Clock, Db, HandlerContext } from '../types'
 import type { Area } from './discovery'
 import { findSession } from './sessions'
-import { anyRequest, decode } from '../../src/request/decode'
+import { anyRequest, decode } from '../../src/shared/decode'
 import { declaredEndpoint, refusalText } from './area'
 import { UNROUTED_HEADERS } from './headers'
 

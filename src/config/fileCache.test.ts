@@ -20,15 +20,21 @@ describe('report file cache', () => {
     expect(path).toMatch(/^\/local\/files\//)
     expect(stored(host)).toEqual({ time: START + FILE_CACHE_LIFETIME_MS, list: [{ url: path, id: 12 }] })
     advance(60_000)
-    expect(await cache.get('12', PDF)).toBe(path)
+    expect(await cache.get(12, PDF)).toBe(path)
     expect(host.fake.downloaded).toEqual([PDF])
+  })
+
+  it('finds an entry an earlier build kept under its id as text', async () => {
+    const host = createFakeHost({ now: () => START, stored: { [FILE_CACHE_KEY]: { time: START + 1000, list: [{ url: '/local/files/a.pdf', id: '12' }] } } })
+    expect(await createFileCache(host).get(12, PDF)).toBe('/local/files/a.pdf')
+    expect(host.fake.downloaded).toEqual([])
   })
 
   it('finds nothing before a copy is adopted, then finds and gets the adopted copy without downloading', async () => {
     const { host, cache, advance } = setup()
     expect(await cache.find(12)).toBe('')
     await cache.adopt(12, '/local/files/kept-by-viewer.pdf')
-    expect(await cache.find('12')).toBe('/local/files/kept-by-viewer.pdf')
+    expect(await cache.find(12)).toBe('/local/files/kept-by-viewer.pdf')
     expect(await cache.get(12, PDF)).toBe('/local/files/kept-by-viewer.pdf')
     expect(host.fake.downloaded).toEqual([])
     advance(FILE_CACHE_LIFETIME_MS)

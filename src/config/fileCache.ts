@@ -1,11 +1,12 @@
 import type { Host } from '@/host/types'
-import { decode, v } from '@/request/decode'
+import { decode, id, v } from '@/shared/decode'
 
 /** How long the cached list of report files stays valid, counted from its creation. */
 export const FILE_CACHE_LIFETIME_MS = 1_440_000
 export const FILE_CACHE_KEY = 'filelist'
 
-const fileCacheEntry = v.object({ url: v.string(), id: v.union([v.string(), v.number()]) })
+// Ids kept as text by earlier builds read as the numbers they name.
+const fileCacheEntry = v.object({ url: v.string(), id })
 /** One cached file: the local path of report `id`. */
 export type FileCacheEntry = v.InferOutput<typeof fileCacheEntry>
 
@@ -18,11 +19,11 @@ export interface FileCacheRecord {
 
 export interface FileCache {
   /** The local path of the file for `id`, downloading `url` when not cached; '' when that fails. Never rejects. */
-  get(id: string | number, url: string): Promise<string>
+  get(id: number, url: string): Promise<string>
   /** The local path of the cached file for `id`; '' when there is none. Never rejects. */
-  find(id: string | number): Promise<string>
+  find(id: number): Promise<string>
   /** Records a file for `id` that another reader downloaded and kept at `path`. Never rejects. */
-  adopt(id: string | number, path: string): Promise<void>
+  adopt(id: number, path: string): Promise<void>
   /** Forget every cached file (the files themselves stay). */
   remove(): Promise<void>
 }
@@ -69,9 +70,9 @@ export function createFileCache(host: Host): FileCache {
     return files.save(result.tempFilePath)
   }
 
-  async function find(id: string | number): Promise<string> {
+  async function find(id: number): Promise<string> {
     try {
-      return (await serialised(storage, readRecord)).list.find((entry) => String(entry.id) === String(id))?.url ?? ''
+      return (await serialised(storage, readRecord)).list.find((entry) => entry.id === id)?.url ?? ''
     } catch {
       return ''
     }
@@ -79,7 +80,7 @@ export function createFileCache(host: Host): FileCache {
 
   // Read again before appending: another download may have stored its entry meanwhile.
   // A failed write only forgets the entry; the downloaded file is still good to show.
-  function adopt(id: string | number, path: string): Promise<void> {
+  function adopt(id: number, path: string): Promise<void> {
     return serialised(storage, async () => {
       const record = await readRecord()
       record.list.push({ url: path, id })
@@ -87,7 +88,7 @@ export function createFileCache(host: Host): FileCache {
     }).catch(() => undefined)
   }
 
-  async function get(id: string | number, url: string): Promise<string> {
+  async function get(id: number, url: string): Promise<string> {
     try {
       const found = await find(id)
       if (found) return found

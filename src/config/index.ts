@@ -6,9 +6,9 @@ import { formatDay } from '@/shared/time'
 
 
 /** A request to the report file cache. */
-export type SaveFileRequest = { type: 'get'; id: string | number; url: string } | { type: 'remove' }
+export type SaveFileRequest = { type: 'get'; id: number; url: string } | { type: 'remove' }
 
-function saveFile(request: { type: 'get'; id: string | number; url: string }): Promise<string>
+function saveFile(request: { type: 'get'; id: number; url: string }): Promise<string>
 function saveFile(request: { type: 'remove' }): void
 function saveFile(request: SaveFileRequest): Promise<string> | void {
   // The cache's code loads with its first use: no screen of the first view keeps report files.

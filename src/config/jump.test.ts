@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createFakeHost } from '@/test/fakeHost'
-import { v } from '@/request/decode'
+import { v } from '@/shared/decode'
 import { jumpParam } from '@/request/contract/discovery'
 import { goToPage } from './jump'
 

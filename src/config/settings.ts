@@ -1,5 +1,5 @@
 import type { EnvelopeSettings } from '@/request/envelope'
-import { decode, v } from '@/request/decode'
+import { decode, v } from '@/shared/decode'
 
 /** Settings fixed per build (checked at build time by `scripts/build-settings.ts`). */
 export interface Settings extends EnvelopeSettings {

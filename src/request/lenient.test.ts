@@ -1,7 +1,7 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { endpoints, type EndpointName } from './contract'
-import { v } from './decode'
+import { v } from '@/shared/decode'
 import { answerReader } from './lenient'
 
 type Path = Array<string | number>

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import type { Component } from 'vue'
 import { ScreenEntry } from '@/host/stack/entry'
 import { SCREEN_KEY } from '@/host/stack/lifecycle'
-import { findRoute, type RouteRecord, type RouteUrl } from '@/host/stack/routes'
+import { decodeQuery, findRoute, type RouteRecord, type RouteUrl } from '@/host/stack/routes'
 import { parseUrl } from '@/host/stack/url'
 import { SCHEDULER_KEY, type Scheduler } from '@/host/stack/staging'
 import { createFakeScheduler } from './fakeScheduler'
@@ -32,7 +32,7 @@ function isFakeHost(value: FakeHostOptions | FakeHost | undefined): value is Fak
 
 function routeOf(path: string): RouteRecord {
   return findRoute(path) ?? {
-    path, ownBar: true, title: '', buttons: [], pullDownRefresh: false, reachBottomDistance: 50, isTab: false,
+    path, ownBar: true, title: '', buttons: [], pullDownRefresh: false, reachBottomDistance: 50, isTab: false, query: {},
   }
 }
 
@@ -69,7 +69,7 @@ export function mountScreen(component: Component, options: MountScreenOptions = 
   if (screen) screen.exposed = wrapper.vm as unknown as Record<string, unknown>
 
   const fire = {
-    load: (query: Record<string, string> = url.query) => entry.hooks.emit('load', query),
+    load: (query: Record<string, string> = url.query) => entry.hooks.emit('load', decodeQuery(entry.route.query, query)),
     show: () => entry.hooks.emit('show'),
     hide: () => entry.hooks.emit('hide'),
     unload: () => entry.hooks.emit('unload'),

@@ -1,7 +1,7 @@
 import type { AnswerIn } from '../../../src/request/contract'
 import type { NoticeJumpParam } from '../../../src/request/contract/account'
 import { jumpParam } from '../../../src/request/contract/discovery'
-import { decode } from '../../../src/request/decode'
+import { decode } from '../../../src/shared/decode'
 import { defineArea } from '../../core/area'
 import { ok, type Db } from '../../types'
 import { fileUrl } from '../../core/addresses'

@@ -2,10 +2,8 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { createFakeHost } from '@/test/fakeHost'
 import cartList from './cartList.vue'
-import { layoutRatio, swipeMove, type SwipeState } from './swipeRules'
-
-/** A gesture: the touch start and the positions it moves through, in page pixels. */
-type Gesture = Array<[x: number, y: number]>
+import { touchDrag, type TouchPath } from '@/test/touch'
+import { layoutRatio, swipeShift } from './swipeRules'
 
 function setup(delWidth?: number) {
   createFakeHost()
@@ -17,17 +15,13 @@ function setup(delWidth?: number) {
     slots: { default: '<p class="row">套餐</p>' },
   })
   const content = wrapper.find('.cart-list__content')
-  const swipe = async ([[x, y], ...moves]: Gesture, end = true) => {
-    await content.trigger('touchstart', { touches: [{ pageX: x, pageY: y }] })
-    for (const [mx, my] of moves) await content.trigger('touchmove', { touches: [{ pageX: mx, pageY: my }] })
-    if (end) await content.trigger('touchend', { changedTouches: [] })
-  }
+  const swipe = (path: TouchPath, lift = true) => touchDrag(content, path, { lift })
   const shiftPx = () => Number(/translateX\((-?[\d.]+)px\)/.exec(content.attributes('style') ?? '')?.[1] ?? 0)
   return { wrapper, events, swipe, shiftPx, content, taps: () => rowTaps }
 }
 
 describe('swipe row gestures on a 375-px screen (2 layout units per pixel)', () => {
-  it.each<[string, Gesture, number]>([
+  it.each<[string, TouchPath, number]>([
     ['a swipe of 14 px (28 units) springs back', [[300, 100], [286, 101]], 0],
     ['a swipe of 15 px (30 units) opens fully', [[300, 100], [285, 101]], -70],
     ['a long swipe is capped at the action width', [[300, 100], [100, 102]], -70],
@@ -85,7 +79,6 @@ describe('swipe rules', () => {
   })
 
   it('rounds the shift to two decimals', () => {
-    const state: SwipeState = { startX: 300, startY: 0, moveX: 0, direction: 'undecided' }
-    expect(swipeMove(state, 289.3, 0, 1.81, 190).moveX).toBe(19.37)
+    expect(swipeShift(-10.7, 1.81, 190)).toBe(19.37)
   })
 })

@@ -6,26 +6,10 @@ export function layoutRatio(screenWidth: number): number {
   return Math.round((750 / screenWidth) * 100) / 100
 }
 
-export type SwipeDirection = 'undecided' | 'vertical' | 'horizontal'
-
-export interface SwipeState {
-  startX: number
-  startY: number
-  moveX: number
-  direction: SwipeDirection
-}
-
-/** One touch move: the new shift and direction, from where the finger is now. */
-export function swipeMove(state: SwipeState, x: number, y: number, ratio: number, delWidth: number): Pick<SwipeState, 'moveX' | 'direction'> {
-  if (state.direction === 'vertical') return state
-  if (state.direction === 'undecided' && Math.abs(y - state.startY) > Math.abs(x - state.startX)) {
-    return { moveX: 0, direction: 'vertical' }
-  }
-  if (x < state.startX) {
-    const shift = Math.round((state.startX - x) * ratio * 100) / 100
-    return { moveX: Math.min(shift, delWidth), direction: 'horizontal' }
-  }
-  return { moveX: 0, direction: state.direction }
+/** How far the row is pushed open, in layout units, by a finger `deltaX` px from where it landed (leftwards is negative). */
+export function swipeShift(deltaX: number, ratio: number, delWidth: number): number {
+  if (deltaX >= 0) return 0
+  return Math.min(Math.round(-deltaX * ratio * 100) / 100, delWidth)
 }
 
 /** Where the row settles when the finger lifts. */

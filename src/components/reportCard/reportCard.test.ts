@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import reportCard from './reportCard.vue'
+import { pointerDrag } from '@/test/touch'
 
 const card = { product_id: 1, name: '社区奶茶店开店全攻略', image: '', browse: 12, is_collect: 0, is_free: 0 }
 
@@ -11,7 +12,7 @@ function setup() {
   vi.useFakeTimers()
   const wrapper = mount(reportCard, { props: { card, isLook: false } })
   const longPress = async () => {
-    await wrapper.trigger('pointerdown', { clientX: 10, clientY: 10 })
+    await pointerDrag(wrapper, [[10, 10]], { lift: false })
     vi.advanceTimersByTime(500)
     await wrapper.setProps({ isLook: true })
   }
@@ -48,7 +49,7 @@ describe('report card long press', () => {
 
   it('a short tap opens the report', async () => {
     const { wrapper, events } = setup()
-    await wrapper.trigger('pointerdown', { clientX: 10, clientY: 10 })
+    await pointerDrag(wrapper, [[10, 10]], { lift: false })
     vi.advanceTimersByTime(200)
     await wrapper.trigger('pointerup')
     await wrapper.trigger('click')

@@ -10,6 +10,7 @@ import { createFakeScheduler, type FakeScheduler } from '@/test/fakeScheduler'
 import { PDF_VIEWER_PAGE } from '@/config/documentViewer'
 import reportFeed from './reportFeed.vue'
 import reportCard from './reportCard.vue'
+import { pointerDrag } from '@/test/touch'
 
 const card = (id: number, extra: Partial<ReportCard> = {}): ReportCard =>
   ({ product_id: id, name: `报告${id}`, image: `/c${id}.svg`, browse: id, is_collect: 0, is_free: 0, ...extra })
@@ -119,7 +120,7 @@ describe('card', () => {
     vi.useFakeTimers()
     const wrapper = mountCard()
     await wrapper.trigger('click')
-    await wrapper.trigger('pointerdown', { clientX: 5, clientY: 5 })
+    await pointerDrag(wrapper, [[5, 5]], { lift: false })
     vi.advanceTimersByTime(500)
     await wrapper.trigger('pointerup')
     await wrapper.trigger('click')
@@ -130,8 +131,7 @@ describe('card', () => {
   it('a press that moves is a scroll, not a long press', async () => {
     vi.useFakeTimers()
     const wrapper = mountCard()
-    await wrapper.trigger('pointerdown', { clientX: 5, clientY: 5 })
-    await wrapper.trigger('pointermove', { clientX: 5, clientY: 40 })
+    await pointerDrag(wrapper, [[5, 5], [5, 40]], { lift: false })
     vi.advanceTimersByTime(800)
     expect(wrapper.emitted('longPress')).toBeUndefined()
   })

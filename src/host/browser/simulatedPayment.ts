@@ -1,5 +1,5 @@
 import { settings } from '@/config/settings'
-import { decode, list, optional, record, text, v } from '@/request/decode'
+import { decode, list, optional, record, text, v } from '@/shared/decode'
 import type { ApplePurchase, HostResult, Payment, PaymentProvider } from '../types'
 import { platformOf } from './device'
 import { createStorage } from './storage'

@@ -1,5 +1,5 @@
 import { buildSetting } from '@/config/settings'
-import { decode, optional, record, v } from '@/request/decode'
+import { decode, optional, record, v } from '@/shared/decode'
 import type { HostResult, Update } from '../types'
 
 export interface UpdateDeps {

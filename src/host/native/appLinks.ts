@@ -19,11 +19,13 @@ export function screenOfAddress(address: string): RouteUrl | null {
   if (url.protocol === 'tarnel:') return routeFromAddress(`${url.host}${url.pathname}${url.search}`)
   const id = (name: string) => {
     const value = url.searchParams.get(name) ?? ''
-    return ID.test(value) ? value : null
+    return ID.test(value) ? Number(value) : null
   }
   const path = url.pathname.replace(/\/+$/, '')
-  if (path.endsWith('/share/report') && id('product_id')) return routes.reportDetail({ product_id: id('product_id')! })
-  if (path.endsWith('/share/package') && id('product_id')) return routes.mealDetail({ product_id: id('product_id')! })
-  if (path.endsWith('/share/project') && id('project_id')) return routes.projectDetail({ id: id('project_id')! })
+  const productId = id('product_id')
+  const projectId = id('project_id')
+  if (path.endsWith('/share/report') && productId !== null) return routes.reportDetail({ product_id: productId })
+  if (path.endsWith('/share/package') && productId !== null) return routes.mealDetail({ product_id: productId })
+  if (path.endsWith('/share/project') && projectId !== null) return routes.projectDetail({ id: projectId })
   return null
 }

@@ -1,5 +1,5 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
-import type { RouteRecord } from './routes'
+import { decodeQuery, type QueryValue, type RouteRecord } from './routes'
 import type { ParsedUrl } from './url'
 import { ScreenHooks } from './hooks'
 import { animateScroll } from './scroll'
@@ -32,7 +32,10 @@ export class ScreenEntry {
   readonly id = nextId++
   readonly hooks = new ScreenHooks()
   readonly search: string
+  /** The query as the address has it, every value text. */
   readonly query: Readonly<Record<string, string>>
+  /** The query read by the route's schema, as the screen receives it. */
+  readonly loadedQuery: Readonly<Record<string, QueryValue>>
   /** Reactive part the stack renders. */
   readonly state = shallowReactive({
     title: '',
@@ -59,6 +62,7 @@ export class ScreenEntry {
   constructor(readonly route: RouteRecord, url: ParsedUrl, private readonly loader: ScreenLoader | undefined) {
     this.search = url.search
     this.query = Object.freeze({ ...url.query })
+    this.loadedQuery = Object.freeze(decodeQuery(route.query, url.query))
     this.state.title = route.title
     this.ready = new Promise((resolve) => { this.markReady = resolve })
   }

@@ -1,7 +1,9 @@
+import type { QueryValue } from './routes'
+
 /** The lifecycle events a screen can listen to, with their payloads. */
 export interface ScreenHookMap {
-  /** First event of a screen, with its decoded query. */
-  load: (query: Record<string, string>) => void
+  /** First event of a screen, with its query decoded by the route's schema. */
+  load: (query: Readonly<Record<string, QueryValue>>) => void
   show: () => void
   hide: () => void
   /** Last event; the screen is about to be destroyed. */

@@ -19,7 +19,8 @@ function listen<K extends ScreenHookName>(name: K, handler: ScreenHookMap[K]): v
  * A screen that reads its query names its route: `onLoad((query: LoadedQuery<'search'>) => …)`.
  */
 export function onLoad<N extends RouteName>(handler: (query: LoadedQuery<N>) => void): void {
-  listen('load', handler)
+  // The stack decodes the query with the screen's own route schema, so it has this shape.
+  listen('load', handler as ScreenHookMap['load'])
 }
 
 /** The screen came to the top (after load, after the screen above closed, when the app returns). */

@@ -1,4 +1,5 @@
 import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
+import { useSwipe } from '@/gestures/useSwipe'
 
 /** Gesture geometry in px: how far the circle must come down, where it rests while refreshing. */
 export const PULL = Object.freeze({ trigger: 64, rest: 56, max: 100, damping: 0.5 })
@@ -14,21 +15,22 @@ export interface PullDownOptions {
 export function usePullDown(scroller: Readonly<Ref<HTMLElement | null>>, options: PullDownOptions) {
   const distance = ref(0)
   const dragging = ref(false)
-  let startY: number | null = null
+  const swipe = useSwipe()
 
   function onTouchStart(event: TouchEvent) {
     const element = scroller.value
+    swipe.end()
     if (!element || !options.enabled() || options.refreshing() || event.touches.length !== 1) return
-    startY = element.scrollTop <= 0 ? event.touches[0].clientY : null
+    if (element.scrollTop <= 0) swipe.start(event)
   }
 
   function onTouchMove(event: TouchEvent) {
     const element = scroller.value
-    if (startY === null || !element) return
-    const dy = event.touches[0].clientY - startY
+    if (!element || !swipe.move(event)) return
+    const dy = swipe.deltaY.value
     if (element.scrollTop > 0 || (dy < 0 && !dragging.value)) {
       // An upward drag is an ordinary scroll; give it back to the container.
-      startY = null
+      swipe.end()
       return
     }
     if (dy <= 0) {
@@ -41,7 +43,7 @@ export function usePullDown(scroller: Readonly<Ref<HTMLElement | null>>, options
   }
 
   function onTouchEnd() {
-    startY = null
+    swipe.end()
     if (!dragging.value) return
     dragging.value = false
     if (distance.value >= PULL.trigger) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Navigation } from '../types'
-import { findRoute, routeFromAddress, routes, tabFromAddress, type LoadedQuery } from './routes'
+import { decodeQuery, findRoute, type LoadedQuery, routeFromAddress, routes, routeTable, tabFromAddress } from './routes'
 
 describe('route builder', () => {
   it.each([
@@ -32,10 +32,25 @@ describe('route builder', () => {
     typed(() => navigation.navigateTo('/pages/user/set/set'))
     // @ts-expect-error only a root tab is switched to
     typed(() => navigation.switchTab(routes.set()))
-    const query: LoadedQuery<'reportDetail'> = { product_id: '3' }
+    const query: LoadedQuery<'reportDetail'> = { product_id: 3 }
     // @ts-expect-error a screen reads only the parameters of its route
     void query.productId
-    expect(query.product_id).toBe('3')
+    // @ts-expect-error an id reaches the screen as a number, not as the text of the address
+    void ((): LoadedQuery<'reportDetail'> => ({ product_id: '3' }))
+    expect(query.product_id).toBe(3)
+  })
+})
+
+describe('a screen receives its query read by its route', () => {
+  it.each([
+    ['ids as numbers, codes as numbers', 'reportDetail', { product_id: '12', click_type: '2', category_id: '0' }, { product_id: 12, click_type: 2, category_id: 0 }],
+    ['text as it stands', 'search', { title: '奶茶 & 咖啡' }, { title: '奶茶 & 咖啡' }],
+    ['an unreadable id left out, the rest kept', 'reportDetail', { product_id: '12abc', click_type: '1' }, { click_type: 1 }],
+    ['a negative id left out', 'projectDetail', { id: '-3' }, {}],
+    ['a parameter the route does not take dropped', 'set', { from: 'home' }, {}],
+    ['an allocation kind other than "1" and "2" left out', 'allocationSettlement', { t: '3' }, {}],
+  ] as const)('%s', (_case, route, query, loaded) => {
+    expect(decodeQuery(routeTable[route].query, query)).toEqual(loaded)
   })
 })
 

@@ -1,3 +1,4 @@
+import { decode, id, int, optional, text, v } from '../../shared/decode'
 import { THEME_RED } from '../../styles/tokens'
 
 /**
@@ -25,6 +26,8 @@ export interface RouteRecord {
   reachBottomDistance: number
   /** One of the root tabs. */
   isTab: boolean
+  /** The parameters the route takes, each with the schema that reads it from the address. */
+  query: QuerySchema
 }
 
 /** Overlay sub-view laid over a screen; sizes in layout units of a 750-wide screen. */
@@ -66,45 +69,58 @@ export const appSettings = Object.freeze({
   }),
 })
 
-/** A query value as a caller passes it; every value arrives at the screen as text. */
+/** A query value as it travels: a caller passes it, the screen receives it decoded. */
 export type QueryValue = string | number
 
 /** The query parameters a route takes; `?` marks the optional ones. */
 export type QueryShape = Record<string, QueryValue | undefined>
 
-declare const queryType: unique symbol
+/**
+ * The parameters of a route: one schema each, reading the parameter's text in the address as the
+ * screen receives it (`id` gives a number); `optional(…)` marks those a caller may leave out.
+ */
+export type QuerySchema = Readonly<Record<string, v.GenericSchema<unknown, QueryValue | undefined>>>
 
-/** Declares a route's query parameters (a type only: nothing of it exists at run time). */
-export interface QuerySpec<Q extends QueryShape> {
-  readonly [queryType]?: Q
+type OptionalKeys<S extends QuerySchema> = { [K in keyof S]: undefined extends v.InferOutput<S[K]> ? K : never }[keyof S]
+
+/** What a caller passes to the route builder: the decoded values, the optional ones may be left out. */
+export type QueryOf<S extends QuerySchema> =
+  { [K in Exclude<keyof S, OptionalKeys<S>>]: v.InferOutput<S[K]> } & { [K in OptionalKeys<S>]?: Exclude<v.InferOutput<S[K]>, undefined> }
+
+/** Reads an address's query with a route's schema: a parameter that is missing or unreadable is left out. */
+export function decodeQuery(schema: QuerySchema, query: Readonly<Record<string, string>>): Record<string, QueryValue> {
+  const decoded: Record<string, QueryValue> = {}
+  for (const [name, parameter] of Object.entries(schema)) {
+    if (!Object.hasOwn(query, name)) continue
+    const read = decode(parameter, query[name])
+    if (read.ok && read.value !== undefined) decoded[name] = read.value
+  }
+  return decoded
 }
 
-/** The parameters of a route, stated once beside its window settings. */
-export function params<Q extends QueryShape>(): QuerySpec<Q> {
-  return {}
-}
-
-interface RouteOptions<Q extends QueryShape, T extends boolean> {
+interface RouteOptions<S extends QuerySchema, T extends boolean> {
   pullDownRefresh?: boolean
   reachBottomDistance?: number
   isTab?: T
   buttons?: readonly TitleBarButton[]
-  query?: QuerySpec<Q>
+  query?: S
 }
 
-/** A route record that also carries its query type and, as a type, whether it is a root tab. */
-export type RouteDeclaration<P extends string, Q extends QueryShape, T extends boolean = boolean> =
-  RouteRecord & { path: P; isTab: T; readonly query?: QuerySpec<Q> }
+/** A route record that also carries its query schema and, as a type, whether it is a root tab. */
+export type RouteDeclaration<P extends string, S extends QuerySchema, T extends boolean = boolean> =
+  Omit<RouteRecord, 'path' | 'isTab' | 'query'> & { path: P; isTab: T; query: S }
 
-function own<const P extends string, Q extends QueryShape = Record<never, never>, const T extends boolean = false>(path: P, options: RouteOptions<Q, T> = {}): RouteDeclaration<P, Q, T> {
+type NoQuery = Record<never, never>
+
+function own<const P extends string, const S extends QuerySchema = NoQuery, const T extends boolean = false>(path: P, options: RouteOptions<S, T> = {}): RouteDeclaration<P, S, T> {
   return record(path, true, '', options)
 }
 
-function titled<const P extends string, Q extends QueryShape = Record<never, never>, const T extends boolean = false>(path: P, title: string, options: RouteOptions<Q, T> = {}): RouteDeclaration<P, Q, T> {
+function titled<const P extends string, const S extends QuerySchema = NoQuery, const T extends boolean = false>(path: P, title: string, options: RouteOptions<S, T> = {}): RouteDeclaration<P, S, T> {
   return record(path, false, title, options)
 }
 
-function record<P extends string, Q extends QueryShape, T extends boolean>(path: P, ownBar: boolean, title: string, options: RouteOptions<Q, T>): RouteDeclaration<P, Q, T> {
+function record<P extends string, S extends QuerySchema, T extends boolean>(path: P, ownBar: boolean, title: string, options: RouteOptions<S, T>): RouteDeclaration<P, S, T> {
   return Object.freeze({
     path,
     ownBar,
@@ -114,11 +130,13 @@ function record<P extends string, Q extends QueryShape, T extends boolean>(path:
     reachBottomDistance: options.reachBottomDistance ?? DEFAULT_REACH_BOTTOM_DISTANCE,
     // Absent means false; the literal only narrows the declared type.
     isTab: (options.isTab ?? false) as T,
+    // A route without parameters reads none.
+    query: Object.freeze(options.query ?? {}) as S,
   })
 }
 
-/** A record id as it travels in a query: a number, or its text. */
-type Id = number | string
+/** The allocation kind: "1" investment, "2" incentive. */
+const allocationKind = v.picklist(['1', '2'])
 
 /**
  * Every route, in declaration order, with its window settings and query parameters.
@@ -126,66 +144,68 @@ type Id = number | string
  */
 export const routeTable = {
   home: own('pages/tabBar/home', { isTab: true, pullDownRefresh: true, reachBottomDistance: 100 }),
-  allocationPositioning: own('pages/allocation/positioning/index', { query: params<{ id: Id }>() }),
+  allocationPositioning: own('pages/allocation/positioning/index', { query: { id } }),
   allocation: own('pages/allocation/index'),
   allocationDescription: own('pages/allocation/description/index'),
-  allocationOpenAttachment: own('pages/allocation/openAttachment/index', { query: params<{ op: string }>() }),
-  allocationStoreDetails: own('pages/allocation/storeDetails/index', { query: params<{ id: Id }>() }),
-  allocationTurnover: own('pages/allocation/turnover/index', { query: params<{ id: Id; pointstarttime?: string; pointendtime?: string }>() }),
-  allocationAnnex: own('pages/allocation/annex/index', { query: params<{ id: Id }>() }),
-  allocationAnnexPicture: own('pages/allocation/annexPicture/index', { query: params<{ id: Id }>() }),
-  allocationPaymentInfo: own('pages/allocation/paymentInfo/index', { query: params<{ id: Id; t: string }>() }),
-  allocationPaymentDetails: own('pages/allocation/paymentDetails/index', { query: params<{ eb_id: Id }>() }),
-  allocationOperation: own('pages/allocation/operation/index', { query: params<{ e_id: Id }>() }),
-  allocationSettlement: own('pages/allocation/settlement/index', { query: params<{ t: Id }>() }),
-  allocationSettlementDetails: own('pages/allocation/settlementDetails/index', { query: params<{ id: Id; t: Id }>() }),
+  allocationOpenAttachment: own('pages/allocation/openAttachment/index', { query: { op: text } }),
+  allocationStoreDetails: own('pages/allocation/storeDetails/index', { query: { id } }),
+  allocationTurnover: own('pages/allocation/turnover/index', { query: { id, pointstarttime: optional(text), pointendtime: optional(text) } }),
+  allocationAnnex: own('pages/allocation/annex/index', { query: { id } }),
+  allocationAnnexPicture: own('pages/allocation/annexPicture/index', { query: { id } }),
+  allocationPaymentInfo: own('pages/allocation/paymentInfo/index', { query: { id, t: text } }),
+  allocationPaymentDetails: own('pages/allocation/paymentDetails/index', { query: { eb_id: id } }),
+  allocationOperation: own('pages/allocation/operation/index', { query: { e_id: id } }),
+  allocationSettlement: own('pages/allocation/settlement/index', { query: { t: allocationKind } }),
+  allocationSettlementDetails: own('pages/allocation/settlementDetails/index', { query: { id, t: int } }),
   togetherShop: own('pages/tabBar/togetherShop/togetherShop', { isTab: true, pullDownRefresh: true }),
   user: own('pages/tabBar/user/user', { isTab: true }),
   login: own('pages/login/login'),
-  reportDetail: own('pages/report/reportDetail', { reachBottomDistance: 10, query: params<{ product_id: Id; click_type?: Id; category_id?: Id }>() }),
-  reportDetail1: own('pages/report/reportDetail1', { query: params<{ product_id: Id; click_type?: Id; category_id?: Id }>() }),
-  openVip: titled('pages/order/openVip', '开通VIP', { query: params<{ type?: Id; productInfo?: string }>() }),
-  collect: own('pages/user/collect/collect', { reachBottomDistance: 50, query: params<{ type?: Id }>() }),
+  reportDetail: own('pages/report/reportDetail', { reachBottomDistance: 10, query: { product_id: id, click_type: optional(int), category_id: optional(id) } }),
+  reportDetail1: own('pages/report/reportDetail1', { query: { product_id: id, click_type: optional(int), category_id: optional(id) } }),
+  openVip: titled('pages/order/openVip', '开通VIP', { query: { type: optional(int), productInfo: optional(text) } }),
+  collect: own('pages/user/collect/collect', { reachBottomDistance: 50, query: { type: optional(int) } }),
   makeMoney: own('pages/user/makeMoney/makeMoney'),
   team: own('pages/user/team/team', { reachBottomDistance: 50 }),
   withdraw: titled('pages/user/withdraw/withdraw', '提现', { buttons: [{ text: '提现规则' }] }),
   withdrawRecord: titled('pages/user/withdraw/record', '提现记录', { reachBottomDistance: 50 }),
-  richText: titled('pages/richText/richText', '', { query: params<{ type: Id }>() }),
+  richText: titled('pages/richText/richText', '', { query: { type: int } }),
   set: titled('pages/user/set/set', '设置'),
-  setInfo: titled('pages/user/set/setInfo', '设置昵称', { query: params<{ type: Id; value?: string; title?: string }>() }),
-  income: titled('pages/user/income/income', '收益详情', { reachBottomDistance: 50, query: params<{ type?: Id }>() }),
+  setInfo: titled('pages/user/set/setInfo', '设置昵称', { query: { type: int, value: optional(text), title: optional(text) } }),
+  income: titled('pages/user/income/income', '收益详情', { reachBottomDistance: 50, query: { type: optional(int) } }),
   balance: titled('pages/user/balance/balance', '余额明细', { reachBottomDistance: 50 }),
   invite: titled('pages/user/invite/invite', ''),
   jackpot: titled('pages/jackpot/jackpot', '奖池', { reachBottomDistance: 80 }),
   jackRecord: titled('pages/jackpot/jackRecord', '开奖记录'),
   messageList: titled('pages/message/messageList', '消息中心'),
-  message: titled('pages/message/message', '消息', { reachBottomDistance: 50, query: params<{ category_id: Id }>() }),
-  service: titled('pages/user/service/service', '客服', { query: params<{ url: string }>() }),
+  message: titled('pages/message/message', '消息', { reachBottomDistance: 50, query: { category_id: id } }),
+  service: titled('pages/user/service/service', '客服', { query: { url: text } }),
   mealClassify: titled('pages/setMeal/mealClassify/mealClassify', '特惠组合套餐'),
-  exhibitionList: titled('pages/exhibition/list/list', '展会列表', { query: params<{ category_id: Id }>() }),
-  exhibitionItemList: titled('pages/exhibition/itemList/itemList', '项目列表', { query: params<{ category_id: Id }>() }),
+  exhibitionList: titled('pages/exhibition/list/list', '展会列表', { query: { category_id: id } }),
+  exhibitionItemList: titled('pages/exhibition/itemList/itemList', '项目列表', { query: { category_id: id } }),
   /** `type` 2: a package opened from an entry of kind 2 of the user's lists. */
-  mealDetail: own('pages/setMeal/mealDetail/mealDetail', { query: params<{ product_id: Id; type?: Id }>() }),
-  webview: titled('pages/webview/webview', appSettings.title, { query: params<{ url: string }>() }),
-  previewFile: titled('pages/webview/previewFile', '附件预览', { query: params<{ url: string }>() }),
-  videoView: titled('pages/webview/videoView', '附件视频', { query: params<{ url: string }>() }),
+  mealDetail: own('pages/setMeal/mealDetail/mealDetail', { query: { product_id: id, type: optional(int) } }),
+  webview: titled('pages/webview/webview', appSettings.title, { query: { url: text } }),
+  previewFile: titled('pages/webview/previewFile', '附件预览', { query: { url: text } }),
+  videoView: titled('pages/webview/videoView', '附件视频', { query: { url: text } }),
   share: own('pages/share/share', { pullDownRefresh: true }),
-  projectDetail: own('pages/project/detail/detail', { reachBottomDistance: 10, query: params<{ id: Id }>() }),
+  projectDetail: own('pages/project/detail/detail', { reachBottomDistance: 10, query: { id } }),
   projectAdd: own('pages/project/add/add', { reachBottomDistance: 10 }),
   expandRecruit: titled('pages/project/expandRecruit/expandRecruit', ''),
   expandApply: titled('pages/project/expandApply/expandApply', ''),
   projectList: titled('pages/project/list/list', '我的项目'),
   expandlist: titled('pages/user/expandlist/expandlist', '我的拓展'),
   letter: own('pages/project/letter/letter'),
-  bonuPayment: own('pages/project/bonuPayment/bonuPayment', { query: params<{ id: Id }>() }),
-  search: titled('pages/search/search', '', { query: params<{ title?: string }>() }),
+  bonuPayment: own('pages/project/bonuPayment/bonuPayment', { query: { id } }),
+  search: titled('pages/search/search', '', { query: { title: optional(text) } }),
 }
 
 export type RouteName = keyof typeof routeTable
-type QueryOfRoute<N extends RouteName> = (typeof routeTable)[N] extends RouteDeclaration<string, infer Q> ? Q : never
+type SchemaOfRoute<N extends RouteName> = (typeof routeTable)[N]['query']
+type QueryOfRoute<N extends RouteName> = QueryOf<SchemaOfRoute<N>>
 
-/** The query a screen of route `N` receives on load: every value as text, any may be missing. */
-export type LoadedQuery<N extends RouteName> = { [K in keyof QueryOfRoute<N>]?: string }
+/** The query a screen of route `N` receives on load, decoded by its schema: any parameter may be missing. */
+export type LoadedQuery<N extends RouteName> = { readonly [K in keyof SchemaOfRoute<N>]?: Decoded<SchemaOfRoute<N>[K]> }
+type Decoded<S> = S extends v.GenericSchema ? Exclude<v.InferOutput<S>, undefined> : never
 
 /** The routes that are root tabs: the only targets of a tab switch. */
 export type TabName = { [N in RouteName]: (typeof routeTable)[N]['isTab'] extends true ? N : never }[RouteName]

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { createNavigation, onHide, onLoad, onNavigationBarButtonTap, onPageScroll, onPullDownRefresh, onReachBottom, onShow, onUnload, StackRoot, type ScreenLoader, type ScreenStack } from '.'
+import { touchDrag } from '@/test/touch'
 
 /** A screen that logs its lifecycle as `<name> <event>` and keeps a tap counter as state. */
 function loggingScreen(name: string, log: string[]): Component {
@@ -85,11 +86,11 @@ describe('screen stack operations and lifecycle order', () => {
 
   it.each([
     {
-      name: 'push: lower hides, new one loads with its decoded query and shows',
+      name: 'push: lower hides, new one loads with its query read by its route and shows',
       before: [] as string[],
-      op: (n: ScreenStack) => n.navigateTo('/pages/user/set/set?from=%E9%A6%96%E9%A1%B5&id=3'),
-      log: ['home hide', 'set load {"from":"首页","id":"3"}', 'set show'],
-      routes: ['pages/tabBar/home', 'pages/user/set/set'],
+      op: (n: ScreenStack) => n.navigateTo('/pages/report/reportDetail?product_id=3&category_id=x&from=%E9%A6%96%E9%A1%B5'),
+      log: ['home hide', 'report load {"product_id":3}', 'report show'],
+      routes: ['pages/tabBar/home', 'pages/report/reportDetail'],
     },
     {
       name: 'back: top unloads, lower shows',
@@ -175,7 +176,7 @@ describe('screen stack operations and lifecycle order', () => {
     expect(routes()).toEqual(['pages/tabBar/home', 'pages/report/reportDetail'])
     expect(requested).toEqual(['pages/report/reportDetail'])
     expect(prepared).toEqual(['pages/report/reportDetail'])
-    expect(log).toEqual(['report load {"product_id":"3"}', 'report show'])
+    expect(log).toEqual(['report load {"product_id":3}', 'report show'])
 
     expect(await run(() => navigation.navigateBack())).toEqual(['report unload', 'home load', 'home show'])
     expect(requested).toEqual(['pages/report/reportDetail', 'pages/tabBar/home'])
@@ -374,14 +375,9 @@ describe('scrolling', () => {
 
 describe('pull-down refresh', () => {
   function drag(element: Element, fromY: number, toY: number) {
-    const touch = (type: string, y: number) => {
-      const event = new Event(type, { cancelable: true })
-      Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [{ clientY: y }] })
-      element.dispatchEvent(event)
-    }
-    touch('touchstart', fromY)
-    for (let y = fromY; y <= toY; y += 20) touch('touchmove', y)
-    touch('touchend', toY)
+    const path: Array<[number, number]> = []
+    for (let y = fromY; y <= toY; y += 20) path.push([0, y])
+    return touchDrag(element, [[0, fromY], ...path])
   }
 
   it('starts on a long pull, keeps the red circle until stopped, and ignores a short pull', async () => {

@@ -183,7 +183,7 @@ export class ScreenStack implements Navigation {
   markLoaded(entry: ScreenEntry): void {
     if (entry.loaded || entry.closed) return
     entry.loaded = true
-    entry.hooks.emit('load', { ...entry.query })
+    entry.hooks.emit('load', { ...entry.loadedQuery })
     if (entry === this.top) this.show(entry)
   }
 

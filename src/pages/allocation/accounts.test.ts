@@ -8,7 +8,7 @@ import turnover from './turnover/index.vue'
 import operation from './operation/index.vue'
 import rangeFilter from './rangeFilter.vue'
 import { turnoverChart } from './turnoverChart'
-import { v } from '@/request/decode'
+import { v } from '@/shared/decode'
 import { dailyJournalEntry } from '@/request/contract/allocation'
 
 type Day = NonNullable<AnswerIn<'getDailyJournalList'>>[number]
@@ -77,7 +77,7 @@ describe('turnover screen', () => {
   it('opened without dates asks for everything without date fields, shows "全部" and ticks "近七天"', async () => {
     const { wrapper, flush, api } = openTurnover(routes.allocationTurnover({ id: 101 }))
     await flush()
-    expect(api.callsOf('getDailyJournalList')).toEqual([{ e_id: '101', limit: '1000' }])
+    expect(api.callsOf('getDailyJournalList')).toEqual([{ e_id: 101, limit: '1000' }])
     expect(label(wrapper)).toBe('全部')
     await openPanel(wrapper)
     expect(wrapper.find('[data-test=chart]').exists()).toBe(false)
@@ -88,7 +88,7 @@ describe('turnover screen', () => {
   it('sends the month of an operation block as it came, and shows the range at once', async () => {
     const { wrapper, flush, api } = openTurnover(routes.allocationTurnover({ id: 102, pointstarttime: '2026-4-01', pointendtime: '2026-4-31' }))
     await flush()
-    expect(api.callsOf('getDailyJournalList')).toEqual([{ e_id: '102', start_time: '2026-4-01', end_time: '2026-4-31', limit: '1000' }])
+    expect(api.callsOf('getDailyJournalList')).toEqual([{ e_id: 102, start_time: '2026-4-01', end_time: '2026-4-31', limit: '1000' }])
     expect(label(wrapper)).toBe('2026-4-01 至 2026-4-31')
   })
 
@@ -109,7 +109,7 @@ describe('turnover screen', () => {
     }
     await wrapper.get('[data-test=confirm]').trigger('click')
     await flush()
-    expect(api.callsOf('getDailyJournalList').at(-1)).toEqual({ e_id: '101', ...range, limit: '1000' })
+    expect(api.callsOf('getDailyJournalList').at(-1)).toEqual({ e_id: 101, ...range, limit: '1000' })
     expect(wrapper.find('[data-test=filter-panel]').exists()).toBe(false)
     expect(wrapper.find('[data-test=chart]').exists()).toBe(true)
   })
@@ -173,8 +173,8 @@ describe('operation screen', () => {
     await wrapper.get('[data-test=confirm]').trigger('click')
     await flush()
     expect(api.callsOf('getShopBusinessSituationList')).toEqual([
-      { e_id: '102', start_time: '', end_time: '' },
-      { e_id: '102', start_time: '2026-06-01', end_time: '2026-12-20' },
+      { e_id: 102, start_time: '', end_time: '' },
+      { e_id: 102, start_time: '2026-06-01', end_time: '2026-12-20' },
     ])
   })
 

@@ -4,36 +4,35 @@ import type { IncentiveRecord, ParticipationRecord } from '@/request/contract/al
 /** Allocation kinds: "1" investment allocation, "2" incentive allocation. */
 export type AllocationKind = '1' | '2'
 
-export const KINDS: ReadonlyArray<{ id: AllocationKind; label: string }> = [
-  { id: '1', label: '投资分配' },
-  { id: '2', label: '激励分配' },
+export const KINDS: ReadonlyArray<{ key: AllocationKind; label: string }> = [
+  { key: '1', label: '投资分配' },
+  { key: '2', label: '激励分配' },
 ]
 
 /** One shop as the home shows it: the user's part as investor and as incentive person, either may be missing. */
 export interface ShopEntry {
-  e_id: string
+  e_id: number
   participation?: ParticipationRecord
   incentive?: IncentiveRecord
 }
 
 /**
  * One entry per shop: first the shops the user invested in, in the order of that list, then the
- * shops with an incentive record only, in theirs. Ids arrive as numbers or texts and are read as
- * texts, so both lists name a shop the same way.
+ * shops with an incentive record only, in theirs.
  */
-export function buildEntries(participations: readonly ParticipationRecord[], incentives: readonly IncentiveRecord[]): { e_ids: string[]; entries: ShopEntry[] } {
-  const e_ids = [...new Set([...participations, ...incentives].map((record) => String(record.e_id)))]
+export function buildEntries(participations: readonly ParticipationRecord[], incentives: readonly IncentiveRecord[]): { e_ids: number[]; entries: ShopEntry[] } {
+  const e_ids = [...new Set([...participations, ...incentives].map((record) => record.e_id))]
   const entries = e_ids.map((e_id) => ({
     e_id,
-    participation: participations.find((record) => String(record.e_id) === e_id),
-    incentive: incentives.find((record) => String(record.e_id) === e_id),
+    participation: participations.find((record) => record.e_id === e_id),
+    incentive: incentives.find((record) => record.e_id === e_id),
   }))
   return { e_ids, entries }
 }
 
 /** The kind labels an entry offers, in kind order. */
 export function kindsOf(entry: ShopEntry) {
-  return KINDS.filter((kind) => (kind.id === '1' ? entry.participation : entry.incentive))
+  return KINDS.filter((kind) => (kind.key === '1' ? entry.participation : entry.incentive))
 }
 
 /** The card an entry shows for the kind chosen on the screen, or none. */
@@ -48,7 +47,7 @@ export function isMonthly(allocation_cycle: string | undefined): boolean {
 }
 
 /** Where a card's figures lead: the monthly operation, or the daily turnover. */
-export function accountsRoute(record: { e_id: string; allocation_cycle?: string }) {
+export function accountsRoute(record: { e_id: number; allocation_cycle?: string }) {
   return isMonthly(record.allocation_cycle)
     ? routes.allocationOperation({ e_id: record.e_id })
     : routes.allocationTurnover({ id: record.e_id })

@@ -46,7 +46,7 @@ function open(answers: { investor?: unknown; incentiveSummary?: unknown; partici
 
 type Mounted = ReturnType<typeof open>['wrapper']
 const entries = (wrapper: Mounted) => wrapper.findAll('[data-test=entry]').map((entry) => ({
-  kinds: entry.findAll('[data-test=kind]').map((kind) => `${kind.text()}${kind.classes('kinds__item--active') ? '*' : ''}`),
+  kinds: entry.findAll('[data-test=kinds] [data-test=tab]').map((kind) => `${kind.text()}${kind.classes('tab--on') ? '*' : ''}`),
   card: entry.find('[data-test=card]').exists() ? `${entry.get('[data-kind]').attributes('data-kind')} ${entry.get('[data-test=shop-title]').text()}` : null,
 }))
 
@@ -90,7 +90,7 @@ describe('allocation home', () => {
       incentives: [incentive({ e_id: 7, title: '激励' })],
     })
     await flush()
-    await wrapper.findAll('[data-test=kind]')[1].trigger('click')
+    await wrapper.findAll('[data-test=kinds] [data-test=tab]')[1].trigger('click')
     expect(entries(wrapper)).toEqual([
       { kinds: ['投资分配', '激励分配*'], card: 'incentive 激励' },
       // Only an investment here: its switch stays, its card goes.

@@ -3,7 +3,7 @@ import type { AnswerIn } from '@/request/contract'
 import { ok, refuse, type FakeAnswer } from '@/test/fakeApi'
 import { mountScreen } from '@/test/mountScreen'
 import { FAKE_APP_ORIGIN } from '@/test/fakeHost'
-import { routes } from '@/host/stack'
+import { routeFromAddress, routes } from '@/host/stack'
 import paymentInfo from './paymentInfo/index.vue'
 import paymentDetails from './paymentDetails/index.vue'
 import settlement from './settlement/index.vue'
@@ -50,7 +50,7 @@ describe('payments of a day', () => {
   it('asks for the whole day and shows its summary and payments, each with its method and status', async () => {
     const { wrapper, flush, api, host } = open(() => day([payment(1), payment(2, { payment_method: 2, payment_status: 0 })]))
     await flush()
-    expect(api.callsOf('getPaymentDetailsList')).toEqual([{ e_id: '101', payment_time: '2026-12-19', limit: '1000' }])
+    expect(api.callsOf('getPaymentDetailsList')).toEqual([{ e_id: 101, payment_time: '2026-12-19', limit: '1000' }])
     expect(wrapper.get('[data-test=day]').text()).toBe('2026-12-19')
     expect(wrapper.get('[data-test=summary]').text()).toBe('交易金额(元)7060.40交易笔数(笔)212退款金额(元)88.20退款笔数(笔)3')
     const rows = wrapper.findAll('[data-test=payment]')
@@ -83,7 +83,7 @@ describe('one payment', () => {
   ])('%s', async (_case, fields, method, status) => {
     const { wrapper, flush, api } = open(() => ok({ ...payment(2, fields), id: undefined }))
     await flush()
-    expect(api.callsOf('getPaymentDetail')).toEqual([{ eb_id: '702' }])
+    expect(api.callsOf('getPaymentDetail')).toEqual([{ eb_id: 702 }])
     expect(lines(wrapper)).toEqual(['流水号：T202612191010002', '交易时间：2026-12-19 12:05:12', '交易金额：36.50', `支付方式：${method}`, `支付状态：${status}`])
   })
 
@@ -102,8 +102,9 @@ const investmentRow = { id: 11, title: '悦茶·南山海岸城店', should_allo
 const incentiveRow = { id: 31, title: '小满烘焙·宝安壹方城店', quotas_should_allocated: '812.40', allocation_start_time: '2026-11-01', allocation_ant_time: '2026-11-30', settlement_time: '2026-12-10 15:11:00' }
 
 describe('settlement list', () => {
+  // As the address has it: the home passes "1" or "2", anything else must not break the list.
   const open = (t: string, answers: { investment?: () => FakeAnswer; incentive?: () => FakeAnswer } = {}) => mountScreen(settlement, {
-    url: routes.allocationSettlement({ t }), host: { now: () => DEC_20 },
+    url: routeFromAddress(`pages/allocation/settlement/index?t=${t}`) ?? undefined, host: { now: () => DEC_20 },
     api: { getSettlementList: answers.investment ?? (() => ok([investmentRow])), getInSettlementList: answers.incentive ?? (() => ok([incentiveRow])) },
   })
   type Mounted = ReturnType<typeof open>['wrapper']
@@ -186,19 +187,19 @@ describe('settlement detail', () => {
     settlement_account: '招商银行(尾号6621)', transaction_number: 'JS2026121010113', settlement_time: '2026-12-10 15:11:00', settlement_remark: '11月投资分红',
     settlement_voucher: ['http://files.test/v0.png', '', 'http://files.test/v1.png'],
   }
-  const open = (t: string, answer: () => FakeAnswer = () => ok(detail)) => mountScreen(settlementDetails, {
+  const open = (t: number, answer: () => FakeAnswer = () => ok(detail)) => mountScreen(settlementDetails, {
     url: routes.allocationSettlementDetails({ id: 11, t }), api: { getSettlementDetailList: answer, getLementDetail: answer },
   })
 
   it.each([
-    ['"1" asks for an investment payout and lays it out so', '1', 'getSettlementDetailList', 'investment', '2104.13', '王建国'],
-    ['"2" asks for an incentive payout and lays it out so', '2', 'getLementDetail', 'incentive', '812.40', '李婷婷'],
+    ['1 asks for an investment payout and lays it out so', 1, 'getSettlementDetailList', 'investment', '2104.13', '王建国'],
+    ['2 asks for an incentive payout and lays it out so', 2, 'getLementDetail', 'incentive', '812.40', '李婷婷'],
     // The investment answer has no incentive amount or payee to fill that layout with.
-    ['any other kind asks for an investment payout but lays it out as an incentive', '3', 'getSettlementDetailList', 'incentive', '', ''],
+    ['any other kind asks for an investment payout but lays it out as an incentive', 3, 'getSettlementDetailList', 'incentive', '', ''],
   ] as const)('kind %s', async (_case, t, endpoint, layout, amount, payee) => {
     const { wrapper, flush, api } = open(t)
     await flush()
-    expect(api.callsOf(endpoint)).toEqual([{ id: '11' }])
+    expect(api.callsOf(endpoint)).toEqual([{ id: 11 }])
     expect(wrapper.get('[data-test=top]').attributes('data-layout')).toBe(layout)
     expect(wrapper.get('[data-test=top]').text()).toBe(`悦茶·南山海岸城店￥${amount}已确认`)
     expect(wrapper.findAll('[data-test=line]').map((line) => line.text())).toEqual([
@@ -208,7 +209,7 @@ describe('settlement detail', () => {
   })
 
   it('previews the vouchers from the one tapped, skipping empty addresses', async () => {
-    const { wrapper, flush, host } = open('1')
+    const { wrapper, flush, host } = open(1)
     await flush()
     const vouchers = wrapper.findAll('[data-test=voucher]')
     expect(vouchers).toHaveLength(2)
@@ -223,7 +224,7 @@ describe('settlement detail', () => {
     ['no answer', () => { throw new TypeError('Failed to fetch') }, 'load-failed'],
     ['an answer still on its way', () => new Promise<never>(() => {}), 'none'],
   ])('shows no empty payout for %s, only its own state', async (_case, answer, shown) => {
-    const { wrapper, flush } = open('1', answer)
+    const { wrapper, flush } = open(1, answer)
     await flush()
     expect(['empty', 'load-failed'].filter((state) => wrapper.find(`[data-test=${state}]`).exists())).toEqual(shown === 'none' ? [] : [shown])
     expect(wrapper.text()).not.toContain('已确认')
@@ -269,7 +270,7 @@ describe('annexes', () => {
     const files = [{ fileUrl: 'http://files.test/s.xlsm', fileExt: 'xlsm', fileNmae: '库存盘点表' }, { fileUrl: 'http://files.test/r.ppt', fileExt: 'ppt', fileNmae: '季度汇报' }]
     const { wrapper, flush, host, api } = open(() => ok([group(4, undefined, files)]))
     await flush()
-    expect(api.callsOf('getAnnexLists')).toEqual([{ e_id: '101' }])
+    expect(api.callsOf('getAnnexLists')).toEqual([{ e_id: 101 }])
     expect(wrapper.get('h3').text()).toBe('2026-12-04')
     expect(wrapper.findAll('[data-test=document]').map((row) => `${row.get('[data-test=icon]').attributes('data-kind')}:${row.text()}`)).toEqual(['sheet:库存盘点表', 'document:季度汇报'])
     expect(wrapper.find('[data-test=pictures-row]').exists()).toBe(false)
@@ -294,7 +295,7 @@ describe('annexes', () => {
       url: routes.allocationAnnexPicture({ id: 5 }), api: { getAnnexListp: () => ok({ iamges: pictures(4) }) },
     })
     await flush()
-    expect(api.callsOf('getAnnexListp')).toEqual([{ ea_id: '5' }])
+    expect(api.callsOf('getAnnexListp')).toEqual([{ ea_id: 5 }])
     const shown = wrapper.findAll('[data-test=picture]')
     expect(shown).toHaveLength(4)
     await shown[2].trigger('click')

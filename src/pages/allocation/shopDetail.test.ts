@@ -54,7 +54,7 @@ describe('shop details', () => {
       { fileUrl: 'https://files.test/b.docx', fileExt: 'docx', fileNmae: '补充协议' },
     ] })))
     await flush()
-    expect(api.callsOf('getshopDetailList')).toEqual([{ e_id: '101' }])
+    expect(api.callsOf('getshopDetailList')).toEqual([{ e_id: 101 }])
     expect(wrapper.text()).toContain('确认投资时间：2025-08-20')
     expect(wrapper.findAll('[data-test=annex]').map((row) => [row.text(), row.find('[data-test=annex-icon]').exists()]))
       .toEqual([['合伙投资协议', true], ['补充协议', false]])

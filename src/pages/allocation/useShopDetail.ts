@@ -14,7 +14,7 @@ export function useShopDetail() {
 
   // The details and the location screen take the same query.
   onLoad((query: LoadedQuery<'allocationStoreDetails' | 'allocationPositioning'>) => {
-    api.getshopDetailList({ e_id: query.id ?? '' }).then((res) => {
+    api.getshopDetailList({ e_id: query.id ?? 0 }).then((res) => {
       datas.value = res.data
       annex.value = res.data.annex ?? []
       spot.value = spotOf(res.data, spot.value)

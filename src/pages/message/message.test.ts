@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { routes } from '@/host/stack'
 import { noticeRecord, type NoticeCategory, type NoticeRecord } from '@/request/contract/account'
-import { v } from '@/request/decode'
+import { v } from '@/shared/decode'
 import { settings } from '@/config/settings'
 import { brokenAnswers, ok, refuse } from '@/test/fakeApi'
 import { mountScreen } from '@/test/mountScreen'
@@ -10,7 +10,7 @@ import message from './message.vue'
 import { badgeText, isWideBadge, startsHistory } from './rules'
 
 const notice = (fields: Partial<NoticeRecord> = {}): NoticeRecord => ({
-  title: '系统通知', content: '内容', add_time: '2026-12-20 10:00', is_history: 0, jump_type: 0, param: { is_tab: 0 }, ...fields,
+  title: '系统通知', content: '内容', add_time: '2026-12-20 10:00', is_history: 0, jump_type: 0, param: { is_tab: 0, product_id: 0 }, ...fields,
 })
 const notices = (count: number, fields: Partial<NoticeRecord> = {}) =>
   Array.from({ length: count }, (_, i) => notice({ notice_id: i + 1, title: `通知${i + 1}`, ...fields }))
@@ -134,7 +134,7 @@ describe('messages of a category', () => {
   it('pages by 20 and ends on a short page with the end text', async () => {
     const { wrapper, api, fire, flush } = open([notices(20), []])
     await flush()
-    expect(api.callsOf('get_notice_list')).toEqual([{ category_id: '4', page: 1, limit: 20 }])
+    expect(api.callsOf('get_notice_list')).toEqual([{ category_id: 4, page: 1, limit: 20 }])
     expect(wrapper.text()).not.toContain('没有更多数据了')
     fire.reachBottom()
     await flush()

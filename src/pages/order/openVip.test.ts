@@ -26,7 +26,7 @@ interface OpenOptions {
   list?: VipPlan[]
 }
 
-function open({ query = { type: '1' }, platform = 'android', api = {}, list = [plan(2, { is_tags: true, tags: '超值推荐' }), plan(3)] }: OpenOptions = {}) {
+function open({ query = { type: 1 }, platform = 'android', api = {}, list = [plan(2, { is_tags: true, tags: '超值推荐' }), plan(3)] }: OpenOptions = {}) {
   return mountScreen(openVip, {
     url: routes.openVip(query),
     host: { platform, pages: ['pages/tabBar/home'] },
@@ -239,10 +239,10 @@ describe('after a successful payment', () => {
   afterEach(() => { vi.useRealTimers() })
 
   it.each([
-    ['1', 1500, [{ op: 'navigateBack', delta: 1 }]],
-    ['2', 1000, [{ op: 'redirectTo', url: routes.reportDetail({ product_id: 57 }) }]],
-    ['3', 1000, [{ op: 'redirectTo', url: routes.mealDetail({ product_id: 57 }) }]],
-    ['4', 1000, [{ op: 'navigateBack', delta: 1 }]],
+    [1, 1500, [{ op: 'navigateBack', delta: 1 }]],
+    [2, 1000, [{ op: 'redirectTo', url: routes.reportDetail({ product_id: 57 }) }]],
+    [3, 1000, [{ op: 'redirectTo', url: routes.mealDetail({ product_id: 57 }) }]],
+    [4, 1000, [{ op: 'navigateBack', delta: 1 }]],
     [undefined, undefined, []],
   ])('type %s', async (type, duration, navigations) => {
     const query: OpenOptions['query'] = type ? { type, productInfo: JSON.stringify({ product_id: 57, name: '社区烘焙店' }) } : {}
@@ -257,7 +257,7 @@ describe('after a successful payment', () => {
   })
 
   it('replaces nothing once the user has left the screen', async () => {
-    const { host, wrapper, fire } = open({ query: { type: '2', productInfo: JSON.stringify({ product_id: 57 }) } })
+    const { host, wrapper, fire } = open({ query: { type: 2, productInfo: JSON.stringify({ product_id: 57 }) } })
     await flushPromises()
     await tapPay(wrapper)
     fire.unload()

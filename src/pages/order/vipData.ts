@@ -1,4 +1,4 @@
-import { decode, v } from '@/request/decode'
+import { decode, idOrNone, v } from '@/shared/decode'
 
 /** A benefit title as its two drawn lines: only the first "|" breaks the line. */
 export function benefitLines(title: string): [string, string | null] {
@@ -6,11 +6,15 @@ export function benefitLines(title: string): [string, string | null] {
   return at < 0 ? [title, null] : [title.slice(0, at), title.slice(at + 1)]
 }
 
-const productInfo = v.record(v.string(), v.unknown())
+// Only the id is read of the record the opener passes; 0 when it names no product.
+const productInfo = v.looseObject({ product_id: v.fallback(idOrNone, 0) })
+export type ProductInfo = v.InferOutput<typeof productInfo>
 
-/** The locked item's record from the query; an unreadable one is empty. */
-export function parseProductInfo(query: string | undefined): Record<string, unknown> {
-  if (!query) return {}
+const NO_PRODUCT: ProductInfo = { product_id: 0 }
+
+/** The locked item's record from the query; an unreadable one names no product. */
+export function parseProductInfo(query: string | undefined): ProductInfo {
+  if (!query) return NO_PRODUCT
   for (const candidate of [query, safeDecode(query)]) {
     let parsed: unknown
     try {
@@ -20,9 +24,9 @@ export function parseProductInfo(query: string | undefined): Record<string, unkn
       continue
     }
     const read = decode(productInfo, parsed)
-    return read.ok ? read.value : {}
+    return read.ok ? read.value : NO_PRODUCT
   }
-  return {}
+  return NO_PRODUCT
 }
 
 function safeDecode(value: string): string {

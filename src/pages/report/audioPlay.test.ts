@@ -5,6 +5,7 @@ import { createFakeHost, type FakeHost } from '@/test/fakeHost'
 import { AUDIO_PLAYER_FACTORY, type AudioPlayer } from './audioPlayer'
 import audioPlay from './audioPlay.vue'
 import AudioSlider from './AudioSlider.vue'
+import { pointerDrag } from '@/test/touch'
 
 interface FakePlayer extends AudioPlayer {
   src: string
@@ -100,8 +101,7 @@ describe('AudioSlider', () => {
     const track = wrapper.find('.audio-slider__track').element
     track.getBoundingClientRect = () => ({ left: 0, width: 200, top: 0, height: 4, right: 200, bottom: 4, x: 0, y: 0, toJSON: () => ({}) })
     vi.advanceTimersByTime(300)
-    await wrapper.trigger('pointerdown', { clientX: 0, pointerId: 1 })
-    await wrapper.trigger('pointermove', { clientX: 60, pointerId: 1 })
+    await pointerDrag(wrapper, [[0, 0], [60, 0]], { lift: false })
     expect(wrapper.emitted('changing')?.at(-1)).toEqual([{ progress: 29, value: 2 }])
     await wrapper.trigger('pointerup', { clientX: 60, pointerId: 1 })
     expect(wrapper.emitted('changed')).toEqual([[{ progress: 29, value: 2 }]])

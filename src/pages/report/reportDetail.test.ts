@@ -18,7 +18,7 @@ const PDF = 'http://backend.test/files/report-abc.pdf'
 
 function report(overrides: Partial<ReportRecord> = {}): ReportRecord {
   return {
-    product_id: 7, name: '社区奶茶店', is_collect: 0, content_type: 2, file: PDF, description: '', next_product_id: '8',
+    product_id: 7, name: '社区奶茶店', is_collect: 0, content_type: 2, file: PDF, description: '', next_product_id: 8,
     is_show_table: 1,
     table_content: {
       title: '投资预算', small_title: '含装修', value: '18万', desc: '参考测算',
@@ -62,7 +62,7 @@ describe('loading a report', () => {
   it('passes the query on and reads a document not kept yet from the web', async () => {
     const { wrapper, api, host } = open()
     await vi.waitFor(() => expect(wrapper.find('iframe').exists()).toBe(true))
-    expect(api.callsOf('native_product_detail')).toEqual([{ product_id: '7', click_type: '1', category_id: 0 }])
+    expect(api.callsOf('native_product_detail')).toEqual([{ product_id: 7, click_type: 1, category_id: 0 }])
     // The viewer page reads it in ranges and keeps it; the screen downloads nothing itself.
     expect(wrapper.find('iframe').attributes('src')).toBe(`${PDF_VIEWER_PAGE}?url=${encodeURIComponent(PDF)}&keep=1`)
     expect(host.fake.downloaded).toEqual([])
@@ -102,12 +102,12 @@ describe('loading a report', () => {
   })
 
   it('hides "下一篇" while loading and without a next report, and opens the next one keeping the query', async () => {
-    const { wrapper, api } = open((id) => report({ product_id: id, next_product_id: id === 7 ? '8' : '' }))
+    const { wrapper, api } = open((id) => report({ product_id: id, next_product_id: id === 7 ? 8 : 0 }))
     expect(wrapper.find('.report__next').exists()).toBe(false)
     await vi.waitFor(() => expect(wrapper.find('.report__next').exists()).toBe(true))
     await wrapper.find('.report__next').trigger('click')
     await vi.waitFor(() => expect(wrapper.find('.report__next').exists()).toBe(false))
-    expect(api.callsOf('native_product_detail').at(-1)).toEqual({ product_id: '8', click_type: '1', category_id: 0 })
+    expect(api.callsOf('native_product_detail').at(-1)).toEqual({ product_id: 8, click_type: 1, category_id: 0 })
     expect(api.callsOf('native_user_expand')).toHaveLength(2)
   })
 })

@@ -57,8 +57,8 @@ describe('web report screen', () => {
   it('loads the report, pairs its cost entries and lays the document under the band', async () => {
     const { api, entry, flush, wrapper } = open()
     await flush()
-    expect(api.callsOf('product_detail')).toEqual([{ product_id: '7', click_type: '1', category_id: 0 }])
-    expect(api.callsOf('share_poster')).toEqual([{ product_id: '7' }])
+    expect(api.callsOf('product_detail')).toEqual([{ product_id: 7, click_type: 1, category_id: 0 }])
+    expect(api.callsOf('share_poster')).toEqual([{ product_id: 7 }])
     expect(entry.webViews.report).toEqual({ url: expect.stringMatching(`[?]file=${encodeURIComponent(PDF)}#pixelRatio=2$`), top: 152, height: 660 })
     expect(entry.subViewsShown).toMatchObject({ bottomPrice: true, nextReport: true })
 
@@ -115,7 +115,7 @@ describe('web report screen', () => {
 
     host.events.emit('lookNext')
     await flush()
-    expect(api.callsOf('product_detail').at(-1)).toMatchObject({ product_id: '8' })
+    expect(api.callsOf('product_detail').at(-1)).toMatchObject({ product_id: 8 })
     expect(api.callsOf('get_user_expand')).toHaveLength(1)
     expect(api.callsOf('share_poster')).toHaveLength(2)
     host.events.emit('shareInfo', 'poster')

@@ -1,6 +1,6 @@
 import { routes, type RouteUrl } from '@/host/stack'
 import { shareInfo, type Attachment, type ReportRecord, type ShareInfo } from '@/request/contract/report'
-import { v } from '@/request/decode'
+import { v } from '@/shared/decode'
 import { PDF_VIEWER_PAGE } from '@/config/documentViewer'
 
 /** Height of the cost band under the head bar, in layout units (750 to the screen width). */
@@ -77,7 +77,7 @@ export function fileLook(attachment: Pick<Attachment, 'upload_type' | 'file_url'
 /** The screen's report before the first answer: nothing to draw. */
 export function emptyReport(): ReportRecord {
   return {
-    product_id: 0, name: '', is_collect: 0, content_type: 0, file: '', description: '', next_product_id: '',
+    product_id: 0, name: '', is_collect: 0, content_type: 0, file: '', description: '', next_product_id: 0,
     is_show_table: 0, table_content: { content: [], content2: [] }, file_list: [],
   }
 }

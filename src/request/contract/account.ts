@@ -1,4 +1,4 @@
-import { boundedText, flag, id, int, list, num, optional, paging, record, text, v, withDefault } from '../decode'
+import { boundedText, flag, id, int, list, num, optional, paging, record, text, v, withDefault } from '@/shared/decode'
 import { promise } from '../endpoint'
 import { businessSituationAnswer, businessSituationRequest } from './allocation'
 import { jumpParam } from './discovery'

@@ -1,4 +1,4 @@
-import { boundedText, id, list, num, optional, record, text, v, withDefault } from '../decode'
+import { boundedText, id, list, num, optional, record, text, v, withDefault } from '@/shared/decode'
 import { promise } from '../endpoint'
 
 /** A figure as the allocation service writes it: ready for display, text or number, empty when missing. */
@@ -6,15 +6,15 @@ const figure = withDefault(text, '')
 
 /**
  * A shop id. The service sends it as a number in one list and as text in another; reading it as
- * text makes the two compare equal ("7" and 7 are the same shop).
+ * a number makes the two compare equal ("7" and 7 are the same shop).
  */
-const shopId = text
+const shopId = id
 
 /** A date the client sends as it stands ("2024-4-31" included); the service reads it leniently. */
 const dateText = optional(boundedText(20))
 
 const shopFields = {
-  id: text,
+  id,
   e_id: shopId,
   title: figure,
   /** Company name; may be empty. */

@@ -1,4 +1,4 @@
-import { boundedText, id, list, optional, record, text, v, withDefault } from '../decode'
+import { boundedText, id, list, optional, record, text, v, withDefault } from '@/shared/decode'
 import { promise } from '../endpoint'
 
 /** A value as the allocation service writes it: ready for display, text or number, empty when missing. */
@@ -18,7 +18,7 @@ export type DayAmounts = v.InferOutput<typeof dayAmounts>
 
 /** One customer payment; `payment_method` "1" is WeChat Pay, `payment_status` "1" paid. */
 export const paymentRow = record({
-  id: text,
+  id,
   payment_time: shown,
   payment_method: shown,
   payment_amount: shown,
@@ -45,7 +45,7 @@ const range = { start_time: dateText, end_time: dateText }
 
 /** A payout to an investor. */
 export const investmentSettlement = record({
-  id: text,
+  id,
   title: shown,
   should_allocation_amount: shown,
   statistical_cycle_start_date: shown,
@@ -56,7 +56,7 @@ export type InvestmentSettlement = v.InferOutput<typeof investmentSettlement>
 
 /** A payout to an incentive person; the service spells the period's end `allocation_ant_time`. */
 export const incentiveSettlement = record({
-  id: text,
+  id,
   title: shown,
   quotas_should_allocated: shown,
   allocation_start_time: shown,
@@ -89,7 +89,7 @@ export type AnnexFile = v.InferOutput<typeof annexFile>
 
 /** The files a shop filed on one day. */
 export const annexGroup = record({
-  id: text,
+  id,
   time: shown,
   annex: list(annexFile),
   /** Left out when the group holds no picture. */

@@ -1,4 +1,4 @@
-import { boundedText, flag, handBack, id, list, num, optional, paging, record, text, v } from '../decode'
+import { boundedText, flag, handBack, id, idOrNone, list, num, optional, paging, record, text, v } from '@/shared/decode'
 import { promise } from '../endpoint'
 
 /** One entry of a report list (home feed, search, packages). */
@@ -34,8 +34,8 @@ export const jumpParam = handBack({
   is_tab: flag,
   /** Kind 1: the web address to show. */
   url: optional(v.pipe(text, v.trim())),
-  /** Kind 6: the report to open. */
-  product_id: optional(v.pipe(text, v.trim())),
+  /** Kind 6: the report to open; 0 for none. */
+  product_id: idOrNone,
 })
 export type JumpParam = v.InferOutput<typeof jumpParam>
 

@@ -1,4 +1,4 @@
-import { boundedText, int, list, optional, record, text, v } from '../decode'
+import { boundedText, int, list, optional, record, text, v } from '@/shared/decode'
 import { promise } from '../endpoint'
 
 export const checkVersionData = record({

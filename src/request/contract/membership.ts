@@ -1,4 +1,4 @@
-import { boundedText, flag, handBack, id, int, list, optional, record, text, v, withDefault } from '../decode'
+import { boundedText, flag, handBack, id, int, list, optional, record, text, v, withDefault } from '@/shared/decode'
 import { promise } from '../endpoint'
 
 /** One membership plan; `vip_id` 2 is the yearly plan. */

@@ -1,4 +1,4 @@
-import { boundedText, flag, id, int, list, num, optional, paging, record, text, v, withDefault } from '../decode'
+import { boundedText, flag, id, int, list, num, optional, paging, record, text, v, withDefault } from '@/shared/decode'
 import { promise } from '../endpoint'
 
 /** Display text the backend may leave out; reads as empty then. */

@@ -1,4 +1,4 @@
-import { id, int, list, record, text, v, withDefault, withinCharacters } from '../decode'
+import { id, int, list, record, text, v, withDefault, withinCharacters } from '@/shared/decode'
 import { promise } from '../endpoint'
 
 const blank = withDefault(text, '')

@@ -1,4 +1,4 @@
-import { handBack, id, list, num, optional, record, text, v } from '../decode'
+import { handBack, id, idOrNone, list, num, optional, record, text, v } from '@/shared/decode'
 import { callback, promise } from '../endpoint'
 import { collectRequest } from './discovery'
 
@@ -71,7 +71,8 @@ export const reportRecord = record({
   file: v.nullish(text, ''),
   description: v.nullish(text, ''),
   /** 0 or empty when there is no next report. */
-  next_product_id: v.nullish(text, ''),
+  /** 0 when this is the last report. */
+  next_product_id: idOrNone,
   is_show_table: v.nullish(num, 0),
   table_content: v.nullish(costTable, () => ({ content: [], content2: [] })),
   file_list: list(attachment),

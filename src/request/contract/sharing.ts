@@ -1,4 +1,4 @@
-import { flag, id, int, list, num, page, record, text, v, withDefault } from '../decode'
+import { flag, id, int, list, num, page, record, text, v, withDefault } from '@/shared/decode'
 import { promise } from '../endpoint'
 
 /** A ready-made invitation caption. */

@@ -1,4 +1,4 @@
-import { boundedText, flag, handBack, id, int, list, num, optional, record, text, v, withDefault } from '../decode'
+import { boundedText, flag, handBack, id, int, list, num, optional, record, text, v, withDefault } from '@/shared/decode'
 import { callback, promise } from '../endpoint'
 
 /** A project stage: 1 想法期, 2 筹备期, 3 经营期. */

@@ -1,5 +1,5 @@
 import { areaList } from '@vant/area-data'
-import { decode, record, v } from '@/request/decode'
+import { decode, record, v } from '@/shared/decode'
 
 /** The located address the together-shop tab stores under "address"; only its region names are read. */
 export const storedAddress = record({ province: v.string(), city: v.string(), district: v.string() })

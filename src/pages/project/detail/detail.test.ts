@@ -60,7 +60,7 @@ describe('project detail', () => {
     await screen.flush()
     expect(screen.api.callsOf('getEntrepreneurshipDetails')).toEqual([{ project_id: 5 }])
     expect(screen.wrapper.get('[data-test=member]').text()).toBe('用户赵敏已申请加入2026.11.24')
-    expect(screen.wrapper.findAll('[data-test=stage-label]').map((label) => label.classes().includes('detail__stage--off'))).toEqual([false, false, true])
+    expect(screen.wrapper.findAll('[data-test=stage-label]').map((label) => label.classes().includes('intro__stage--off'))).toEqual([false, false, true])
     expect(text(screen)).toContain('164人已关注')
     expect(text(screen)).toContain('50万元')
   })
@@ -213,7 +213,7 @@ describe('project core', () => {
   it('locks the cost and profit tabs without a yearly membership and opens the purchase from the lock', async () => {
     const screen = open([{ is_year_vip: 2 }])
     await screen.flush()
-    const tabs = screen.wrapper.findAll('[data-test=core-tab]')
+    const tabs = screen.wrapper.findAll('[data-test=core-tabs] [data-test=tab]')
     for (const index of [1, 2]) {
       await tabs[index].trigger('click')
       expect(screen.wrapper.find('[data-test=core-locked]').exists()).toBe(true)
@@ -225,7 +225,7 @@ describe('project core', () => {
   it('shows rent per month, group totals, and the payback lines of each scenario for a yearly member', async () => {
     const screen = open()
     await screen.flush()
-    const tabs = screen.wrapper.findAll('[data-test=core-tab]')
+    const tabs = screen.wrapper.findAll('[data-test=core-tabs] [data-test=tab]')
     await tabs[1].trigger('click')
     expect(screen.wrapper.get('.core__rent').text()).toBe('每月22,000元/按营业额点数扣')
     expect(screen.wrapper.get('.core__sum').text()).toBe('合计费用23,000')
@@ -238,7 +238,7 @@ describe('project core', () => {
   it('shows the profit table without a chart for an empty profit list', async () => {
     const screen = open([{ project_profit_loss: [] }])
     await screen.flush()
-    await screen.wrapper.findAll('[data-test=core-tab]')[2].trigger('click')
+    await screen.wrapper.findAll('[data-test=core-tabs] [data-test=tab]')[2].trigger('click')
     expect(screen.wrapper.find('[data-test=core-profit] thead').exists()).toBe(true)
     expect(screen.wrapper.findComponent({ name: 'paybackChart' }).exists()).toBe(false)
   })

@@ -49,7 +49,7 @@ describe('my projects', () => {
   it('replaces the list with the started projects on the second tab, named by project_name, review state in red', async () => {
     const screen = open()
     await screen.flush()
-    await screen.wrapper.findAll('.van-tab')[1].trigger('click')
+    await screen.wrapper.findAll('[data-test=tab]')[1].trigger('click')
     await screen.flush()
     expect(screen.wrapper.findAll('[data-test=my-project]')).toHaveLength(1)
     expect(screen.wrapper.get('.my-project__title').text()).toBe('罗湖社区花艺咖啡店')
@@ -61,7 +61,7 @@ describe('my projects', () => {
     await screen.flush()
     expect(screen.wrapper.text()).not.toContain('暂无数据')
     screen.api.answer({ mySubmitProject: () => ok(null) })
-    await screen.wrapper.findAll('.van-tab')[1].trigger('click')
+    await screen.wrapper.findAll('[data-test=tab]')[1].trigger('click')
     await screen.flush()
     expect(screen.wrapper.text()).toContain('暂无数据')
   })

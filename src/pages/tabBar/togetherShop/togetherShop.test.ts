@@ -139,7 +139,7 @@ describe('together-shop tab', () => {
     const screen = open()
     await located(screen)
     screen.api.calls.length = 0
-    const stages = screen.wrapper.findAll('[data-test=stage]')
+    const stages = screen.wrapper.findAll('[data-test=stages] [data-test=tab]')
     await stages[2].trigger('click')
     await stages[2].trigger('click')
     expect(screen.api.callsOf('getUserExpand').map((payload) => payload.schedule)).toEqual([3, 3])
@@ -169,7 +169,7 @@ describe('together-shop tab', () => {
     await located(screen)
     const body = () => screen.wrapper.get('.survey__body')
     expect(body().text()).toBe('暂无数据')
-    await screen.wrapper.findAll('[data-test=segment]')[1].trigger('click')
+    await screen.wrapper.findAll('[data-test=segments] [data-test=tab]')[1].trigger('click')
     expect(body().text()).toBe('暂无数据')
   })
 

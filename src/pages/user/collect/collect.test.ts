@@ -9,7 +9,7 @@ const item = (product_id: number, type = 0) => ({ product_id, name: `报告${pro
 const items = (from: number, count: number) => Array.from({ length: count }, (_, n) => item(from + n))
 const signUp = (id: number, state = 1) => ({ id, title: `活动${id}`, activity_time: '2026-12-29 周二 14:00', activity_address: '杭州市', qr_code: `https://img.test/qr${id}.png`, image: '', state })
 
-function open(type: string | undefined, api: FakeHandlers) {
+function open(type: number | undefined, api: FakeHandlers) {
   const screen = mountScreen(collect, {
     url: routes.collect(type ? { type } : {}),
     api,
@@ -22,9 +22,9 @@ function open(type: string | undefined, api: FakeHandlers) {
 
 describe('collections screen', () => {
   it.each([
-    ['3', 'get_purchased', '口袋资料'],
-    ['4', 'followProjectList', '关注项目'],
-    ['5', 'mySignUp', '我的报名'],
+    [3, 'get_purchased', '口袋资料'],
+    [4, 'followProjectList', '关注项目'],
+    [5, 'mySignUp', '我的报名'],
   ] as const)('opened with type %s asks %s with 20 rows, shows no edit button', async (type, endpoint, label) => {
     const { wrapper, api, tabs, flush } = open(type, { [endpoint]: () => ok([]) })
     await flush()
@@ -45,7 +45,7 @@ describe('collections screen', () => {
   })
 
   it('heads the sign-ups and greys the ended ones', async () => {
-    const { wrapper, sections, flush } = open('5', { mySignUp: () => ok({ normal_data: [signUp(1)], end_data: [signUp(2)] }) })
+    const { wrapper, sections, flush } = open(5, { mySignUp: () => ok({ normal_data: [signUp(1)], end_data: [signUp(2)] }) })
     await flush()
     expect(sections()).toEqual(['已报名', '已结束'])
     expect(wrapper.findAll('[data-test=apply-item]').map((card) => card.classes('apply-item--before'))).toEqual([false, true])
@@ -58,7 +58,7 @@ describe('collections screen', () => {
     ['a project', 4, { ...item(0), id: 12 }, '/pages/project/detail/detail?id=12'],
   ] as const)('opens %s from its row', async (_case, type, row, url) => {
     const endpoint = type === 4 ? 'followProjectList' : 'get_collect'
-    const { wrapper, host, flush } = open(String(type), { [endpoint]: () => ok([row]) })
+    const { wrapper, host, flush } = open(type, { [endpoint]: () => ok([row]) })
     await flush()
     await wrapper.get('[data-test=row]').trigger('click')
     expect(host.fake.navigations.map((call) => 'url' in call && call.url)).toEqual([url])
@@ -89,7 +89,7 @@ describe('collections screen', () => {
   })
 
   it('selects all and clears again; the footprint dialog counts what is selected', async () => {
-    const { wrapper, api, flush } = open('2', { get_footprint: () => ok(items(1, 3)), edit_footprint: () => ok(null) })
+    const { wrapper, api, flush } = open(2, { get_footprint: () => ok(items(1, 3)), edit_footprint: () => ok(null) })
     await flush()
     await wrapper.get('[data-test=edit]').trigger('click')
     await wrapper.get('[data-test=select-all]').trigger('click')
@@ -103,7 +103,7 @@ describe('collections screen', () => {
   })
 
   it('cancels a sign-up and reloads from page 1', async () => {
-    const { wrapper, api, host, flush } = open('5', {
+    const { wrapper, api, host, flush } = open(5, {
       mySignUp: () => ok({ normal_data: Array.from({ length: 20 }, (_, n) => signUp(n + 1)), end_data: [] }),
       activityCancelSignUp: () => ok(null),
     })
@@ -116,7 +116,7 @@ describe('collections screen', () => {
   })
 
   it('shows the QR code and saves it to the album', async () => {
-    const { wrapper, host, flush } = open('5', { mySignUp: () => ok({ normal_data: [signUp(1)], end_data: [] }) })
+    const { wrapper, host, flush } = open(5, { mySignUp: () => ok({ normal_data: [signUp(1)], end_data: [] }) })
     await flush()
     await wrapper.get('[data-test=show-code]').trigger('click')
     expect(wrapper.get('.code-modal__picture img').attributes('src')).toBe('https://img.test/qr1.png')

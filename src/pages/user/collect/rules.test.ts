@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { v } from '@/request/decode'
+import { v } from '@/shared/decode'
 import { collectAnswer, signUpAnswer, type CollectRow } from '@/request/contract/money'
 import { rowTarget, sectionHeading, tabOf } from './rules'
 
@@ -47,7 +47,7 @@ describe('rows and tabs', () => {
     expect(rowTarget(tab, item as CollectRow & { id: number })).toEqual(target)
   })
 
-  it.each([['3', 3], ['5', 5], [undefined, 1], ['9', 1], ['abc', 1]])('query type %j opens tab %i', (value, tab) => {
+  it.each([[3, 3], [5, 5], [undefined, 1], [9, 1]])('query type %j opens tab %i', (value, tab) => {
     expect(tabOf(value)).toBe(tab)
   })
 })

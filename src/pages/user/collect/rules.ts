@@ -20,9 +20,8 @@ export const COLLECT_TABS: readonly TabSetting[] = [
 ]
 
 /** The tab a query asks for; anything unknown opens the first. */
-export function tabOf(value: string | undefined): CollectTab {
-  const type = Number(value)
-  return COLLECT_TABS.some((tab) => tab.type === type) ? (type as CollectTab) : 1
+export function tabOf(type: number | undefined): CollectTab {
+  return COLLECT_TABS.find((tab) => tab.type === type)?.type ?? 1
 }
 
 type Row = CollectRow | FollowRow | SignUpRow

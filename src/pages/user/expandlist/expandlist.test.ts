@@ -26,7 +26,7 @@ function open() {
 
 type Screen = ReturnType<typeof open>
 const partnerTab = async (screen: Screen) => {
-  await screen.wrapper.findAll('.van-tab')[1].trigger('click')
+  await screen.wrapper.findAll('[data-test=tab]')[1].trigger('click')
   await screen.flush()
 }
 const dialog = () => document.body.querySelector<HTMLElement>('.van-dialog')

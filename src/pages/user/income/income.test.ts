@@ -8,15 +8,15 @@ const rows = (count: number) => Array.from({ length: count }, (_, n) => ({ remar
 
 describe('earnings screen', () => {
   it.each([
-    ['1', '今日收益'],
-    ['2', '累计收益'],
-    ['3', '收益详情'],
-    ['', '收益详情'],
-  ])('type %j is titled %s and sent unchanged', async (type, title) => {
+    [1, '今日收益', '1'],
+    [2, '累计收益', '2'],
+    [3, '收益详情', '3'],
+    [undefined, '收益详情', undefined],
+  ])('type %j is titled %s and sent as text', async (type, title, sent) => {
     const { entry, api, flush } = mountScreen(income, { url: routes.income({ type }), api: { get_user_profit: () => ok([]) } })
     await flush()
     expect(entry.state.title).toBe(title)
-    expect(api.callsOf('get_user_profit')).toEqual([{ page: 1, type }])
+    expect(api.callsOf('get_user_profit')).toEqual([{ page: 1, type: sent }])
   })
 
   it('asks once more after a full page and ends on an empty one', async () => {
