@@ -56,7 +56,7 @@ export function budgets(m: Measured): Figure[] {
       figure('Entry JS (gzip)', kb(bundle.entryJsGzipKb), '≤ 60 KB', bundle.entryJsGzipKb <= 60),
       figure('Entry CSS (gzip)', kb(bundle.entryCssGzipKb), '≤ 12 KB', bundle.entryCssGzipKb <= 12),
       figure('Chart, map and PDF code in the entry', bundle.heavyInEntry.length ? bundle.heavyInEntry.join(', ') : 'none', 'none', bundle.heavyInEntry.length === 0),
-      figure('Charts chunk (gzip)', bundle.chartsChunkGzipKb === null ? 'no chart screen built yet' : kb(bundle.chartsChunkGzipKb), '≤ 190 KB', bundle.chartsChunkGzipKb === null || bundle.chartsChunkGzipKb <= 190),
+      figure('Charts chunks (gzip)', bundle.chartsChunkGzipKb === null ? 'no chart screen built yet' : kb(bundle.chartsChunkGzipKb), '≤ 190 KB', bundle.chartsChunkGzipKb === null || bundle.chartsChunkGzipKb <= 190),
     ] : []),
     ...(charts ? [
       figure('Project detail: answer to first chart drawn, 4× CPU', ms(charts.firstChartMs), '≤ 600 ms', charts.firstChartMs <= 600),

@@ -26,7 +26,8 @@ function entrySet(distDir: string): { js: string[]; css: string[]; inlineCss: st
   return { js: [...new Set(js)], css: [...new Set(css)], inlineCss }
 }
 
-const isCharts = (text: string) => /echarts|zrender/i.test(text) && text.includes('ECharts')
+// The ECharts core names itself; a chunk with only chart types registers them by their series names.
+const isCharts = (text: string) => (/echarts|zrender/i.test(text) && text.includes('ECharts')) || /\.type\s*=\s*[`'"]series\.[a-z]+[`'"]/.test(text)
 // Leaflet names its home page in the attribution it carries.
 const isMap = (text: string) => text.includes('leafletjs.com')
 const isPdf = (text: string) => text.includes('pdfjsLib') || text.includes('PDFDocumentProxy') || text.includes('pdf.worker')

@@ -15,6 +15,8 @@ import { budgets, renderTable, type Measured, type Figure } from './budgets'
 const root = resolve(import.meta.dirname, '..')
 const runs = Number(process.env.BENCH_RUNS ?? 5)
 const coldRuns = Number(process.env.BENCH_COLD_RUNS ?? 3)
+/** `BENCH_COLD_SCREENS=turnover,shop details` opens only the cold screens named. */
+const coldOnly = (process.env.BENCH_COLD_SCREENS ?? '').split(',').map((name) => name.trim()).filter(Boolean)
 /** `BENCH_ONLY=cold,report` measures only those parts (lighthouse, cold, report, feed, charts, map); the build, bundle and envelope always run. */
 const only = new Set((process.env.BENCH_ONLY ?? '').split(',').map((part) => part.trim()).filter(Boolean))
 const wants = (part: string) => only.size === 0 || only.has(part)
@@ -44,7 +46,7 @@ async function main() {
         }
         if (wants('cold')) {
           console.log(`[bench] lighthouse, screens opened cold ×${coldRuns}…`)
-          measured.cold = await measureColdScreens({ session, screens: coldScreens, runs: coldRuns, token: tokenOf })
+          measured.cold = await measureColdScreens({ session, screens: coldScreens, runs: coldRuns, token: tokenOf, only: coldOnly })
         }
       } finally {
         await session.close()

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { SCHEDULER_KEY } from '@/host/stack/staging'
+import { createFakeScheduler, type FakeScheduler } from '@/test/fakeScheduler'
 import EChart from './EChart.vue'
 import type { ChartFactory, ChartInstance, ChartOption } from './types'
 
@@ -18,29 +20,37 @@ function fakeCharts() {
   return {
     log,
     finish: () => finished?.(),
-    load: () => loaded,
+    load: () => { log.push('load'); return loaded },
     ready: () => release(() => { log.push('init'); return instance }),
   }
 }
 
 const option = (name: string): ChartOption => ({ series: [{ type: 'pie', name, data: [] }] })
 
+function mountChart(load: () => Promise<ChartFactory>, scheduler: FakeScheduler = createFakeScheduler()) {
+  return mount(EChart, {
+    props: { option: option('a'), width: 300, height: 200, load },
+    global: { provide: { [SCHEDULER_KEY as symbol]: scheduler } },
+  })
+}
+
 describe('EChart', () => {
   it('draws once the library is loaded, redraws a new option whole and disposes on close', async () => {
     const charts = fakeCharts()
-    const wrapper = mount(EChart, { props: { option: option('a'), width: 300, height: 200, load: charts.load } })
-    expect(charts.log).toEqual([])
+    const wrapper = mountChart(charts.load)
+    await flushPromises()
+    expect(charts.log).toEqual(['load'])
     charts.ready()
     await flushPromises()
     await wrapper.setProps({ option: option('b') })
     await wrapper.setProps({ width: 320 })
     wrapper.unmount()
-    expect(charts.log).toEqual(['init', 'set [{"type":"pie","name":"a","data":[]}]', 'set [{"type":"pie","name":"b","data":[]}]', 'resize', 'dispose'])
+    expect(charts.log).toEqual(['load', 'init', 'set [{"type":"pie","name":"a","data":[]}]', 'set [{"type":"pie","name":"b","data":[]}]', 'resize', 'dispose'])
   })
 
   it('reports the first complete drawing once', async () => {
     const charts = fakeCharts()
-    const wrapper = mount(EChart, { props: { option: option('a'), width: 300, height: 200, load: charts.load } })
+    const wrapper = mountChart(charts.load)
     charts.ready()
     await flushPromises()
     charts.finish()
@@ -50,10 +60,26 @@ describe('EChart', () => {
 
   it('makes no chart when the screen closed while the library was loading', async () => {
     const charts = fakeCharts()
-    const wrapper = mount(EChart, { props: { option: option('a'), width: 300, height: 200, load: charts.load } })
+    const wrapper = mountChart(charts.load)
+    await flushPromises()
     wrapper.unmount()
     charts.ready()
     await flushPromises()
+    expect(charts.log).toEqual(['load'])
+  })
+
+  it('asks for the library only once the frames with its box have painted, so the screen paints first', async () => {
+    const charts = fakeCharts()
+    const scheduler = createFakeScheduler('manual')
+    const wrapper = mountChart(charts.load, scheduler)
+    await flushPromises()
     expect(charts.log).toEqual([])
+    expect(wrapper.get('.e-chart').attributes('style')).toContain('height: 200px')
+    scheduler.paint()
+    expect(charts.log).toEqual([])
+    scheduler.paint()
+    charts.ready()
+    await flushPromises()
+    expect(charts.log).toEqual(['load', 'init', 'set [{"type":"pie","name":"a","data":[]}]'])
   })
 })

@@ -22,10 +22,18 @@ export interface ChartInstance {
 /** Makes a chart on an element; the real one is ECharts' `init`, loaded with the charts chunk. */
 export type ChartFactory = (element: HTMLElement) => ChartInstance
 
-/** Loads the chart library on demand, so its code stays out of every screen without charts. */
+type Init = typeof import('./echarts').init
+
+const factory = (init: Init): ChartFactory => (element) => init(element, undefined, { renderer: 'canvas' })
+
+/** Loads the ring and column charts on demand, so their code stays out of every screen without charts. */
 export async function loadCharts(): Promise<ChartFactory> {
-  const { init } = await import('./echarts')
-  return (element) => init(element, undefined, { renderer: 'canvas' })
+  return factory((await import('./echarts')).init)
+}
+
+/** Loads the line charts alone, for a screen whose only chart is a line or an area. */
+export async function loadLineCharts(): Promise<ChartFactory> {
+  return factory((await import('./lineCharts')).init)
 }
 
 /** Layout units (750 to the screen width) to pixels for a screen `screenWidth` pixels wide. */
@@ -33,7 +41,7 @@ export function unitsToPx(units: number, screenWidth: number): number {
   return Math.round((units * screenWidth) / 750)
 }
 
-/** Starts fetching the chart library while a chart screen still waits for its data. */
+/** Starts fetching the ring and column charts while a chart screen still waits for its data. */
 export function preloadCharts(): void {
   void import('./echarts').catch(() => undefined)
 }

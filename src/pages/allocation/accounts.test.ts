@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { AnswerIn } from '@/request/contract'
 import { ok, refuse, type FakeAnswer } from '@/test/fakeApi'
@@ -33,6 +33,12 @@ const chartStub = defineComponent({
   props: { option: { type: Object, required: true } },
   setup: () => () => h('div', { 'data-test': 'echart' }),
 })
+
+// The panel's code is fetched the first time it opens.
+async function openPanel(wrapper: Mounted) {
+  await wrapper.get('[data-test=range]').trigger('click')
+  await vi.waitFor(() => wrapper.get('[data-test=filter-panel]'))
+}
 
 function openTurnover(url: RouteUrl, answer: () => FakeAnswer = () => ok(days(3))) {
   return mountScreen(turnover, {
@@ -73,7 +79,7 @@ describe('turnover screen', () => {
     await flush()
     expect(api.callsOf('getDailyJournalList')).toEqual([{ e_id: 101, limit: '1000' }])
     expect(label(wrapper)).toBe('全部')
-    await wrapper.get('[data-test=range]').trigger('click')
+    await openPanel(wrapper)
     expect(wrapper.find('[data-test=chart]').exists()).toBe(false)
     expect(wrapper.findAll('[data-test=day]')).toHaveLength(0)
     expect(wrapper.findAll('[data-test=filter-option]').map((option) => `${option.text()}${option.find('[data-test=tick]').exists() ? '*' : ''}`)).toEqual(['全部', '近七天*'])
@@ -93,7 +99,7 @@ describe('turnover screen', () => {
   ])('on 确定, %s', async (_case, option, picked, range) => {
     const { wrapper, flush, api } = openTurnover(routes.allocationTurnover({ id: 101 }))
     await flush()
-    await wrapper.get('[data-test=range]').trigger('click')
+    await openPanel(wrapper)
     await wrapper.findAll('[data-test=filter-option]').find((row) => row.text() === option)!.trigger('click')
     if (picked) {
       filterOf(wrapper).vm.$emit('pick', 'start', picked[0])
@@ -111,7 +117,7 @@ describe('turnover screen', () => {
   it('shows the range as soon as a start date is picked, before the end date', async () => {
     const { wrapper, flush } = openTurnover(routes.allocationTurnover({ id: 101 }))
     await flush()
-    await wrapper.get('[data-test=range]').trigger('click')
+    await openPanel(wrapper)
     filterOf(wrapper).vm.$emit('pick', 'start', '2026-12-01')
     await flush()
     expect(label(wrapper)).toBe('2026-12-01 至')
@@ -139,7 +145,7 @@ describe('turnover screen', () => {
     const answers: FakeAnswer[] = [ok(days(3)), refuse('系统繁忙')]
     const kept = openTurnover(routes.allocationTurnover({ id: 101 }), () => answers.shift()!)
     await kept.flush()
-    await kept.wrapper.get('[data-test=range]').trigger('click')
+    await openPanel(kept.wrapper)
     await kept.wrapper.get('[data-test=confirm]').trigger('click')
     await kept.flush()
     expect(kept.wrapper.findAll('[data-test=day]')).toHaveLength(3)
@@ -159,7 +165,7 @@ describe('operation screen', () => {
   it('asks with empty dates, then with the picked dates whichever option is ticked', async () => {
     const { wrapper, flush, api } = openOperation()
     await flush()
-    await wrapper.get('[data-test=range]').trigger('click')
+    await openPanel(wrapper)
     expect(wrapper.findAll('[data-test=month]')).toHaveLength(0)
     await wrapper.findAll('[data-test=filter-option]')[2].trigger('click')
     filterOf(wrapper).vm.$emit('pick', 'start', '2026-06-01')

@@ -109,7 +109,11 @@ describe('settlement list', () => {
   })
   type Mounted = ReturnType<typeof open>['wrapper']
   const label = (wrapper: Mounted) => wrapper.get('[data-test=range-label]').text()
-  const openPanel = (wrapper: Mounted) => wrapper.get('[data-test=range]').trigger('click')
+  // The panel's code is fetched the first time it opens.
+  const openPanel = async (wrapper: Mounted) => {
+    await wrapper.get('[data-test=range]').trigger('click')
+    await vi.waitFor(() => wrapper.get('[data-test=filter-panel]'))
+  }
   const tapPreset = (wrapper: Mounted, name: string) => wrapper.findAll('[data-test=filter-option]').find((row) => row.text() === name)!.trigger('click')
   const pick = (wrapper: Mounted, field: 'start' | 'end', value: string) => wrapper.getComponent(rangeFilter).vm.$emit('pick', field, value)
   const confirm = (wrapper: Mounted) => wrapper.get('[data-test=confirm]').trigger('click')
