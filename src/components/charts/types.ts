@@ -40,8 +40,3 @@ export async function loadLineCharts(): Promise<ChartFactory> {
 export function unitsToPx(units: number, screenWidth: number): number {
   return Math.round((units * screenWidth) / 750)
 }
-
-/** Starts fetching the ring and column charts while a chart screen still waits for its data. */
-export function preloadCharts(): void {
-  void import('./echarts').catch(() => undefined)
-}
