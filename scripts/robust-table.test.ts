@@ -24,8 +24,9 @@ describe('the robustness table', () => {
   })
 
   it('says failed on end-to-end rows whose tests failed, and when there is no report at all', () => {
-    const spec = (file: string, title: string, status: string) => ({ file, title, tests: [{ status, results: [] }] })
-    const report = { suites: [{ file: 'faults.test.ts', specs: [spec('faults.test.ts', 'time-out', 'expected'), spec('faults.test.ts', 'reset', 'unexpected')] }] }
+    // Playwright's JSON report lists each test of a file under `specs`.
+    const reported = (file: string, title: string, status: string) => ({ file, title, tests: [{ status, results: [] }] })
+    const report = { suites: [{ file: 'faults.test.ts', specs: [reported('faults.test.ts', 'time-out', 'expected'), reported('faults.test.ts', 'reset', 'unexpected')] }] }
     expect(e2eFigures(report).find((row) => row.test === 'Fault matrix')?.figure).toBe('failed: 1 blank screens, stuck overlays or stale answers')
     expect(e2eFigures(report).find((row) => row.test === 'End-to-end run')?.figure).toBe('failed: 1 passed, 1 failed')
     expect(e2eFigures(null)[0].figure).toMatch(/^failed: /)

@@ -1,4 +1,5 @@
 import QRCode from 'qrcode'
+import { THEME_RED } from '../../src/styles/tokens'
 import { escapeMarkup } from '../core/markup'
 
 export interface PosterContent {
@@ -33,11 +34,11 @@ export function posterSvg({ name, price, shareUrl, picturePng }: PosterContent):
   const title = [...name].length > 13 ? `${[...name].slice(0, 13).join('')}…` : name
   return `<svg xmlns="http://www.w3.org/2000/svg" width="604" height="960" viewBox="0 0 604 960">
 <rect width="604" height="960" fill="#fff"/>
-<text x="302" y="92" text-anchor="middle" font-family="sans-serif" font-size="40" font-weight="700" fill="#E12A1F">Tarnel副业</text>
+<text x="302" y="92" text-anchor="middle" font-family="sans-serif" font-size="40" font-weight="700" fill="${THEME_RED}">Tarnel副业</text>
 <rect x="66" y="142" width="472" height="640" fill="none" stroke="#9F9F9F" stroke-width="1"/>
 <image x="66" y="142" width="472" height="472" preserveAspectRatio="xMidYMid slice" href="data:image/png;base64,${picturePng.toString('base64')}"/>
 <text x="302" y="680" text-anchor="middle" font-family="sans-serif" font-size="32" fill="#333">${escapeMarkup(title)}</text>
-<text x="302" y="740" text-anchor="middle" font-family="sans-serif" font-size="34" font-weight="700" fill="#E12A1F">${escapeMarkup(price)}</text>
+<text x="302" y="740" text-anchor="middle" font-family="sans-serif" font-size="34" font-weight="700" fill="${THEME_RED}">${escapeMarkup(price)}</text>
 <text x="66" y="852" font-family="sans-serif" font-size="26" fill="#333">Tarnel副业</text>
 <text x="66" y="900" font-family="sans-serif" font-size="26" fill="#666">海量加盟资料一站式获取</text>
 ${qrRects(shareUrl, 420, 800, 130)}

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { bindAddressBar, readAddress } from './addressBar'
 import { BackLayers } from './backLayers'
+// The launch helper hands back `routes`, the open screens' paths; the builder goes by another name.
+import { routes as routeTo } from './routes'
 import { createNavigation, type ScreenStack } from '.'
 
 /** A browser window reduced to its history, with back and typed addresses. */
@@ -125,7 +127,7 @@ describe('address bar', () => {
     it('closes the top overlay of the screen, then the next, and only then the screen', async () => {
       const browser = fakeBrowser()
       const { stack, routes, layers } = launch(browser)
-      await stack.navigateTo('pages/project/add/add')
+      await stack.navigateTo(routeTo.projectAdd())
       const closed: string[] = []
       layers.add(stack.top, () => closed.push('region picker'))
       layers.add(null, () => closed.push('image preview'))
@@ -149,10 +151,10 @@ describe('address bar', () => {
     it('leaves an overlay of a covered screen alone', async () => {
       const browser = fakeBrowser()
       const { stack, routes, layers } = launch(browser)
-      await stack.navigateTo('pages/user/withdraw/withdraw')
+      await stack.navigateTo(routeTo.withdraw())
       let closed = 0
       layers.add(stack.top, () => { closed++ })
-      await stack.navigateTo('pages/user/withdraw/record')
+      await stack.navigateTo(routeTo.withdrawRecord())
       browser.back()
       expect(closed).toBe(0)
       expect(routes()).toEqual(['pages/tabBar/home', 'pages/user/withdraw/withdraw'])
@@ -161,7 +163,7 @@ describe('address bar', () => {
     it('forgets an overlay closed by its own control', async () => {
       const browser = fakeBrowser()
       const { stack, routes, layers } = launch(browser)
-      await stack.navigateTo('pages/user/withdraw/withdraw')
+      await stack.navigateTo(routeTo.withdraw())
       let closed = 0
       const remove = layers.add(stack.top, () => { closed++ })
       remove()
