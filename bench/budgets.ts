@@ -3,7 +3,7 @@ import type { EnvelopeFigures } from './envelope'
 import type { LighthouseFigures } from './lighthouse'
 import type { FeedFigures, ReportOpenFigures } from './browser'
 import type { ChartFigures } from './charts'
-import type { ColdScreenFigures } from './coldScreens'
+import type { ColdRunFigures, ColdScreenFigures } from './coldScreens'
 import type { MapFigures } from './map'
 
 export interface Figure {
@@ -11,6 +11,8 @@ export interface Figure {
   value: string
   budget: string
   holds: boolean
+  /** A route the bench could not open by its address: no figure, so neither held nor missed. */
+  leftOut?: boolean
 }
 
 const ms = (value: number) => `${Math.round(value)} ms`
@@ -26,7 +28,7 @@ export interface Measured {
   envelope: EnvelopeFigures
   bundle?: BundleFigures
   lh?: LighthouseFigures
-  cold?: ColdScreenFigures[]
+  cold?: ColdRunFigures
   feed?: FeedFigures
   report?: ReportOpenFigures
   charts?: ChartFigures
@@ -36,6 +38,29 @@ export interface Measured {
 /** Budgets of every screen opened cold by its address. */
 const COLD_SCORE = 95
 const COLD_CLS = 0.02
+
+const coldHolds = (screen: ColdScreenFigures) => screen.score >= COLD_SCORE && screen.cls <= COLD_CLS
+
+/** The screens measured on every cold run, score and CLS in rows of their own. */
+function coreColdFigures(screen: ColdScreenFigures): Figure[] {
+  return [
+    figure(`Lighthouse performance, ${screen.name} opened cold (median)`, `${screen.score} (runs: ${screen.scores.join(', ')}; LCP ${ms(screen.lcpMs)})`, `≥ ${COLD_SCORE}`, screen.score >= COLD_SCORE),
+    figure(`CLS, ${screen.name} opened cold`, screen.cls.toFixed(3), `≤ ${COLD_CLS}`, screen.cls <= COLD_CLS),
+  ]
+}
+
+/** Every other route in one row: score, LCP and CLS against both budgets. */
+function routeColdFigure(screen: ColdScreenFigures): Figure {
+  const value = `${screen.score} (runs: ${screen.scores.join(', ')}); LCP ${ms(screen.lcpMs)}; CLS ${screen.cls.toFixed(3)}`
+  return figure(`Opened cold: ${screen.name} (\`${screen.address}\`)`, value, `≥ ${COLD_SCORE}, CLS ≤ ${COLD_CLS}`, coldHolds(screen))
+}
+
+function coldFigures(cold: ColdRunFigures): Figure[] {
+  return [
+    ...cold.measured.flatMap((screen) => (screen.core ? coreColdFigures(screen) : [routeColdFigure(screen)])),
+    ...cold.leftOut.map((route) => ({ ...figure(`Opened cold: ${route.name}`, `left out: ${route.reason}`, '—', true), leftOut: true })),
+  ]
+}
 
 /** Every measured figure beside its budget. */
 export function budgets(m: Measured): Figure[] {
@@ -48,10 +73,7 @@ export function budgets(m: Measured): Figure[] {
       figure('TBT', ms(lh.tbtMs), '≤ 50 ms', lh.tbtMs <= 50),
       figure('CLS', lh.cls.toFixed(3), '≤ 0.02', lh.cls <= 0.02),
     ] : []),
-    ...(cold ?? []).flatMap((screen) => [
-      figure(`Lighthouse performance, ${screen.name} opened cold (median)`, `${screen.score} (runs: ${screen.scores.join(', ')}; LCP ${ms(screen.lcpMs)})`, `≥ ${COLD_SCORE}`, screen.score >= COLD_SCORE),
-      figure(`CLS, ${screen.name} opened cold`, screen.cls.toFixed(3), `≤ ${COLD_CLS}`, screen.cls <= COLD_CLS),
-    ]),
+    ...(cold ? coldFigures(cold) : []),
     ...(bundle ? [
       figure('Entry JS (gzip)', kb(bundle.entryJsGzipKb), '≤ 60 KB', bundle.entryJsGzipKb <= 60),
       figure('Entry CSS (gzip)', kb(bundle.entryCssGzipKb), '≤ 12 KB', bundle.entryCssGzipKb <= 12),
@@ -93,6 +115,15 @@ export function budgets(m: Measured): Figure[] {
 }
 
 export function renderTable(figures: Figure[]): string {
-  const rows = figures.map((f) => `| ${f.name} | ${f.value} | ${f.budget} | ${f.holds ? 'holds' : '**missed**'} |`)
+  const rows = figures.map((f) => `| ${f.name} | ${f.value} | ${f.budget} | ${f.leftOut ? 'left out' : f.holds ? 'holds' : '**missed**'} |`)
   return ['| Figure | Measured | Budget | |', '|---|---|---|---|', ...rows].join('\n')
+}
+
+/** Every route opened cold, one row each (the table's screens first): `bench/results/cold-routes.md`. */
+export function renderColdRoutes(cold: ColdRunFigures): string {
+  const rows = [
+    ...cold.measured.map((s) => `| ${s.name} | \`${s.address}\` | ${s.phone} | ${s.score} (${s.scores.join(', ')}) | ${ms(s.lcpMs)} | ${s.cls.toFixed(3)} | ${coldHolds(s) ? 'holds' : '**missed**'} |`),
+    ...cold.leftOut.map((r) => `| ${r.name} | — | — | — | — | — | left out: ${r.reason} |`),
+  ]
+  return ['| Route | Address | Account | Score (runs) | LCP | CLS | |', '|---|---|---|---|---|---|---|', ...rows].join('\n')
 }

@@ -4,19 +4,23 @@ import { resolve } from 'node:path'
 import { measureBundle } from './bundle'
 import { measureEnvelope } from './envelope'
 import { openLighthouse } from './lighthouse'
-import { coldScreens, measureColdScreens } from './coldScreens'
+import { measureColdScreens, pickColdScreens } from './coldScreens'
+import { accountCalls } from './calls'
 import { measureFeed, measureReportOpen } from './browser'
 import { measureFirstChart } from './charts'
 import { measureFirstTile } from './map'
 import { findChromium } from './chromium'
 import { demoToken, startBackend } from './server'
-import { budgets, renderTable, type Measured, type Figure } from './budgets'
+import { budgets, renderColdRoutes, renderTable, type Measured, type Figure } from './budgets'
 
 const root = resolve(import.meta.dirname, '..')
 const runs = Number(process.env.BENCH_RUNS ?? 5)
 const coldRuns = Number(process.env.BENCH_COLD_RUNS ?? 3)
-/** `BENCH_COLD_SCREENS=turnover,shop details` opens only the cold screens named. */
-const coldOnly = (process.env.BENCH_COLD_SCREENS ?? '').split(',').map((name) => name.trim()).filter(Boolean)
+/**
+ * `BENCH_COLD_SCREENS=turnover,shop details` opens only the cold screens named (the table's names
+ * or route names); `all` opens every route of the route table.
+ */
+const coldScreens = pickColdScreens((process.env.BENCH_COLD_SCREENS ?? '').split(',').map((name) => name.trim()).filter(Boolean))
 /** `BENCH_ONLY=cold,report` measures only those parts (lighthouse, cold, report, feed, charts, map); the build, bundle and envelope always run. */
 const only = new Set((process.env.BENCH_ONLY ?? '').split(',').map((part) => part.trim()).filter(Boolean))
 const wants = (part: string) => only.size === 0 || only.has(part)
@@ -36,6 +40,7 @@ async function main() {
   const backend = await startBackend(root)
   const outDir = resolve(root, 'bench/results')
   const tokenOf = (phone: string) => demoToken(backend.origin, phone)
+  const callsOf = async (phone: string) => accountCalls(backend.origin, await tokenOf(phone))
   try {
     if (wants('lighthouse') || wants('cold')) {
       const session = await openLighthouse({ origin: backend.origin, chromePath, reportDir: resolve(outDir, 'lighthouse') })
@@ -46,7 +51,7 @@ async function main() {
         }
         if (wants('cold')) {
           console.log(`[bench] lighthouse, screens opened cold ×${coldRuns}…`)
-          measured.cold = await measureColdScreens({ session, screens: coldScreens, runs: coldRuns, token: tokenOf, only: coldOnly })
+          measured.cold = await measureColdScreens({ session, screens: coldScreens, runs: coldRuns, token: tokenOf, calls: callsOf })
         }
       } finally {
         await session.close()
@@ -75,8 +80,9 @@ async function main() {
   const figures: Figure[] = budgets(measured)
   mkdirSync(outDir, { recursive: true })
   const table = renderTable(figures)
-  writeFileSync(resolve(outDir, 'bench.json'), JSON.stringify({ measuredAt: new Date().toISOString(), figures }, null, 2))
+  writeFileSync(resolve(outDir, 'bench.json'), JSON.stringify({ measuredAt: new Date().toISOString(), figures, coldRoutes: measured.cold }, null, 2))
   writeFileSync(resolve(outDir, 'bench.md'), table + '\n')
+  if (measured.cold) writeFileSync(resolve(outDir, 'cold-routes.md'), renderColdRoutes(measured.cold) + '\n')
   console.log('\n' + table)
   const missed = figures.filter((f) => !f.holds)
   if (missed.length) {
