@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { computed, ref } from 'vue'
+import { computed, nextTick, ref } from 'vue'
 import type { LoadState as State } from '@/composables/useLoad'
 import LoadState from './LoadState.vue'
 
@@ -30,6 +30,22 @@ describe('LoadState', () => {
   ])('%s', (_case, state, { paged = false, shown = false }, expected) => {
     const wrapper = mount(LoadState, { props: { load: view(state, { shown }).load, paged }, slots: { default: '<p data-test="content">内容</p>' } })
     expect(shows(wrapper)).toEqual(expected)
+  })
+
+  it('draws the list end under the first rows as an element of its own, so the first page\'s bars are never pushed down', async () => {
+    const state = ref<State>('loading')
+    const shown = ref(false)
+    const load = { state, shown: computed(() => shown.value), refusal: ref(''), retry: vi.fn(async () => {}) }
+    const wrapper = mount(LoadState, { props: { load, paged: true }, slots: { default: '<p data-test="content">内容</p>' } })
+    const firstPageBars = wrapper.get('.list-end').element
+    state.value = 'ready'
+    shown.value = true
+    await nextTick()
+    const listEnd = wrapper.get('.list-end').element
+    expect(listEnd).not.toBe(firstPageBars)
+    state.value = 'loading'
+    await nextTick()
+    expect(wrapper.get('.list-end').element).toBe(listEnd)
   })
 
   it('names the backend\'s reason of a refusal, with no retry that cannot help', () => {
