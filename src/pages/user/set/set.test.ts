@@ -29,6 +29,16 @@ describe('settings', () => {
     expect(wrapper.get('[data-test=version]').text()).toContain('2.2.6')
   })
 
+  it('draws the profile rows empty while the profile loads, so the rows under them keep their places', async () => {
+    const { wrapper, host, flush } = openSet({ userInfo: () => new Promise(() => {}) })
+    await flush()
+    expect(wrapper.findAll('[data-test=avatar-row], [data-test=nickname-row], [data-test=phone], [data-test=log-off], [data-test=privacy]')).toHaveLength(5)
+    expect(wrapper.get('[data-test=nickname]').text()).toBe('')
+    await wrapper.get('[data-test=log-off]').trigger('click')
+    await flush()
+    expect(host.fake.modals).toEqual([])
+  })
+
   it('opens the nickname screen with the nickname encoded for the query', async () => {
     const { wrapper, host, flush } = openSet()
     await flush()
