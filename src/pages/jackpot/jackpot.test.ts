@@ -27,7 +27,7 @@ describe('reward pool screen', () => {
     const { wrapper, flush } = open()
     await flush()
     const podium = wrapper.findAll('[data-test=podium]')
-    expect(podium.map((spot) => spot.find('.spot-name').exists() ? spot.get('.spot-name').text() : null)).toEqual(['卖家2', '卖家1', null])
+    expect(podium.map((spot) => spot.get('.spot-name').text())).toEqual(['卖家2', '卖家1', ''])
     expect(podium[2].get('.spot-sales').text()).toBe('0元')
     expect(wrapper.findAll('[data-test=rank-row]')).toHaveLength(2)
     expect(wrapper.get('[data-test=my-place]').text()).toBe('第4名')
