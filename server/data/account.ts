@@ -37,8 +37,11 @@ function categoryIcon(category: CategorySeed): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 48 48"><circle cx="24" cy="24" r="24" fill="${category.color}"/>${category.glyph}</svg>`
 }
 
+/** The rule banners' size, named in the rule texts too, so the text under a banner is laid out before it loads. */
+const RULE_BANNER = { width: 690, height: 260 }
+
 function ruleBanner(title: string, subtitle: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="260" viewBox="0 0 690 260">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${RULE_BANNER.width}" height="${RULE_BANNER.height}" viewBox="0 0 690 260">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#F0493E"/><stop offset="1" stop-color="#C21B12"/></linearGradient></defs>
 <rect width="690" height="260" rx="24" fill="url(#g)"/><circle cx="600" cy="40" r="120" fill="#fff" opacity=".08"/><circle cx="560" cy="230" r="70" fill="#fff" opacity=".08"/>
 <g transform="translate(110 14) scale(.9)"><path d="M520 70l70 28v46c0 40-30 66-70 80-40-14-70-40-70-80V98z" fill="#fff" opacity=".92"/><path d="M492 148l20 20 38-42" fill="none" stroke="#E12A1F" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/></g>
@@ -115,7 +118,7 @@ const RULES: RuleSeed[] = [
 ]
 
 function ruleContent(rule: RuleSeed): string {
-  return `<img src="${ORIGIN_TOKEN}/files/${rule.picture}" alt="${rule.title}">\n${rule.body}`
+  return `<img src="${ORIGIN_TOKEN}/files/${rule.picture}" alt="${rule.title}" width="${RULE_BANNER.width}" height="${RULE_BANNER.height}">\n${rule.body}`
 }
 
 interface NoticeSeed {
