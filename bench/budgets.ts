@@ -44,15 +44,22 @@ const coldHolds = (screen: ColdScreenFigures) => screen.score >= COLD_SCORE && s
 /** The screens measured on every cold run, score and CLS in rows of their own. */
 function coreColdFigures(screen: ColdScreenFigures): Figure[] {
   return [
-    figure(`Lighthouse performance, ${screen.name} opened cold (median)`, `${screen.score} (runs: ${screen.scores.join(', ')}; LCP ${ms(screen.lcpMs)})`, `≥ ${COLD_SCORE}`, screen.score >= COLD_SCORE),
+    figure(`Lighthouse performance, ${screen.name} opened cold (median)`, `${screen.score} (runs: ${screen.scores.join(', ')}; LCP ${lcpText(screen)})`, `≥ ${COLD_SCORE}`, screen.score >= COLD_SCORE),
     figure(`CLS, ${screen.name} opened cold`, screen.cls.toFixed(3), `≤ ${COLD_CLS}`, screen.cls <= COLD_CLS),
   ]
 }
 
+/** An address as a table shows it: long values (signed file addresses) elided. */
+function shortAddress(address: string): string {
+  return address.replace(/=([^&]{40})[^&]+/g, '=$1…')
+}
+
+const lcpText = (screen: ColdScreenFigures) => (screen.problems.length ? `no LCP (Lighthouse: ${screen.problems.join(', ')})` : ms(screen.lcpMs))
+
 /** Every other route in one row: score, LCP and CLS against both budgets. */
 function routeColdFigure(screen: ColdScreenFigures): Figure {
-  const value = `${screen.score} (runs: ${screen.scores.join(', ')}); LCP ${ms(screen.lcpMs)}; CLS ${screen.cls.toFixed(3)}`
-  return figure(`Opened cold: ${screen.name} (\`${screen.address}\`)`, value, `≥ ${COLD_SCORE}, CLS ≤ ${COLD_CLS}`, coldHolds(screen))
+  const value = `${screen.score} (runs: ${screen.scores.join(', ')}); LCP ${lcpText(screen)}; CLS ${screen.cls.toFixed(3)}`
+  return figure(`Opened cold: ${screen.name} (\`${shortAddress(screen.address)}\`)`, value, `≥ ${COLD_SCORE}, CLS ≤ ${COLD_CLS}`, coldHolds(screen))
 }
 
 function coldFigures(cold: ColdRunFigures): Figure[] {
@@ -122,7 +129,7 @@ export function renderTable(figures: Figure[]): string {
 /** Every route opened cold, one row each (the table's screens first): `bench/results/cold-routes.md`. */
 export function renderColdRoutes(cold: ColdRunFigures): string {
   const rows = [
-    ...cold.measured.map((s) => `| ${s.name} | \`${s.address}\` | ${s.phone} | ${s.score} (${s.scores.join(', ')}) | ${ms(s.lcpMs)} | ${s.cls.toFixed(3)} | ${coldHolds(s) ? 'holds' : '**missed**'} |`),
+    ...cold.measured.map((s) => `| ${s.name} | \`${shortAddress(s.address)}\` | ${s.phone} | ${s.score} (${s.scores.join(', ')}) | ${lcpText(s)} | ${s.cls.toFixed(3)} | ${coldHolds(s) ? 'holds' : '**missed**'} |`),
     ...cold.leftOut.map((r) => `| ${r.name} | — | — | — | — | — | left out: ${r.reason} |`),
   ]
   return ['| Route | Address | Account | Score (runs) | LCP | CLS | |', '|---|---|---|---|---|---|---|', ...rows].join('\n')

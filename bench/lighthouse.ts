@@ -14,6 +14,8 @@ export interface LighthouseFigures {
   tbtMs: number
   cls: number
   scores: number[]
+  /** What Lighthouse could not measure in some run (e.g. `NO_LCP`), each named once. */
+  problems: string[]
 }
 
 export interface LighthouseSession {
@@ -45,7 +47,7 @@ export async function openLighthouse(options: { origin: string; chromePath: stri
 
   async function measure(route: string, token: string, runs: number, keepAs?: string): Promise<LighthouseFigures> {
     await page.evaluate((value) => localStorage.setItem('tarnel:token', JSON.stringify(value)), token)
-    const results: Array<{ score: number; lcp: number; fcp: number; tbt: number; cls: number }> = []
+    const results: Array<{ score: number; lcp: number; fcp: number; tbt: number; cls: number; problem?: string }> = []
     for (let run = 0; run < runs; run++) {
       await cdp.send('Network.clearBrowserCache')
       const result = await lighthouse(route ? `${options.origin}/#/${route}` : `${options.origin}/`, {
@@ -68,6 +70,8 @@ export async function openLighthouse(options: { origin: string; chromePath: stri
         fcp: audit('first-contentful-paint'),
         tbt: audit('total-blocking-time'),
         cls: audit('cumulative-layout-shift'),
+        // Without a largest paint Lighthouse gives no performance score; the reason says why.
+        problem: lhr.runtimeError?.code ?? lhr.audits['largest-contentful-paint']?.errorMessage,
       })
     }
     return {
@@ -78,6 +82,7 @@ export async function openLighthouse(options: { origin: string; chromePath: stri
       tbtMs: median(results.map((r) => r.tbt)),
       cls: median(results.map((r) => r.cls)),
       scores: results.map((r) => r.score),
+      problems: [...new Set(results.flatMap((r) => (r.problem ? [r.problem] : [])))],
     }
   }
 
