@@ -47,6 +47,19 @@ describe('package detail', () => {
     if (countLine) expect(wrapper.text()).toContain('本组合共有8份加盟资料，其中可看2份')
   })
 
+  it('asks for the share record only once the package has been drawn, and once a visit', async () => {
+    let answer!: () => void
+    const arrives = new Promise<void>((done) => { answer = done })
+    const { api, fire, flush } = setup(routes.mealDetail({ product_id: 5001 }), { group_product_info: async () => { await arrives; return ok(detail()) } })
+    await flush()
+    expect(api.callsOf('share_poster')).toEqual([])
+    answer()
+    await flush()
+    fire.show()
+    await flush()
+    expect(api.callsOf('share_poster')).toEqual([{ product_id: 5001 }])
+  })
+
   it('redraws from the new answer when shown again', async () => {
     const { wrapper, api, fire, flush } = setup(routes.mealDetail({ product_id: 5001 }))
     await flush()
