@@ -11,7 +11,10 @@ export interface PosterContent {
 }
 
 
-/** The QR code of an address as SVG rectangles in a square of `size` units at (x, y). */
+/**
+ * The QR code of an address as SVG in a square of `size` units at (x, y): one path of the dark
+ * runs of each row, in module units, so a share record carrying it stays a few kilobytes.
+ */
 export function qrRects(text: string, x: number, y: number, size: number): string {
   const qr = QRCode.create(text, { errorCorrectionLevel: 'M' })
   const count = qr.modules.size
@@ -19,10 +22,15 @@ export function qrRects(text: string, x: number, y: number, size: number): strin
   let path = ''
   for (let row = 0; row < count; row++) {
     for (let col = 0; col < count; col++) {
-      if (qr.modules.get(row, col)) path += `M${(x + (col + 1) * cell).toFixed(2)} ${(y + (row + 1) * cell).toFixed(2)}h${cell.toFixed(2)}v${cell.toFixed(2)}h-${cell.toFixed(2)}z`
+      if (!qr.modules.get(row, col)) continue
+      const start = col
+      while (col + 1 < count && qr.modules.get(row, col + 1)) col++
+      const run = col - start + 1
+      path += `M${start + 1} ${row + 1}h${run}v1h-${run}z`
     }
   }
-  return `<rect x="${x}" y="${y}" width="${size}" height="${size}" fill="#fff"/><path d="${path}" fill="#111"/>`
+  return `<rect x="${x}" y="${y}" width="${size}" height="${size}" fill="#fff"/>`
+    + `<path transform="translate(${x} ${y}) scale(${cell.toFixed(4)})" shape-rendering="crispEdges" d="${path}" fill="#111"/>`
 }
 
 export function qrSvg(text: string, size = 220): string {
