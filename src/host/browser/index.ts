@@ -64,6 +64,6 @@ function filesOnFirstUse(): Files {
     write: (name, data) => files.write(name, data),
     toDisplayUrl: (localPath) => files.toDisplayUrl(localPath),
     // Fetching ahead is best effort: when its code cannot load, the next ask tries again.
-    prefetch: (url, options) => { files.prefetch(url, options)?.catch(() => {}) },
+    prefetch: (url, options) => { Promise.resolve(files.prefetch(url, options)).catch(() => {}) },
   }
 }
