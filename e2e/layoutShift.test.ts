@@ -29,6 +29,7 @@ const cases: Array<[string, RouteName, RouteUrl, string, string]> = [
   ['settings: the profile fills its rows above the version and the sign-out', 'set', routes.set(), demo.member, '[data-test=avatar]'],
   ['a rule text: its banner loads above the rules', 'richText', routes.richText({ type: 1 }), demo.member, '.rich-text img'],
   ['a paged list: the first page arrives where its loading bars were', 'balance', routes.balance(), demo.member, '.ledger-row'],
+  ['a shop\'s annexes: its filed pictures load into frames of their own', 'allocationAnnex', routes.allocationAnnex({ id: 101 }), demo.investorAndIncentive, '[data-test=picture]'],
 ]
 
 test.describe('screens opened cold keep what they drew in its place', () => {
