@@ -25,7 +25,7 @@ export const coldScreens: ColdScreen[] = [
 ]
 
 /** Every other route of the route table, under its route name, for `BENCH_COLD_SCREENS=all`. */
-export const furtherRoutes: ColdScreen[] = routeNames
+const furtherRoutes: ColdScreen[] = routeNames
   .filter((route) => !coldScreens.some((screen) => screen.route === route))
   .map((route) => ({ name: route, route }))
 

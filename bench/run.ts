@@ -6,6 +6,7 @@ import { measureEnvelope } from './envelope'
 import { openLighthouse } from './lighthouse'
 import { measureColdScreens, pickColdScreens } from './coldScreens'
 import { accountCalls } from './calls'
+import { INVESTOR_AND_INCENTIVE, MEMBER } from './coldRoutes'
 import { measureFeed, measureReportOpen } from './browser'
 import { measureFirstChart } from './charts'
 import { measureFirstTile } from './map'
@@ -24,7 +25,6 @@ const coldScreens = pickColdScreens((process.env.BENCH_COLD_SCREENS ?? '').split
 /** `BENCH_ONLY=cold,report` measures only those parts (lighthouse, cold, report, feed, charts, map); the build, bundle and envelope always run. */
 const only = new Set((process.env.BENCH_ONLY ?? '').split(',').map((part) => part.trim()).filter(Boolean))
 const wants = (part: string) => only.size === 0 || only.has(part)
-const MEMBER = '13800000002'
 
 async function main() {
   const chromePath = findChromium()
@@ -72,7 +72,7 @@ async function main() {
     }
     if (wants('map')) {
       console.log('[bench] first map tile…')
-      measured.map = await measureFirstTile({ origin: backend.origin, chromePath, token: await tokenOf('13800000005'), runs: browserRuns })
+      measured.map = await measureFirstTile({ origin: backend.origin, chromePath, token: await tokenOf(INVESTOR_AND_INCENTIVE), runs: browserRuns })
     }
   } finally {
     await backend.stop()
