@@ -140,11 +140,23 @@ describe('favourite, share and poster', () => {
     await vi.waitFor(() => expect(host.fake.toasts.at(-1)?.title).toBe('已取消'))
   })
 
+  it('asks for the share record when the share sheet first opens, not with the report', async () => {
+    const { wrapper, api } = open()
+    await vi.waitFor(() => expect(wrapper.find('.report__next').exists()).toBe(true))
+    expect(api.callsOf('native_share_poster')).toEqual([])
+    for (let round = 0; round < 2; round++) {
+      await wrapper.find('.earnings__share').trigger('click')
+      await wrapper.find('.share-mask').trigger('click')
+    }
+    expect(api.callsOf('native_share_poster')).toEqual([{ product_id: 7 }])
+  })
+
   it('shares the card to a WeChat chat behind the loading overlay', async () => {
     const { wrapper, host } = open()
     await vi.waitFor(() => expect(wrapper.find('.report__next').exists()).toBe(true))
     await wrapper.find('.earnings__share').trigger('click')
     await wrapper.find('.share-panel__choice').trigger('click')
+    await vi.waitFor(() => expect(host.fake.shares).toHaveLength(1))
     await vi.waitFor(() => expect(host.fake.loading.visible).toBe(false))
     expect(host.fake.loading.titles).toContain('加载中...')
     expect(host.fake.shares).toEqual([{ scene: 'WXSceneSession', type: 0, title: '标题', summary: '摘要', imageUrl: 'http://s.test/t.png', href: 'http://s.test/r' }])
@@ -157,9 +169,10 @@ describe('favourite, share and poster', () => {
   ])('takes the loading overlay down when the share ends %s', async (_case, answer) => {
     const { wrapper, host } = open()
     await vi.waitFor(() => expect(wrapper.find('.report__next').exists()).toBe(true))
-    vi.spyOn(host.share, 'share').mockImplementation(answer)
+    const sharing = vi.spyOn(host.share, 'share').mockImplementation(answer)
     await wrapper.find('.earnings__share').trigger('click')
     await wrapper.find('.share-panel__choice').trigger('click')
+    await vi.waitFor(() => expect(sharing).toHaveBeenCalled())
     await vi.waitFor(() => expect(host.fake.loading.visible).toBe(false))
     expect(host.fake.loading.shown).toBe(1)
     expect(wrapper.find('.share-mask').exists()).toBe(false)
@@ -169,9 +182,10 @@ describe('favourite, share and poster', () => {
     const { wrapper, host, fire } = open()
     await vi.waitFor(() => expect(wrapper.find('.report__next').exists()).toBe(true))
     let end: (value: { kind: 'cancelled' }) => void = () => undefined
-    vi.spyOn(host.share, 'share').mockImplementation(() => new Promise((resolve) => { end = resolve }))
+    const sharing = vi.spyOn(host.share, 'share').mockImplementation(() => new Promise((resolve) => { end = resolve }))
     await wrapper.find('.earnings__share').trigger('click')
     await wrapper.find('.share-panel__choice').trigger('click')
+    await vi.waitFor(() => expect(sharing).toHaveBeenCalled())
     fire.hide()
     expect(host.fake.loading.visible).toBe(false)
     host.ui.showLoading({ title: '其他页面' })
