@@ -1,9 +1,10 @@
-import { GlobalWorkerOptions, PDFWorker, getDocument, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist'
+import { GlobalWorkerOptions, PDFDataRangeTransport, PDFWorker, getDocument, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist'
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url'
 import { createFiles } from '../../src/host/browser/files'
 import { FRAME_EVENT_CHANNEL } from '../../src/host/events'
 import { keepThroughShell, readThroughShell, shellBridge } from '../../src/host/native/shellFile'
 import { canvasSize, clampZoom, documentSource, doubleTapTarget, pageAt } from './viewer/layout'
+import { openDocumentRanges, type OpenedDocument } from './viewer/ranges'
 import './pdf.css'
 
 GlobalWorkerOptions.workerSrc = workerUrl
@@ -11,6 +12,12 @@ GlobalWorkerOptions.workerSrc = workerUrl
 const PAGE_GAP = 8
 /** Bytes per range request: a first page's objects lie scattered through the file, and larger ranges carry more of what it does not need. */
 const RANGE_CHUNK = 16 * 1024
+/**
+ * Asked for at once when a document opens: its start (header, catalogue, page tree, and in these
+ * files the cover's drawing) and its end (cross-reference table, trailer and the cover's update).
+ */
+const HEAD_BYTES = 32 * 1024
+const TAIL_BYTES = 32 * 1024
 /** Pages this far outside the screen are drawn ahead of the scroll, and dropped beyond it. */
 const RENDER_MARGIN = '120% 0px'
 const INDICATOR_IDLE_MS = 1500
@@ -313,6 +320,21 @@ function readKept(localPath: string): Promise<Blob | null> {
   return bridge ? readThroughShell(bridge, localPath) : files.read(localPath)
 }
 
+/** pdf.js reads the document through the viewer's own ranges: what has arrived answers at once. */
+class DocumentRanges extends PDFDataRangeTransport {
+  constructor(private readonly opened: Extract<OpenedDocument, { kind: 'ranges' }>, private readonly failed: () => void) {
+    super(opened.length, opened.head)
+  }
+
+  override requestDataRange(begin: number, end: number): void {
+    void this.opened.read(begin, end).then((chunk) => this.onDataRange(begin, chunk), this.failed)
+  }
+}
+
+function openRemote(url: string): Promise<OpenedDocument> {
+  return openDocumentRanges(url, (address, init) => fetch(address, init), { headBytes: HEAD_BYTES, tailBytes: TAIL_BYTES, pageOrigin: location.origin })
+}
+
 async function loadDocument(): Promise<PDFDocumentProxy | null> {
   // The page's own address, not its origin: inside a sandboxed frame the origin is opaque.
   const source = documentSource(location.search, location.href)
@@ -320,19 +342,26 @@ async function loadDocument(): Promise<PDFDocumentProxy | null> {
     setState('empty', '暂无可显示的文档')
     return null
   }
-  // The worker boots while the file is read from the device.
-  const options = { isEvalSupported: false, useWasm: false, enableXfa: false, worker: await pdfWorker() }
+  // Without a kept copy the document's first bytes are asked for before the worker starts: both
+  // take a while, and the worker is not needed to fetch them.
+  const remote = source.local ? null : openRemote(source.remote)
+  remote?.catch(() => undefined)
+  const worker = pdfWorker()
   const kept = source.local ? await readKept(source.local) : null
+  const options = { isEvalSupported: false, useWasm: false, enableXfa: false, worker: await worker }
   if (kept) return getDocument({ ...options, data: new Uint8Array(await kept.arrayBuffer()) }).promise
   if (!source.remote) {
     setState('error', '文档不存在或已过期，请返回后重新打开')
     return null
   }
-  // Without a kept copy the web address is read in ranges, on demand: a long report shows its
-  // first page before the rest arrives, and nothing is fetched twice.
+  // Read in ranges, on demand: a long report shows its first page before the rest arrives, and
+  // nothing is fetched twice.
   const params = new URLSearchParams(location.search)
   if (params.get('keep') === '1') toKeep = params.get('url') ?? ''
-  return getDocument({ ...options, url: source.remote, disableAutoFetch: true, disableStream: true, rangeChunkSize: RANGE_CHUNK }).promise
+  const opened = await (remote ?? openRemote(source.remote))
+  if (opened.kind === 'whole') return getDocument({ ...options, data: opened.data }).promise
+  const range = new DocumentRanges(opened, () => setState('error', '文档加载失败，请返回后重试'))
+  return getDocument({ ...options, range, disableAutoFetch: true, disableStream: true, rangeChunkSize: RANGE_CHUNK }).promise
 }
 
 async function open() {
