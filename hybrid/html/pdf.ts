@@ -332,7 +332,7 @@ class DocumentRanges extends PDFDataRangeTransport {
 }
 
 function openRemote(url: string): Promise<OpenedDocument> {
-  return openDocumentRanges(url, (address, init) => fetch(address, init), { headBytes: HEAD_BYTES, tailBytes: TAIL_BYTES, pageOrigin: location.origin })
+  return openDocumentRanges(url, (address, init) => fetch(address, init), { headBytes: HEAD_BYTES, tailBytes: TAIL_BYTES, chunkBytes: RANGE_CHUNK, pageOrigin: location.origin })
 }
 
 async function loadDocument(): Promise<PDFDocumentProxy | null> {

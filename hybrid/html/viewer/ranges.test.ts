@@ -4,7 +4,7 @@ import { openDocumentRanges, type Fetch } from './ranges'
 const FILE = Uint8Array.from({ length: 1000 }, (_, i) => i % 251)
 const URL_SAME = 'http://app.test/files/r.pdf'
 const URL_OTHER = 'http://files.test/r.pdf'
-const OPTIONS = { headBytes: 100, tailBytes: 200, pageOrigin: 'http://app.test' }
+const OPTIONS = { headBytes: 100, tailBytes: 200, chunkBytes: 100, pageOrigin: 'http://app.test' }
 
 /** A file server honouring single ranges (or none), with the ranges asked for in order and a gate per request. */
 function server(file = FILE, { ranges = true } = {}) {
@@ -61,6 +61,21 @@ describe('a document read in ranges', () => {
     await opening
     await settle(() => files.asked.length > 1)
     expect(files.asked).toEqual(['bytes=0-99', 'bytes=800-999'])
+  })
+
+  it('asks for the rest of the pdf.js range the end began in as soon as the length is known', async () => {
+    const file = FILE.slice(0, 950)
+    const files = server(file)
+    const opening = openDocumentRanges(URL_SAME, files.fetchRange, OPTIONS)
+    files.answer('bytes=0-99')
+    const opened = await opening
+    expect(files.asked).toEqual(['bytes=-200', 'bytes=0-99', 'bytes=700-749'])
+    if (opened.kind !== 'ranges') throw new Error('read whole')
+    let read: Uint8Array | null = null
+    void opened.read(700, 950).then((bytes) => { read = bytes })
+    await settle(() => read !== null, () => files.answer())
+    expect(read).toEqual(file.slice(700, 950))
+    expect(files.asked).toHaveLength(3)
   })
 
   it('waits for a range on its way instead of asking twice, and asks only for the gaps', async () => {

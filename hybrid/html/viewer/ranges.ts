@@ -17,6 +17,8 @@ export interface RangeOptions {
   /** Bytes asked for at the start and at the end. */
   headBytes: number
   tailBytes: number
+  /** pdf.js's range size: it asks for whole ranges, so the end is asked for from a range's start. */
+  chunkBytes: number
   /** The viewer page's own origin: a suffix range needs no preflight only within it. */
   pageOrigin: string
 }
@@ -94,10 +96,14 @@ export async function openDocumentRanges(url: string, fetchRange: Fetch, options
   }
 
   keep(0, head)
-  if (earlyTail) void arrive({ begin: Math.max(0, length - options.tailBytes), end: length }, earlyTail)
-  else {
-    const begin = Math.max(head.length, length - options.tailBytes)
-    void arrive({ begin, end: length }, ask(`${begin}-${length - 1}`))
+  const tailBegin = Math.max(head.length, Math.floor((length - options.tailBytes) / options.chunkBytes) * options.chunkBytes)
+  if (earlyTail) {
+    const suffixBegin = Math.max(0, length - options.tailBytes)
+    void arrive({ begin: suffixBegin, end: length }, earlyTail)
+    // The suffix began within one of pdf.js's ranges: the rest of that range comes along now.
+    if (tailBegin < suffixBegin) void arrive({ begin: tailBegin, end: suffixBegin }, ask(`${tailBegin}-${suffixBegin - 1}`))
+  } else if (tailBegin < length) {
+    void arrive({ begin: tailBegin, end: length }, ask(`${tailBegin}-${length - 1}`))
   }
 
   async function read(begin: number, end: number): Promise<Uint8Array> {
