@@ -67,9 +67,12 @@ describe('a document read in ranges', () => {
     const file = FILE.slice(0, 950)
     const files = server(file)
     const opening = openDocumentRanges(URL_SAME, files.fetchRange, OPTIONS)
+    // The end answers first: its length is enough to ask for the rest of its range.
+    files.answer('bytes=-200')
+    await settle(() => files.asked.length > 2)
+    expect(files.asked).toEqual(['bytes=-200', 'bytes=0-99', 'bytes=700-749'])
     files.answer('bytes=0-99')
     const opened = await opening
-    expect(files.asked).toEqual(['bytes=-200', 'bytes=0-99', 'bytes=700-749'])
     if (opened.kind !== 'ranges') throw new Error('read whole')
     let read: Uint8Array | null = null
     void opened.read(700, 950).then((bytes) => { read = bytes })

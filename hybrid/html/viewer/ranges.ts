@@ -43,6 +43,14 @@ export async function openDocumentRanges(url: string, fetchRange: Fetch, options
   const sameOrigin = new URL(url).origin === options.pageOrigin
   const tailAbort = new AbortController()
   const earlyTail = sameOrigin ? ask(`-${options.tailBytes}`, tailAbort.signal).catch(() => null) : null
+  // The end's answer tells the length: the rest of the pdf.js range the end began in is asked for
+  // then, without waiting for the start.
+  const earlyGap = (earlyTail ?? Promise.resolve(null)).then((response) => {
+    const given = response?.status === 206 ? rangeOf(response) : null
+    const begin = given ? Math.floor(given.begin / options.chunkBytes) * options.chunkBytes : 0
+    if (!given || begin >= given.begin || begin < options.headBytes) return null
+    return { span: { begin, end: given.begin }, pending: ask(`${begin}-${given.begin - 1}`, tailAbort.signal).catch(() => null) }
+  })
 
   let headRange: { begin: number; length: number } | null
   let head: Uint8Array
@@ -96,14 +104,12 @@ export async function openDocumentRanges(url: string, fetchRange: Fetch, options
   }
 
   keep(0, head)
-  const tailBegin = Math.max(head.length, Math.floor((length - options.tailBytes) / options.chunkBytes) * options.chunkBytes)
   if (earlyTail) {
-    const suffixBegin = Math.max(0, length - options.tailBytes)
-    void arrive({ begin: suffixBegin, end: length }, earlyTail)
-    // The suffix began within one of pdf.js's ranges: the rest of that range comes along now.
-    if (tailBegin < suffixBegin) void arrive({ begin: tailBegin, end: suffixBegin }, ask(`${tailBegin}-${suffixBegin - 1}`))
-  } else if (tailBegin < length) {
-    void arrive({ begin: tailBegin, end: length }, ask(`${tailBegin}-${length - 1}`))
+    void arrive({ begin: Math.max(0, length - options.tailBytes), end: length }, earlyTail)
+    void earlyGap.then((gap) => gap && arrive(gap.span, gap.pending))
+  } else {
+    const begin = Math.max(head.length, Math.floor((length - options.tailBytes) / options.chunkBytes) * options.chunkBytes)
+    if (begin < length) void arrive({ begin, end: length }, ask(`${begin}-${length - 1}`))
   }
 
   async function read(begin: number, end: number): Promise<Uint8Array> {
