@@ -3,7 +3,7 @@ import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url'
 import { createFiles } from '../../src/host/browser/files'
 import { FRAME_EVENT_CHANNEL } from '../../src/host/events'
 import { keepThroughShell, readThroughShell, shellBridge } from '../../src/host/native/shellFile'
-import { canvasSize, clampZoom, documentSource, doubleTapTarget, pageAt } from './viewer/layout'
+import { canvasSize, clampZoom, documentSource, doubleTapTarget, pageAt, type DocumentSource } from './viewer/layout'
 import { openDocumentRanges, type OpenedDocument } from './viewer/ranges'
 import './pdf.css'
 
@@ -66,9 +66,17 @@ function setState(state: 'loading' | 'ready' | 'empty' | 'error', message = '') 
   if (message) status.append(Object.assign(document.createElement('p'), { textContent: message }))
 }
 
+/**
+ * The page's parameters: the app's viewer addresses carry them in the fragment (the page stays one
+ * cached address), the hosted viewer's address in the query.
+ */
+function pageParams(): URLSearchParams {
+  return new URLSearchParams([...new URLSearchParams(location.hash.slice(1)), ...new URLSearchParams(location.search)])
+}
+
 /** The screen's pixel ratio: the app's word for it when it gave one (a sandboxed frame may be told 1). */
 function pixelRatio(): number {
-  const given = Number(new URLSearchParams(location.hash.slice(1)).get('pixelRatio'))
+  const given = Number(pageParams().get('pixelRatio'))
   return Math.max(window.devicePixelRatio || 1, Number.isFinite(given) ? Math.min(given, 4) : 1)
 }
 
@@ -335,18 +343,15 @@ function openRemote(url: string): Promise<OpenedDocument> {
   return openDocumentRanges(url, (address, init) => fetch(address, init), { headBytes: HEAD_BYTES, tailBytes: TAIL_BYTES, chunkBytes: RANGE_CHUNK, pageOrigin: location.origin })
 }
 
-async function loadDocument(): Promise<PDFDocumentProxy | null> {
-  // The page's own address, not its origin: inside a sandboxed frame the origin is opaque.
-  const source = documentSource(location.search, location.href)
-  if (!source.local && !source.remote) {
-    setState('empty', '暂无可显示的文档')
-    return null
-  }
-  // Without a kept copy the document's first bytes are asked for before the worker starts: both
-  // take a while, and the worker is not needed to fetch them.
+/** Started with the page, before any document is known: it takes a while to boot. */
+let worker: Promise<PDFWorker> | null = null
+
+async function loadDocument(source: DocumentSource): Promise<PDFDocumentProxy | null> {
+  // Without a kept copy the document's first bytes are asked for before the worker has started:
+  // both take a while, and the worker is not needed to fetch them.
   const remote = source.local ? null : openRemote(source.remote)
   remote?.catch(() => undefined)
-  const worker = pdfWorker()
+  worker ??= pdfWorker()
   const kept = source.local ? await readKept(source.local) : null
   const options = { isEvalSupported: false, useWasm: false, enableXfa: false, worker: await worker }
   if (kept) return getDocument({ ...options, data: new Uint8Array(await kept.arrayBuffer()) }).promise
@@ -356,7 +361,7 @@ async function loadDocument(): Promise<PDFDocumentProxy | null> {
   }
   // Read in ranges, on demand: a long report shows its first page before the rest arrives, and
   // nothing is fetched twice.
-  const params = new URLSearchParams(location.search)
+  const params = pageParams()
   if (params.get('keep') === '1') toKeep = params.get('url') ?? ''
   const opened = await (remote ?? openRemote(source.remote))
   if (opened.kind === 'whole') return getDocument({ ...options, data: opened.data }).promise
@@ -364,10 +369,26 @@ async function loadDocument(): Promise<PDFDocumentProxy | null> {
   return getDocument({ ...options, range, disableAutoFetch: true, disableStream: true, rangeChunkSize: RANGE_CHUNK }).promise
 }
 
+/** Whether this page has taken its document: a page shows one document, another one loads the page again. */
+let isOpening = false
+
 async function open() {
+  // The page's own address, not its origin: inside a sandboxed frame the origin is opaque.
+  const source = documentSource(pageParams().toString(), location.href)
+  if (!source.local && !source.remote) {
+    if (pageParams().get('standby') === '1') {
+      // The app started the page ahead of its document: the worker boots meanwhile.
+      setState('loading')
+      worker ??= pdfWorker()
+    } else {
+      setState('empty', '暂无可显示的文档')
+    }
+    return
+  }
+  isOpening = true
   setState('loading', '正在打开文档…')
   try {
-    pdf = await loadDocument()
+    pdf = await loadDocument(source)
   } catch {
     setState('error', '文档无法打开，文件可能已损坏')
     return
@@ -397,6 +418,10 @@ window.addEventListener('resize', () => {
     slot.renderedZoom = 0
     void render(index)
   })
+})
+window.addEventListener('hashchange', () => {
+  if (isOpening) location.reload()
+  else void open()
 })
 installGestures()
 void open()

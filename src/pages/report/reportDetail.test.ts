@@ -61,11 +61,20 @@ beforeEach(() => { vi.useRealTimers() })
 describe('loading a report', () => {
   it('passes the query on and reads a document not kept yet from the web', async () => {
     const { wrapper, api, host } = open()
-    await vi.waitFor(() => expect(wrapper.find('iframe').exists()).toBe(true))
-    expect(api.callsOf('native_product_detail')).toEqual([{ product_id: 7, click_type: 1, category_id: 0 }])
     // The viewer page reads it in ranges and keeps it; the screen downloads nothing itself.
-    expect(wrapper.find('iframe').attributes('src')).toBe(`${PDF_VIEWER_PAGE}?url=${encodeURIComponent(PDF)}&keep=1`)
+    await vi.waitFor(() => expect(wrapper.find('iframe').attributes('src')).toBe(`${PDF_VIEWER_PAGE}#url=${encodeURIComponent(PDF)}&keep=1`))
+    expect(api.callsOf('native_product_detail')).toEqual([{ product_id: 7, click_type: 1, category_id: 0 }])
     expect(host.fake.downloaded).toEqual([])
+  })
+
+  it('starts the viewer page under the loading dots while the record is on its way', async () => {
+    const screen = mountScreen(reportDetail, {
+      url: routes.reportDetail({ product_id: 7 }),
+      host: { platform: 'android' },
+      api: { native_product_detail: () => new Promise(() => {}), native_user_expand: () => new Promise(() => {}) },
+    })
+    await vi.waitFor(() => expect(screen.wrapper.find('iframe').attributes('src')).toBe(`${PDF_VIEWER_PAGE}#standby=1`))
+    expect(screen.wrapper.find('.report__loading').exists()).toBe(true)
   })
 
   it('records the copy the viewer page kept of this document only, for the next opening', async () => {
@@ -77,12 +86,11 @@ describe('loading a report', () => {
   })
 
   it.each([
-    ['Android', 'android', `${PDF_VIEWER_PAGE}?url=${encodeURIComponent('/local/files/kept.pdf')}`],
-    ['iOS', 'ios', `${PDF_VIEWER_PAGE}?url=${encodeURIComponent(PDF)}&local=${encodeURIComponent('/local/files/kept.pdf')}`],
+    ['Android', 'android', `${PDF_VIEWER_PAGE}#url=${encodeURIComponent('/local/files/kept.pdf')}`],
+    ['iOS', 'ios', `${PDF_VIEWER_PAGE}#url=${encodeURIComponent(PDF)}&local=${encodeURIComponent('/local/files/kept.pdf')}`],
   ] as const)('opens the kept copy on %s without downloading', async (_, platform, src) => {
     const { wrapper, host } = open(report(), platform, keptCopy('/local/files/kept.pdf'))
-    await vi.waitFor(() => expect(wrapper.find('iframe').exists()).toBe(true))
-    expect(wrapper.find('iframe').attributes('src')).toBe(src)
+    await vi.waitFor(() => expect(wrapper.find('iframe').attributes('src')).toBe(src))
     expect(host.fake.downloaded).toEqual([])
   })
 
