@@ -369,8 +369,11 @@ async function loadDocument(source: DocumentSource): Promise<PDFDocumentProxy | 
   return getDocument({ ...options, range, disableAutoFetch: true, disableStream: true, rangeChunkSize: RANGE_CHUNK }).promise
 }
 
-/** Whether this page has taken its document: a page shows one document, another one loads the page again. */
-let isOpening = false
+/**
+ * The address of the document this page took, '' while it waits for one: a page shows one
+ * document, and another one loads the page again.
+ */
+let shownDocument = ''
 
 async function open() {
   // The page's own address, not its origin: inside a sandboxed frame the origin is opaque.
@@ -385,7 +388,7 @@ async function open() {
     }
     return
   }
-  isOpening = true
+  shownDocument = documentKey()
   setState('loading', '正在打开文档…')
   try {
     pdf = await loadDocument(source)
@@ -419,9 +422,16 @@ window.addEventListener('resize', () => {
     void render(index)
   })
 })
+/** What names the document among the page's parameters. */
+function documentKey(): string {
+  const params = pageParams()
+  return ['url', 'file', 'local'].map((name) => params.get(name) ?? '').join('\n')
+}
+
+// The fragment may have changed before this script ran: the page then opened that document already.
 window.addEventListener('hashchange', () => {
-  if (isOpening) location.reload()
-  else void open()
+  if (!shownDocument) void open()
+  else if (documentKey() !== shownDocument) location.reload()
 })
 installGestures()
 void open()

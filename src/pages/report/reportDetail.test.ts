@@ -62,7 +62,7 @@ describe('loading a report', () => {
   it('passes the query on and reads a document not kept yet from the web', async () => {
     const { wrapper, api, host } = open()
     // The viewer page reads it in ranges and keeps it; the screen downloads nothing itself.
-    await vi.waitFor(() => expect(wrapper.find('iframe').attributes('src')).toBe(`${PDF_VIEWER_PAGE}#url=${encodeURIComponent(PDF)}&keep=1`))
+    await vi.waitFor(() => expect(wrapper.find('iframe').attributes('data-document')).toBe(`${PDF_VIEWER_PAGE}#url=${encodeURIComponent(PDF)}&keep=1`))
     expect(api.callsOf('native_product_detail')).toEqual([{ product_id: 7, click_type: 1, category_id: 0 }])
     expect(host.fake.downloaded).toEqual([])
   })
@@ -90,7 +90,7 @@ describe('loading a report', () => {
     ['iOS', 'ios', `${PDF_VIEWER_PAGE}#url=${encodeURIComponent(PDF)}&local=${encodeURIComponent('/local/files/kept.pdf')}`],
   ] as const)('opens the kept copy on %s without downloading', async (_, platform, src) => {
     const { wrapper, host } = open(report(), platform, keptCopy('/local/files/kept.pdf'))
-    await vi.waitFor(() => expect(wrapper.find('iframe').attributes('src')).toBe(src))
+    await vi.waitFor(() => expect(wrapper.find('iframe').attributes('data-document')).toBe(src))
     expect(host.fake.downloaded).toEqual([])
   })
 
