@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { routes } from '@/host/stack'
 import type { ReportRecord } from '@/request/contract/report'
 import { mountScreen } from '@/test/mountScreen'
-import { ok } from '@/test/fakeApi'
+import { ok, refuse } from '@/test/fakeApi'
 import { FILE_CACHE_KEY, type FileCacheRecord } from '@/config/fileCache'
 import { PDF_VIEWER_PAGE } from '@/config/documentViewer'
 import { AUDIO_PLAYER_FACTORY, type AudioPlayer } from './audioPlayer'
@@ -87,11 +87,29 @@ describe('loading a report', () => {
 
   it.each([
     ['Android', 'android', `${PDF_VIEWER_PAGE}#url=${encodeURIComponent('/local/files/kept.pdf')}`],
-    ['iOS', 'ios', `${PDF_VIEWER_PAGE}#url=${encodeURIComponent(PDF)}&local=${encodeURIComponent('/local/files/kept.pdf')}`],
+    ['iOS', 'ios', `${PDF_VIEWER_PAGE}#url=${encodeURIComponent('/local/files/kept.pdf')}`],
   ] as const)('opens the kept copy on %s without downloading', async (_, platform, src) => {
     const { wrapper, host } = open(report(), platform, keptCopy('/local/files/kept.pdf'))
     await vi.waitFor(() => expect(wrapper.find('iframe').attributes('data-document')).toBe(src))
     expect(host.fake.downloaded).toEqual([])
+  })
+
+  it.each([
+    ['while the record is on its way', () => new Promise<never>(() => {}), true],
+    ['and drops it when the record is refused', () => refuse('请先开通会员'), false],
+  ])('opens the kept copy at once %s', async (_case, answer, shown) => {
+    const { wrapper, host } = mountScreen(reportDetail, {
+      url: routes.reportDetail({ product_id: 7 }),
+      host: { platform: 'android', stored: keptCopy('/local/files/kept.pdf') },
+      api: { native_product_detail: answer, native_user_expand: () => new Promise(() => {}) },
+    })
+    if (shown) {
+      await vi.waitFor(() => expect(wrapper.find('iframe').attributes('data-document')).toBe(`${PDF_VIEWER_PAGE}#url=${encodeURIComponent('/local/files/kept.pdf')}`))
+      expect(wrapper.find('.report__loading').exists()).toBe(false)
+    } else {
+      await vi.waitFor(() => expect(host.fake.toasts.at(-1)?.title).toBe('请先开通会员'))
+      await vi.waitFor(() => expect(wrapper.find('iframe').exists()).toBe(false))
+    }
   })
 
   it('draws rich text instead of a document and ends the loading state all the same', async () => {
