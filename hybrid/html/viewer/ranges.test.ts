@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openDocumentRanges, type Fetch } from './ranges'
+import { openDocumentRanges, type Fetch, type OpenedDocument } from './ranges'
 
 const FILE = Uint8Array.from({ length: 1000 }, (_, i) => i % 251)
 const URL_SAME = 'http://app.test/files/r.pdf'
@@ -37,6 +37,15 @@ async function settle(work: () => boolean, answer: () => void = () => {}) {
   }
 }
 
+/** Reads [begin, end) of an opened document, the server answering whatever it is asked meanwhile. */
+async function readAnswering(opened: OpenedDocument, files: ReturnType<typeof server>, begin: number, end: number) {
+  if (opened.kind !== 'ranges') throw new Error('read whole')
+  let read: Uint8Array | null = null
+  void opened.read(begin, end).then((bytes) => { read = bytes })
+  await settle(() => read !== null, () => files.answer())
+  return read
+}
+
 describe('a document read in ranges', () => {
   it('asks for both ends at once within the page\'s origin, and answers later reads from them', async () => {
     const files = server()
@@ -46,10 +55,7 @@ describe('a document read in ranges', () => {
     const opened = await opening
     if (opened.kind !== 'ranges') throw new Error('read whole')
     expect([opened.length, [...opened.head]]).toEqual([1000, [...FILE.slice(0, 100)]])
-    let read: Uint8Array | null = null
-    void opened.read(850, 1000).then((bytes) => { read = bytes })
-    await settle(() => read !== null, () => files.answer())
-    expect(read).toEqual(FILE.slice(850, 1000))
+    expect(await readAnswering(opened, files, 850, 1000)).toEqual(FILE.slice(850, 1000))
     expect(files.asked).toHaveLength(2)
   })
 
@@ -72,12 +78,7 @@ describe('a document read in ranges', () => {
     await settle(() => files.asked.length > 2)
     expect(files.asked).toEqual(['bytes=-200', 'bytes=0-99', 'bytes=700-749'])
     files.answer('bytes=0-99')
-    const opened = await opening
-    if (opened.kind !== 'ranges') throw new Error('read whole')
-    let read: Uint8Array | null = null
-    void opened.read(700, 950).then((bytes) => { read = bytes })
-    await settle(() => read !== null, () => files.answer())
-    expect(read).toEqual(file.slice(700, 950))
+    expect(await readAnswering(await opening, files, 700, 950)).toEqual(file.slice(700, 950))
     expect(files.asked).toHaveLength(3)
   })
 
