@@ -399,10 +399,11 @@ describe('paid files', () => {
   })
 
   it.each([
-    ['a report PDF under its signed address', () => `/files/${PAID}?${signedFileQuery(server.db, PAID, clock)}`, '*'],
-    ['a picture', () => '/files/icon-pdf.svg', undefined],
-  ])('lets the sandboxed viewer read only PDFs: %s', async (_name, url, allowed) => {
-    expect((await get(url())).headers['access-control-allow-origin']).toBe(allowed)
+    ['a report PDF under its signed address', () => `/files/${PAID}?${signedFileQuery(server.db, PAID, clock)}`, '*', 'Content-Range, Content-Length, Accept-Ranges'],
+    ['a picture', () => '/files/icon-pdf.svg', undefined, undefined],
+  ])('lets the sandboxed viewer read only PDFs, in ranges: %s', async (_name, url, allowed, exposed) => {
+    const { headers } = await get(url())
+    expect([headers['access-control-allow-origin'], headers['access-control-expose-headers']]).toEqual([allowed, exposed])
   })
 
   it('refuses a double slash sent to the listening backend too', async () => {

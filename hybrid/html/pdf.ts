@@ -365,6 +365,9 @@ async function loadDocument(source: DocumentSource): Promise<PDFDocumentProxy | 
   if (params.get('keep') === '1') toKeep = params.get('url') ?? ''
   const opened = await (remote ?? openRemote(source.remote))
   if (opened.kind === 'whole') return getDocument({ ...options, data: opened.data }).promise
+  if (opened.kind === 'unmeasured') {
+    return getDocument({ ...options, url: source.remote, disableAutoFetch: true, disableStream: true, rangeChunkSize: RANGE_CHUNK }).promise
+  }
   const range = new DocumentRanges(opened, () => setState('error', '文档加载失败，请返回后重试'))
   return getDocument({ ...options, range, disableAutoFetch: true, disableStream: true, rangeChunkSize: RANGE_CHUNK }).promise
 }

@@ -115,7 +115,11 @@ export async function registerStatic(app: FastifyInstance, options: StaticOption
       res.setHeader('cache-control', NO_CACHE)
       // PDFs are read by the sandboxed document viewer, whose origin is opaque. Safe, because a
       // PDF someone may not see is served only under a signed address its answer handed out.
-      if (path.toLowerCase().endsWith('.pdf')) res.setHeader('access-control-allow-origin', '*')
+      if (path.toLowerCase().endsWith('.pdf')) {
+        res.setHeader('access-control-allow-origin', '*')
+        // Read in ranges from there, it needs each range's place and the file's length.
+        res.setHeader('access-control-expose-headers', 'Content-Range, Content-Length, Accept-Ranges')
+      }
     },
   })
 

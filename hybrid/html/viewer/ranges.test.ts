@@ -109,6 +109,11 @@ describe('a document read in ranges', () => {
     expect(files.asked).toEqual(['bytes=0-99'])
   })
 
+  it('leaves the file to pdf.js when another origin hides the range\'s length', async () => {
+    const hiding: Fetch = async () => new Response(FILE.slice(0, 100), { status: 206 })
+    expect(await openDocumentRanges(URL_OTHER, hiding, OPTIONS)).toEqual({ kind: 'unmeasured' })
+  })
+
   it('fails when the file is refused', async () => {
     const refusing: Fetch = async () => new Response('{}', { status: 403 })
     await expect(openDocumentRanges(URL_SAME, refusing, OPTIONS)).rejects.toThrow('403')

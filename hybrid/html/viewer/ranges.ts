@@ -12,6 +12,8 @@ export type OpenedDocument =
   /** The server sent the whole file (no ranges), or the file fits in the first range. */
   | { kind: 'whole'; data: Uint8Array }
   | { kind: 'ranges'; length: number; head: Uint8Array; read(begin: number, end: number): Promise<Uint8Array> }
+  /** A range came without a length this page may read (another origin not exposing it): pdf.js reads the file itself. */
+  | { kind: 'unmeasured' }
 
 export interface RangeOptions {
   /** Bytes asked for at the start and at the end. */
@@ -54,13 +56,19 @@ export async function openDocumentRanges(url: string, fetchRange: Fetch, options
 
   let headRange: { begin: number; length: number } | null
   let head: Uint8Array
+  let status: number
   try {
     const first = await ask(`0-${options.headBytes - 1}`)
+    status = first.status
     headRange = first.status === 206 ? rangeOf(first) : null
     head = await bytesOf(first)
   } catch (error) {
     tailAbort.abort()
     throw error
+  }
+  if (headRange === null && status === 206) {
+    tailAbort.abort()
+    return { kind: 'unmeasured' }
   }
   if (!headRange || headRange.begin !== 0 || head.length >= headRange.length) {
     tailAbort.abort()
