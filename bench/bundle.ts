@@ -16,11 +16,27 @@ export interface BundleFigures {
 
 const gzipKb = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length / 1024
 
+// `import … from "./x.js"`, `import "./x.js"` and `export … from "./x.js"`; never `import("./x.js")`.
+const STATIC_IMPORT = /\b(?:import|export)\s*(?:[^"'()]*?\bfrom\s*)?["']\.\/([^"']+\.js)["']/g
+
+/** The chunks named, with every chunk they import before they run: the browser fetches those too before the app starts. */
+function withStaticImports(distDir: string, files: string[]): string[] {
+  const found = new Set<string>()
+  const visit = (file: string) => {
+    if (found.has(file)) return
+    found.add(file)
+    const dir = file.slice(0, file.lastIndexOf('/') + 1)
+    for (const match of readFileSync(join(distDir, file), 'utf8').matchAll(STATIC_IMPORT)) visit(dir + match[1])
+  }
+  files.forEach(visit)
+  return [...found]
+}
+
 /** The entry chunk plus everything the entry page preloads, as the browser fetches them. */
 function entrySet(distDir: string): { js: string[]; css: string[]; inlineCss: string } {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8')
   const refs = (pattern: RegExp) => [...html.matchAll(pattern)].map((m) => m[1].replace(/^\//, ''))
-  const js = [...refs(/<script[^>]+type="module"[^>]+src="([^"]+)"/g), ...refs(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)]
+  const js = withStaticImports(distDir, [...refs(/<script[^>]+type="module"[^>]+src="([^"]+)"/g), ...refs(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)])
   const css = [...refs(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g), ...refs(/<link[^>]+as="style"[^>]+href="([^"]+)"/g)]
   const inlineCss = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('\n')
   return { js: [...new Set(js)], css: [...new Set(css)], inlineCss }

@@ -5,7 +5,7 @@ const screen = (page: Page, route: string) => page.locator(`section.screen[data-
 
 /** A picture of the screen once the loading overlay is gone and the screen has slid into place. */
 async function snapshot(page: Page, path: string): Promise<void> {
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await expect(page.locator('[data-fallback=loading]:visible')).toHaveCount(0)
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.effect?.getTiming().iterations === Infinity))
   await page.screenshot({ path })
 }

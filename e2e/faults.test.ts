@@ -32,7 +32,7 @@ async function expectKeptFrame(page: Page, route: string): Promise<void> {
   // Below its bar the screen draws something: its content, an empty or a retry state, never nothing.
   const body = screen.locator('.screen__body')
   await expect.poll(async () => (await body.innerText()).trim().length + await body.locator('img:visible').count()).toBeGreaterThan(0)
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(page.locator('[data-fallback=loading]')).toBeHidden()
 }
 
 for (const { route, call } of tried) {
@@ -75,6 +75,6 @@ test('an answer that arrives after the user left changes nothing on the screen b
   release()
   await delivered
   await expect(page.getByText('迟到的分类')).toHaveCount(0)
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(page.locator('[data-fallback=loading]')).toBeHidden()
   expect(errors).toEqual([])
 })

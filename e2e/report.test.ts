@@ -94,10 +94,10 @@ for (const ios of [false, true]) {
       await page.getByText('发送给朋友').click()
       await expect(page.getByRole('dialog', { name: '分享到微信' })).toContainText(FULL_REPORT)
       // The loading overlay stays behind the sheet while the share is under way, and ends with it.
-      await expect(page.locator('.van-toast--loading')).toBeVisible()
+      await expect(page.locator('[data-fallback=loading]')).toBeVisible()
       await page.getByRole('button', { name: '发送' }).click()
       await expect(page.getByRole('dialog', { name: '分享到微信' })).toHaveCount(0)
-      await expect(page.locator('.van-toast--loading')).toBeHidden()
+      await expect(page.locator('[data-fallback=loading]')).toBeHidden()
 
       await page.getByRole('button', { name: '下一篇' }).click()
       await expect(page.locator('.page-head__title', { hasText: FULL_REPORT })).toHaveCount(0)

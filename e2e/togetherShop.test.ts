@@ -65,7 +65,7 @@ test.describe('together-shop tab', () => {
       await page.goto(appUrl(TAB))
       const toast = page.locator('.van-toast', { hasText: '定位失败，切换为全国模式' })
       await expect(toast).toBeVisible()
-      const loading = page.locator('.van-toast--loading')
+      const loading = page.locator('[data-fallback=loading]')
       await expect(loading).toBeVisible()
       // Both are fixed layers of the page body: the higher z-index is drawn on top (the overlay
       // lets no touch through, so hit testing cannot tell).

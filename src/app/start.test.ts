@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, getCurrentInstance, h, inject, type App } from 'vue'
+import { defineComponent, h, type App } from 'vue'
 import { createFakeHost } from '@/test/fakeHost'
 import { fakeApi, ok } from '@/test/fakeApi'
 import { config } from '@/config'
@@ -28,8 +28,6 @@ describe('startApp', () => {
     const Root = defineComponent({
       setup() {
         order.push('root')
-        seen.config = getCurrentInstance()?.proxy?.config
-        seen.injected = inject('config')
         seen.useApp = useApp()
         return () => h('p', '首页')
       },
@@ -41,8 +39,6 @@ describe('startApp', () => {
 
     expect(order).toEqual(['screens', 'root'])
     expect(target.textContent).toBe('首页')
-    expect(seen.config).toBe(config)
-    expect(seen.injected).toBe(config)
     expect(seen.useApp).toEqual({ config, store })
     // Nothing leaves before the version is known, so the first calls carry it.
     expect(backend.calls).toEqual([])

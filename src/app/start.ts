@@ -1,18 +1,9 @@
 import { createApp, type App, type Component } from 'vue'
 import { createPinia } from 'pinia'
 import { installHost, type Host } from '@/host'
-import { config } from '@/config'
 import { startTransports } from '@/request/https'
 import { useAppStore, type AppStore } from '@/store'
 import { recoverApplePurchases } from './recoverPurchases'
-
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    /** The shared utilities, for templates. */
-    config: typeof config
-    $store: AppStore
-  }
-}
 
 /** Resolves in a task of its own: what runs after it no longer lengthens the current task. */
 export type NextTask = () => Promise<void>
@@ -31,7 +22,7 @@ export interface StartOptions {
 
 /**
  * Launch order: host, store (review mode and Apple channel dispatched before the root exists),
- * shared utilities and store attached, first screens opened, root mounted.
+ * first screens opened, root mounted.
  */
 export async function startApp({ host, root, target, openScreens, nextTask = () => new Promise<void>((resolve) => { host.timers.setTimeout(resolve, 0) }) }: StartOptions): Promise<{ app: App; store: AppStore }> {
   installHost(host)
@@ -48,11 +39,9 @@ export async function startApp({ host, root, target, openScreens, nextTask = () 
   })
 
   const app = createApp(root)
+  // Screens reach the shared utilities and the store through useApp(), which loads the
+  // utilities with the first screen that needs them rather than with the app's first code.
   app.use(pinia)
-  app.config.globalProperties.config = config
-  app.config.globalProperties.$store = store
-  app.provide('config', config)
-  app.provide('store', store)
   // The code has just been evaluated in one long task. Opening the screens (which adds their files'
   // links to the page) and drawing the root each take a task of their own, so the phone stays
   // responsive in between.

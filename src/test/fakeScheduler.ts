@@ -3,7 +3,7 @@ import type { Scheduler } from '@/host/stack/staging'
 export interface FakeScheduler extends Scheduler {
   /** Paints one frame: runs the work waiting for it (work it schedules waits for the next frame). */
   paint(): void
-  /** The phone idles once. */
+  /** The phone idles once (pictures count as arrived by then). */
   idle(): void
   /** Frames and idle periods until nothing waits. */
   settle(): void
@@ -28,6 +28,9 @@ export function createFakeScheduler(mode: 'auto' | 'manual' = 'auto'): FakeSched
     whenIdle(work) {
       if (mode === 'auto') queueMicrotask(work)
       else idles.push(work)
+    },
+    whenQuiet(work) {
+      this.whenIdle(work)
     },
     paint() {
       const due = frame

@@ -68,7 +68,7 @@ describe('EChart', () => {
     expect(charts.log).toEqual(['load'])
   })
 
-  it('asks for the library only once the frames with its box have painted, so the screen paints first', async () => {
+  it('asks for the library only once the frames with its box have painted and the pictures arrived, so the screen paints first', async () => {
     const charts = fakeCharts()
     const scheduler = createFakeScheduler('manual')
     const wrapper = mountChart(charts.load, scheduler)
@@ -76,8 +76,9 @@ describe('EChart', () => {
     expect(charts.log).toEqual([])
     expect(wrapper.get('.e-chart').attributes('style')).toContain('height: 200px')
     scheduler.paint()
-    expect(charts.log).toEqual([])
     scheduler.paint()
+    expect(charts.log).toEqual([])
+    scheduler.idle()
     charts.ready()
     await flushPromises()
     expect(charts.log).toEqual(['load', 'init', 'set [{"type":"pie","name":"a","data":[]}]'])

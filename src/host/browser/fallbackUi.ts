@@ -1,11 +1,13 @@
 import type { Ui } from '../types'
 
-/** The toast and loading overlay the app draws itself while the control kit cannot be fetched. */
+/** The toast and loading overlay the app draws itself. */
 export type FallbackUi = Pick<Ui, 'toast' | 'hideToast' | 'showLoading' | 'hideLoading'>
 
 /**
- * A plain toast and loading box (styled in base.css): the control kit is fetched on first use, and
- * when the network is already gone by then, "服务器错误,请稍后..." must show anyway.
+ * A plain toast and loading box (styled in base.css). The loading box is always this one: it shows
+ * at once, and a screen's first request does not wait for the control kit's code (nor fetch it).
+ * The toast stands in while the kit cannot be fetched: when the network is already gone by the
+ * first toast, "服务器错误,请稍后..." must show anyway.
  */
 export function createFallbackUi(doc: Document = document, timers: Pick<typeof globalThis, 'setTimeout' | 'clearTimeout'> = globalThis): FallbackUi {
   const shown: Partial<Record<'toast' | 'loading', HTMLElement>> = {}
@@ -22,7 +24,8 @@ export function createFallbackUi(doc: Document = document, timers: Pick<typeof g
     box.className = 'tn-fallback'
     box.dataset.fallback = kind
     box.setAttribute('role', 'status')
-    box.textContent = text
+    if (kind === 'loading') box.append(Object.assign(doc.createElement('i'), { className: 'tn-fallback__spinner' }))
+    box.append(text)
     const holder = mask ? doc.createElement('div') : box
     if (mask) {
       holder.className = 'tn-fallback-mask'

@@ -1,10 +1,9 @@
-import type { Host } from '../types'
+import type { Files, Host } from '../types'
 import { createNavigation, ScreenStack } from '../stack'
 import { createStorage } from './storage'
 import { createUi } from './ui'
 import { dropToastsOfClosedScreens } from './screenToasts'
 import { createDevice } from './device'
-import { createFiles } from './files'
 import { createShare } from './share'
 import { createEvents } from './events'
 import { createTimers } from './timers'
@@ -25,7 +24,7 @@ export function createBrowserHost({ prepareScreen }: BrowserHostOptions = {}): H
     },
   })
   // One files facility: pictures saved or shared are often files another facility made.
-  const files = createFiles()
+  const files = filesOnFirstUse()
   // Only the together-shop tab and the shop maps ask for positions.
   const positions = onFirstUse(() => import('./location').then(({ createLocation }) => createLocation()))
   return {
@@ -48,5 +47,23 @@ export function createBrowserHost({ prepareScreen }: BrowserHostOptions = {}): H
     update: onFirstUse(() => import('./update').then(({ createUpdate }) => createUpdate())),
     timers: createTimers(),
     now: () => Date.now(),
+  }
+}
+
+/**
+ * Files load with their first use: start-up only asks them to fetch ahead once the phone is
+ * quiet, and the PDF viewer page shares their code, which would otherwise be a chunk of its own
+ * the first screen waits for.
+ */
+function filesOnFirstUse(): Files {
+  const files = onFirstUse(() => import('./files').then(({ createFiles }) => createFiles()))
+  return {
+    download: (url) => files.download(url),
+    save: (tempFilePath) => files.save(tempFilePath),
+    read: (localPath) => files.read(localPath),
+    write: (name, data) => files.write(name, data),
+    toDisplayUrl: (localPath) => files.toDisplayUrl(localPath),
+    // Fetching ahead is best effort: when its code cannot load, the next ask tries again.
+    prefetch: (url, options) => { Promise.resolve(files.prefetch(url, options)).catch(() => {}) },
   }
 }

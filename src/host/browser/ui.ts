@@ -1,19 +1,23 @@
 import type { HostResult, ModalOptions, Ui } from '../types'
 import { createFallbackUi, type FallbackUi } from './fallbackUi'
 
-type Load = () => Promise<Ui>
+/** What the control kit draws: the loading box is the app's own. */
+export type KitUi = Omit<Ui, 'showLoading' | 'hideLoading'>
+
+type Load = () => Promise<KitUi>
 
 const loadVantUi: Load = () => import('./vantUi').then((module) => module.createVantUi())
 
 /**
  * The ui facility, with the control kit fetched on first use: the first screen paints without
- * the dialog, sheet and toast code. Calls are replayed in order once it has arrived, so a
- * `hideLoading` never overtakes the `showLoading` before it. When the kit cannot be fetched
- * (a lost connection), toasts and the loading overlay waiting for it are drawn by `fallback`, a
- * dialog answers "not confirmed", and the next call fetches the kit again.
+ * the dialog, sheet and toast code. Calls are replayed in order once it has arrived. The loading
+ * overlay is drawn by the app itself, at once, so a screen's first request neither waits for the
+ * kit nor shares the network with it; a toast takes the overlay's place the moment it is asked
+ * for. When the kit cannot be fetched (a lost connection), toasts waiting for it are drawn by
+ * `fallback`, a dialog answers "not confirmed", and the next call fetches the kit again.
  */
 export function createUi(load: Load = loadVantUi, fallback: FallbackUi = createFallbackUi()): Ui {
-  let ready: Promise<Ui> | null = null
+  let ready: Promise<KitUi> | null = null
   const ui = () => {
     if (!ready) {
       const attempt = load()
@@ -25,18 +29,21 @@ export function createUi(load: Load = loadVantUi, fallback: FallbackUi = createF
     }
     return ready
   }
-  const later = (action: (kit: FallbackUi) => void) => {
+  const later = (action: (kit: Pick<Ui, 'toast' | 'hideToast'>) => void) => {
     ui().then(action, () => action(fallback))
   }
   // Whatever the fallback drew goes when the kit draws or hides the same kind of thing.
   return {
-    toast: (options) => later((kit) => {
-      if (kit !== fallback) { fallback.hideToast(); fallback.hideLoading() }
-      kit.toast(options)
-    }),
+    toast: (options) => {
+      fallback.hideLoading()
+      later((kit) => {
+        if (kit !== fallback) fallback.hideToast()
+        kit.toast(options)
+      })
+    },
     hideToast: () => { fallback.hideToast(); later((kit) => kit.hideToast()) },
-    showLoading: (options) => later((kit) => kit.showLoading(options)),
-    hideLoading: () => { fallback.hideLoading(); later((kit) => kit.hideLoading()) },
+    showLoading: (options) => fallback.showLoading(options),
+    hideLoading: () => fallback.hideLoading(),
     showModal: (options: ModalOptions) => ui().then((kit) => kit.showModal(options), () => false),
     showActionSheet: (options): Promise<HostResult<number>> =>
       ui().then((kit) => kit.showActionSheet(options), () => ({ kind: 'failed', reason: 'control kit not loaded' })),

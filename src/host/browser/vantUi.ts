@@ -1,6 +1,6 @@
 import { createApp, h, ref } from 'vue'
 import {
-  ActionSheet, allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast,
+  ActionSheet, showConfirmDialog, showDialog, showToast,
   type ToastWrapperInstance, type ToastType,
 } from 'vant'
 import 'vant/es/toast/style'
@@ -8,41 +8,25 @@ import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import './vantUi.css'
 import { THEME_RED } from '@/styles/tokens'
-import type { HostResult, ToastIcon, Ui } from '../types'
+import type { HostResult, ToastIcon } from '../types'
+import type { KitUi } from './ui'
 
 const TOAST_TYPES: Record<ToastIcon, ToastType> = { none: 'text', success: 'success', error: 'fail', loading: 'loading' }
 /** The cancel pill's fill; its text is dark (vantUi.css). */
 const CANCEL_PILL = '#f2f3f5'
 
-/** Toasts, the loading overlay, dialogs and the action sheet, drawn with Vant. */
-export function createVantUi(): Ui {
-  // Separate layers, so hiding the overlay never cuts a toast short; a toast still takes the
-  // overlay's place, as on the phone, where both share one native view.
-  allowMultipleToast(true)
+/** Toasts, dialogs and the action sheet, drawn with Vant. */
+export function createVantUi(): KitUi {
   let toast: ToastWrapperInstance | null = null
-  let loading: ToastWrapperInstance | null = null
 
   return {
     toast({ title, duration = 1500, icon = 'none' }) {
       toast?.close()
-      loading?.close()
-      loading = null
       toast = showToast({ message: title, duration, type: TOAST_TYPES[icon], position: 'middle', wordBreak: 'break-word', className: 'tn-toast' })
     },
     hideToast() {
       toast?.close()
       toast = null
-    },
-    showLoading({ title, mask = true }) {
-      if (loading) {
-        loading.message = title
-        return
-      }
-      loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, position: 'middle' })
-    },
-    hideLoading() {
-      loading?.close()
-      loading = null
     },
     async showModal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor = THEME_RED, cancelColor = CANCEL_PILL }) {
       const open = showCancel ? showConfirmDialog : showDialog

@@ -278,6 +278,17 @@ describe('screens of the stack', () => {
     expect(routes()).toEqual(['pages/tabBar/home'])
   })
 
+  it('lends a screen that draws its own bar a way back while its code is on its way', async () => {
+    const { navigation, top, routes } = await openApp({
+      screens: (log) => ({ ...screensOf(log, { 'pages/tabBar/home': 'home' }), 'pages/report/reportDetail': () => new Promise<never>(() => {}) }),
+    })
+    void navigation.navigateTo('pages/report/reportDetail?product_id=3')
+    await flushPromises()
+    expect(top().find('.title-bar__title').text()).toBe('')
+    await top().find('.title-bar__back').trigger('click')
+    expect(routes()).toEqual(['pages/tabBar/home'])
+  })
+
   it.each([
     ['on a tap on 重新加载', (top: () => DOMWrapper<Element>) => top().find('.screen__failed-retry').trigger('click')],
     ['by itself when the connection comes back', async (_top: () => DOMWrapper<Element>) => { window.dispatchEvent(new Event('online')) }],

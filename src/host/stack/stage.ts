@@ -4,16 +4,19 @@ import { useScheduler, type Scheduler } from './staging'
 /**
  * When a part of a screen that stays out of its first task is drawn, counted from the moment the
  * part's place is mounted: once the first frame is painted (`paint`), a frame later (`settled`:
- * what sits outside the first view, such as the tab bar), or when the phone next idles after that
- * (`idle`: what may be needed later, such as closed drop-down panels).
+ * what sits outside the first view, such as the tab bar), when the phone next idles after that
+ * (`idle`: what may be needed later, such as closed drop-down panels), or once the pictures then
+ * on their way have arrived as well (`quiet`: heavy code such as the chart library, which would
+ * share a slow link with them).
  */
-export type Stage = 'paint' | 'settled' | 'idle'
+export type Stage = 'paint' | 'settled' | 'idle' | 'quiet'
 
 /** Runs `work` once `stage` is reached, counted from now. */
 export function scheduleStage(scheduler: Scheduler, stage: Stage, work: () => void): void {
   if (stage === 'paint') scheduler.afterPaint(work)
   else if (stage === 'settled') scheduler.afterPaint(() => scheduler.afterPaint(work))
-  else scheduleStage(scheduler, 'settled', () => scheduler.whenIdle(work))
+  else if (stage === 'idle') scheduleStage(scheduler, 'settled', () => scheduler.whenIdle(work))
+  else scheduleStage(scheduler, 'settled', () => scheduler.whenQuiet(work))
 }
 
 /**

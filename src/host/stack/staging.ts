@@ -6,11 +6,18 @@ export interface Scheduler {
   afterPaint(work: () => void): void
   /** Runs `work` when the main thread has nothing else to do (or after a while regardless). */
   whenIdle(work: () => void): void
+  /**
+   * Runs `work` once the pictures being fetched have arrived (or after a while regardless), when
+   * the main thread next idles: for heavy code that would otherwise share the link with them.
+   */
+  whenQuiet(work: () => void): void
 }
 
 /** How long idle work waits at most when the phone never idles. */
 const IDLE_TIMEOUT_MS = 2000
 const IDLE_FALLBACK_MS = 200
+/** How long heavy code waits at most for pictures that do not arrive. */
+const QUIET_TIMEOUT_MS = 3000
 
 /** The browser's frames and idle periods. */
 export const browserScheduler: Scheduler = {
@@ -20,6 +27,25 @@ export const browserScheduler: Scheduler = {
   whenIdle(work) {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: IDLE_TIMEOUT_MS })
     else setTimeout(work, IDLE_FALLBACK_MS)
+  },
+  whenQuiet(work) {
+    // Pictures left to load when scrolled to are not waited for: they may never be.
+    const loading = [...document.querySelectorAll('img')].filter((image) => !image.complete && image.loading !== 'lazy')
+    let left = loading.length
+    let done = false
+    const finish = () => {
+      if (done) return
+      done = true
+      clearTimeout(timer)
+      browserScheduler.whenIdle(work)
+    }
+    const timer = setTimeout(finish, QUIET_TIMEOUT_MS)
+    if (!left) return finish()
+    for (const image of loading) {
+      const arrived = () => { if (--left === 0) finish() }
+      image.addEventListener('load', arrived, { once: true })
+      image.addEventListener('error', arrived, { once: true })
+    }
   },
 }
 
