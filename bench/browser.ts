@@ -175,18 +175,36 @@ export async function measureFeed(options: { origin: string; chromePath: string;
   }
 }
 
-/** Resolves once the document view has painted its first PDF page. */
-async function firstPdfPagePainted(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const frames = [...document.querySelectorAll('iframe')]
-    return frames.some((frame) => {
-      try {
-        return !!frame.contentDocument?.querySelector('.page[data-index="0"][data-rendered="true"]')
-      } catch {
-        return false
-      }
-    })
-  }, undefined, { timeout: 60000, polling: 16 })
+/**
+ * Taps the first card and resolves with the time from the touch reaching the page to the frame
+ * that shows the first PDF page, both on the page's clock. The touch's own time stamp is taken,
+ * not the moment the tap was asked for: Playwright first waits for the card to stand still,
+ * which right after going back is the back animation, not the app.
+ */
+async function tapToFirstPage(page: Page): Promise<number> {
+  await page.evaluate(() => {
+    const marks = { touched: 0 }
+    Object.assign(window, { __reportTap: marks })
+    addEventListener('touchstart', (event) => { marks.touched ||= event.timeStamp }, { capture: true, once: true })
+  })
+  await page.locator(CARD).first().tap()
+  return page.evaluate(() => new Promise<number>((resolve, reject) => {
+    const touched = (window as unknown as { __reportTap: { touched: number } }).__reportTap.touched
+    const deadline = performance.now() + 60_000
+    const check = () => {
+      const painted = [...document.querySelectorAll('iframe')].some((frame) => {
+        try {
+          return !!frame.contentDocument?.querySelector('.page[data-index="0"][data-rendered="true"]')
+        } catch {
+          return false
+        }
+      })
+      if (painted) resolve(performance.now() - touched)
+      else if (performance.now() > deadline) reject(new Error('no first PDF page within 60 s of the tap'))
+      else requestAnimationFrame(check)
+    }
+    check()
+  }))
 }
 
 async function openReportOnce(page: Page): Promise<{ ms: number; pdfBytes: number }> {
@@ -198,10 +216,7 @@ async function openReportOnce(page: Page): Promise<{ ms: number; pdfBytes: numbe
     }
   }
   page.on('response', count)
-  const started = Date.now()
-  await page.locator(CARD).first().tap()
-  await firstPdfPagePainted(page)
-  const ms = Date.now() - started
+  const ms = await tapToFirstPage(page)
   page.off('response', count)
   return { ms, pdfBytes }
 }

@@ -72,7 +72,7 @@ test('an investor reads a day\'s payments, one payment, and the annexes of the s
   await snapshot(page, testInfo.outputPath('attachment-xls.png'))
   await page.goBack()
   await groups.nth(0).getByText('门店租赁合同').click()
-  await expect(viewer.locator('[data-test=pdf]')).toHaveAttribute('src', /^\/hybrid\/html\/pdf\.html\?url=/)
+  await expect(viewer.locator('[data-test=pdf]')).toHaveAttribute('src', /^\/hybrid\/html\/pdf\.html(\?build=[^#]+)?#url=/)
   await expect(viewer.frameLocator('[data-test=pdf]').locator('canvas').first()).toBeVisible({ timeout: 15_000 })
   await snapshot(page, testInfo.outputPath('attachment-pdf.png'))
   await page.goBack()

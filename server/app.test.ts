@@ -399,10 +399,11 @@ describe('paid files', () => {
   })
 
   it.each([
-    ['a report PDF under its signed address', () => `/files/${PAID}?${signedFileQuery(server.db, PAID, clock)}`, '*'],
-    ['a picture', () => '/files/icon-pdf.svg', undefined],
-  ])('lets the sandboxed viewer read only PDFs: %s', async (_name, url, allowed) => {
-    expect((await get(url())).headers['access-control-allow-origin']).toBe(allowed)
+    ['a report PDF under its signed address', () => `/files/${PAID}?${signedFileQuery(server.db, PAID, clock)}`, '*', 'Content-Range, Content-Length, Accept-Ranges'],
+    ['a picture', () => '/files/icon-pdf.svg', undefined, undefined],
+  ])('lets the sandboxed viewer read only PDFs, in ranges: %s', async (_name, url, allowed, exposed) => {
+    const { headers } = await get(url())
+    expect([headers['access-control-allow-origin'], headers['access-control-expose-headers']]).toEqual([allowed, exposed])
   })
 
   it('refuses a double slash sent to the listening backend too', async () => {
@@ -478,7 +479,7 @@ describe('serving the app', () => {
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>')
     writeFileSync(join(dist, 'hybrid', 'html', 'pdf.html'), '<!doctype html><title>pdf</title>')
     writeFileSync(join(dist, 'assets', 'index-3f2a1b.js'), 'console.log(1)')
-    writeFileSync(join(dist, 'version.json'), '{"version":"2.2.6"}')
+    writeFileSync(join(dist, 'version.json'), '{"buildId":"b-2","version":"2.2.6"}')
     return dist
   }
 
@@ -487,6 +488,10 @@ describe('serving the app', () => {
   it.each([
     ['/', 200, 'no-cache', 'app'],
     ['/hybrid/html/pdf.html', 200, 'no-cache', 'pdf'],
+    // The viewer page of the build served is kept for good; under another build's id it is revalidated.
+    ['/hybrid/html/pdf.html?build=b-2', 200, 'public, max-age=31536000, immutable', 'pdf'],
+    ['/hybrid/html/pdf.html?build=b-1', 200, 'no-cache', 'pdf'],
+    ['/index.html?build=b-2', 200, 'no-cache', 'app'],
     ['/assets/index-3f2a1b.js', 200, 'public, max-age=31536000, immutable', 'console'],
     ['/version.json', 200, 'no-cache', '2.2.6'],
   ])('serves %s', async (url, status, cache, body) => {

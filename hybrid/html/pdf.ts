@@ -1,9 +1,10 @@
-import { GlobalWorkerOptions, PDFWorker, getDocument, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist'
+import { GlobalWorkerOptions, PDFDataRangeTransport, PDFWorker, getDocument, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist'
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url'
 import { createFiles } from '../../src/host/browser/files'
 import { FRAME_EVENT_CHANNEL } from '../../src/host/events'
 import { keepThroughShell, readThroughShell, shellBridge } from '../../src/host/native/shellFile'
-import { canvasSize, clampZoom, documentSource, doubleTapTarget, pageAt } from './viewer/layout'
+import { canvasSize, clampZoom, documentSource, doubleTapTarget, pageAt, type DocumentSource } from './viewer/layout'
+import { openDocumentRanges, type OpenedDocument } from './viewer/ranges'
 import './pdf.css'
 
 GlobalWorkerOptions.workerSrc = workerUrl
@@ -11,6 +12,12 @@ GlobalWorkerOptions.workerSrc = workerUrl
 const PAGE_GAP = 8
 /** Bytes per range request: a first page's objects lie scattered through the file, and larger ranges carry more of what it does not need. */
 const RANGE_CHUNK = 16 * 1024
+/**
+ * Asked for at once when a document opens: its start (header, catalogue, page tree, and in these
+ * files the cover's drawing) and its end (cross-reference table, trailer and the cover's update).
+ */
+const HEAD_BYTES = 32 * 1024
+const TAIL_BYTES = 32 * 1024
 /** Pages this far outside the screen are drawn ahead of the scroll, and dropped beyond it. */
 const RENDER_MARGIN = '120% 0px'
 const INDICATOR_IDLE_MS = 1500
@@ -59,9 +66,17 @@ function setState(state: 'loading' | 'ready' | 'empty' | 'error', message = '') 
   if (message) status.append(Object.assign(document.createElement('p'), { textContent: message }))
 }
 
+/**
+ * The page's parameters: the app's viewer addresses carry them in the fragment (the page stays one
+ * cached address), the hosted viewer's address in the query.
+ */
+function pageParams(): URLSearchParams {
+  return new URLSearchParams([...new URLSearchParams(location.hash.slice(1)), ...new URLSearchParams(location.search)])
+}
+
 /** The screen's pixel ratio: the app's word for it when it gave one (a sandboxed frame may be told 1). */
 function pixelRatio(): number {
-  const given = Number(new URLSearchParams(location.hash.slice(1)).get('pixelRatio'))
+  const given = Number(pageParams().get('pixelRatio'))
   return Math.max(window.devicePixelRatio || 1, Number.isFinite(given) ? Math.min(given, 4) : 1)
 }
 
@@ -313,32 +328,73 @@ function readKept(localPath: string): Promise<Blob | null> {
   return bridge ? readThroughShell(bridge, localPath) : files.read(localPath)
 }
 
-async function loadDocument(): Promise<PDFDocumentProxy | null> {
-  // The page's own address, not its origin: inside a sandboxed frame the origin is opaque.
-  const source = documentSource(location.search, location.href)
-  if (!source.local && !source.remote) {
-    setState('empty', '暂无可显示的文档')
-    return null
+/** pdf.js reads the document through the viewer's own ranges: what has arrived answers at once. */
+class DocumentRanges extends PDFDataRangeTransport {
+  constructor(private readonly opened: Extract<OpenedDocument, { kind: 'ranges' }>, private readonly failed: () => void) {
+    super(opened.length, opened.head)
   }
-  // The worker boots while the file is read from the device.
-  const options = { isEvalSupported: false, useWasm: false, enableXfa: false, worker: await pdfWorker() }
+
+  override requestDataRange(begin: number, end: number): void {
+    void this.opened.read(begin, end).then((chunk) => this.onDataRange(begin, chunk), this.failed)
+  }
+}
+
+function openRemote(url: string): Promise<OpenedDocument> {
+  return openDocumentRanges(url, (address, init) => fetch(address, init), { headBytes: HEAD_BYTES, tailBytes: TAIL_BYTES, chunkBytes: RANGE_CHUNK, pageOrigin: location.origin })
+}
+
+/** Started with the page, before any document is known: it takes a while to boot. */
+let worker: Promise<PDFWorker> | null = null
+
+async function loadDocument(source: DocumentSource): Promise<PDFDocumentProxy | null> {
+  // Without a kept copy the document's first bytes are asked for before the worker has started:
+  // both take a while, and the worker is not needed to fetch them.
+  const remote = source.local ? null : openRemote(source.remote)
+  remote?.catch(() => undefined)
+  worker ??= pdfWorker()
   const kept = source.local ? await readKept(source.local) : null
+  const options = { isEvalSupported: false, useWasm: false, enableXfa: false, worker: await worker }
   if (kept) return getDocument({ ...options, data: new Uint8Array(await kept.arrayBuffer()) }).promise
   if (!source.remote) {
     setState('error', '文档不存在或已过期，请返回后重新打开')
     return null
   }
-  // Without a kept copy the web address is read in ranges, on demand: a long report shows its
-  // first page before the rest arrives, and nothing is fetched twice.
-  const params = new URLSearchParams(location.search)
+  // Read in ranges, on demand: a long report shows its first page before the rest arrives, and
+  // nothing is fetched twice.
+  const params = pageParams()
   if (params.get('keep') === '1') toKeep = params.get('url') ?? ''
-  return getDocument({ ...options, url: source.remote, disableAutoFetch: true, disableStream: true, rangeChunkSize: RANGE_CHUNK }).promise
+  const opened = await (remote ?? openRemote(source.remote))
+  if (opened.kind === 'whole') return getDocument({ ...options, data: opened.data }).promise
+  if (opened.kind === 'unmeasured') {
+    return getDocument({ ...options, url: source.remote, disableAutoFetch: true, disableStream: true, rangeChunkSize: RANGE_CHUNK }).promise
+  }
+  const range = new DocumentRanges(opened, () => setState('error', '文档加载失败，请返回后重试'))
+  return getDocument({ ...options, range, disableAutoFetch: true, disableStream: true, rangeChunkSize: RANGE_CHUNK }).promise
 }
 
+/**
+ * The address of the document this page took, '' while it waits for one: a page shows one
+ * document, and another one loads the page again.
+ */
+let shownDocument = ''
+
 async function open() {
+  // The page's own address, not its origin: inside a sandboxed frame the origin is opaque.
+  const source = documentSource(pageParams().toString(), location.href)
+  if (!source.local && !source.remote) {
+    if (pageParams().get('standby') === '1') {
+      // The app started the page ahead of its document: the worker boots meanwhile.
+      setState('loading')
+      worker ??= pdfWorker()
+    } else {
+      setState('empty', '暂无可显示的文档')
+    }
+    return
+  }
+  shownDocument = documentKey()
   setState('loading', '正在打开文档…')
   try {
-    pdf = await loadDocument()
+    pdf = await loadDocument(source)
   } catch {
     setState('error', '文档无法打开，文件可能已损坏')
     return
@@ -368,6 +424,17 @@ window.addEventListener('resize', () => {
     slot.renderedZoom = 0
     void render(index)
   })
+})
+/** What names the document among the page's parameters. */
+function documentKey(): string {
+  const params = pageParams()
+  return ['url', 'file', 'local'].map((name) => params.get(name) ?? '').join('\n')
+}
+
+// The fragment may have changed before this script ran: the page then opened that document already.
+window.addEventListener('hashchange', () => {
+  if (!shownDocument) void open()
+  else if (documentKey() !== shownDocument) location.reload()
 })
 installGestures()
 void open()

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { basename, join, sep } from 'node:path'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
@@ -7,9 +7,31 @@ import { canonicalFileName } from './fileAccess'
 const LONG_CACHE = 'public, max-age=31536000, immutable'
 const NO_CACHE = 'no-cache'
 
-/** Hashed build assets never change; everything else is revalidated. */
-function appCacheHeader(path: string): string {
-  return path.includes(`${sep}assets${sep}`) ? LONG_CACHE : NO_CACHE
+/** The pages the app addresses with its build's id (`?build=`): the PDF viewer page. */
+const BUILD_NAMED_PAGES = new Set(['/hybrid/html/pdf.html'])
+
+/** The id of the build in `distDir`, as its `version.json` gives it; '' without one. */
+function builtId(distDir: string): string {
+  try {
+    const parsed = JSON.parse(readFileSync(join(distDir, 'version.json'), 'utf8')) as { buildId?: unknown }
+    return typeof parsed.buildId === 'string' ? parsed.buildId : ''
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * Hashed build assets never change, nor does a page of the build the address names, which is
+ * the build being served: that page lists only hashed assets, so a browser may keep it for good
+ * and a report opens without waiting for its viewer page to be revalidated. Everything else,
+ * a page asked for under another build's id among it, is revalidated.
+ */
+function appCacheHeader(path: string, url: string | undefined, distDir: string): string {
+  if (path.includes(`${sep}assets${sep}`)) return LONG_CACHE
+  const address = new URL(url ?? '/', 'http://app.invalid')
+  const build = address.searchParams.get('build')
+  if (build && BUILD_NAMED_PAGES.has(address.pathname) && build === builtId(distDir)) return LONG_CACHE
+  return NO_CACHE
 }
 
 const NOT_BUILT_PAGE = `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><title>Tarnel副业</title>
@@ -57,7 +79,10 @@ export async function registerStatic(app: FastifyInstance, options: StaticOption
       preCompressed: true,
       cacheControl: false,
       setHeaders: (res, path) => {
-        res.setHeader('cache-control', appCacheHeader(path))
+        // The raw response behind it carries the request, whose query names a page's build.
+        const request = 'req' in res && typeof res.req === 'object' && res.req !== null ? res.req : {}
+        const url = 'url' in request && typeof request.url === 'string' ? request.url : undefined
+        res.setHeader('cache-control', appCacheHeader(path, url, options.distDir))
         // The hosted document viewer runs in a sandboxed frame (an opaque origin): its module
         // scripts and styles are fetched cross-origin from there.
         if (path.includes(`${sep}assets${sep}`)) res.setHeader('access-control-allow-origin', '*')
@@ -90,7 +115,11 @@ export async function registerStatic(app: FastifyInstance, options: StaticOption
       res.setHeader('cache-control', NO_CACHE)
       // PDFs are read by the sandboxed document viewer, whose origin is opaque. Safe, because a
       // PDF someone may not see is served only under a signed address its answer handed out.
-      if (path.toLowerCase().endsWith('.pdf')) res.setHeader('access-control-allow-origin', '*')
+      if (path.toLowerCase().endsWith('.pdf')) {
+        res.setHeader('access-control-allow-origin', '*')
+        // Read in ranges from there, it needs each range's place and the file's length.
+        res.setHeader('access-control-expose-headers', 'Content-Range, Content-Length, Accept-Ranges')
+      }
     },
   })
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { PDFDocument } from 'pdf-lib'
-import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs'
+import { getDocument, OPS, PDFDataRangeTransport } from 'pdfjs-dist/legacy/build/pdf.mjs'
 import { loadCjkFont } from './font'
 import { reportBodyPdf, titledCopies } from './pdf'
 import { topics } from './reportText'
@@ -28,5 +28,27 @@ describe.skipIf(!font)('titled copies of a report body', () => {
     // pdf-lib reads the update too: the cover's contents gained the title's stream.
     const reread = await PDFDocument.load(await copy('水果茶档口'))
     expect(reread.getPageCount()).toBe(plain.pages)
+  })
+
+  it('opens on its cover from the file\'s first and last 32 KB alone, as a viewer reading in ranges asks for first', async () => {
+    const ends = 32 * 1024
+    const body = await reportBodyPdf({ ...topics[0], pages: 12 }, font)
+    const bytes = await (await titledCopies(body, font))('社区奶茶店开店全攻略')
+    const outside: Array<[number, number]> = []
+    class Ends extends PDFDataRangeTransport {
+      override requestDataRange(begin: number, end: number) {
+        if (end <= ends || begin >= bytes.length - ends) return this.onDataRange(begin, bytes.slice(begin, end))
+        outside.push([begin, end])
+      }
+    }
+    const document = await getDocument({
+      range: new Ends(bytes.length, bytes.slice(0, ends)), rangeChunkSize: 16 * 1024, disableAutoFetch: true, disableStream: true,
+      useSystemFonts: false, isEvalSupported: false,
+    }).promise
+    const operators = await (await document.getPage(1)).getOperatorList()
+    expect(operators.fnArray.filter((fn) => fn === OPS.constructPath).length).toBeGreaterThan(0)
+    expect(document.numPages).toBe(12)
+    expect(outside).toEqual([])
+    await document.destroy()
   })
 })

@@ -409,11 +409,43 @@ function titleOperators(font: OutlineFont, name: string): string {
   return ops.join('\n')
 }
 
+/** The cover's resource dictionary and the dictionaries it names by reference. */
+function resourceRefs(doc: PDFDocument, page: PDFDict): PDFRef[] {
+  const resources = page.get(PDFName.Resources)
+  if (!(resources instanceof PDFRef)) return []
+  const dict = doc.context.lookup(resources, PDFDict)
+  return [resources, ...[PDFName.XObject, PDFName.Font].map((key) => dict.get(key)).filter((ref): ref is PDFRef => ref instanceof PDFRef)]
+}
+
+/** Objects written out again as they are, with where each starts within the block. */
+function repeatedObjects(doc: PDFDocument, refs: PDFRef[]): { bytes: Buffer; offsets: Array<{ ref: PDFRef; offset: number }> } {
+  const parts: Buffer[] = []
+  const offsets: Array<{ ref: PDFRef; offset: number }> = []
+  let at = 0
+  for (const ref of refs) {
+    const object = doc.context.lookup(ref)
+    if (!object) continue
+    const serialised = new Uint8Array(object.sizeInBytes())
+    object.copyBytesInto(serialised, 0)
+    const bytes = Buffer.concat([Buffer.from(`${ref.objectNumber} ${ref.generationNumber} obj\n`, 'latin1'), serialised, Buffer.from('\nendobj\n', 'latin1')])
+    offsets.push({ ref, offset: at })
+    parts.push(bytes)
+    at += bytes.length
+  }
+  return { bytes: Buffer.concat(parts), offsets }
+}
+
 /**
  * Writes report names on copies of one topic body without parsing or saving the body again: each
  * copy is the body's bytes followed by an incremental update that adds the title's drawing to the
  * cover page. Reading the body once costs what one titled copy used to cost; every further copy
  * costs its title only, so every report can carry its own name on its cover.
+ *
+ * The update also repeats, unchanged, every page dictionary and the cover's contents and resource
+ * dictionaries (a few kilobytes): a viewer opening the file reads every page dictionary and then
+ * the cover, and with these beside the cross-reference table at the end, and the cover's pictures
+ * and glyphs near the start where the body wrote them, the first page shows from the file's two
+ * ends alone instead of from ranges scattered through it.
  */
 export async function titledCopies(body: Uint8Array, cjkFont: Uint8Array | null): Promise<(name: string) => Promise<Uint8Array>> {
   // Latin titles need a font in the cover's resources: that rare case takes the slow road.
@@ -435,11 +467,18 @@ export async function titledCopies(body: Uint8Array, cjkFont: Uint8Array | null)
   if (!root) throw new Error('report body without a catalogue')
   const head = Buffer.from(body)
   const entry = (offset: number) => `${String(offset).padStart(10, '0')} 00000 n \n`
+  const repeated = repeatedObjects(doc, [
+    ...doc.getPages().slice(1).map((page) => page.ref),
+    ...refs.filter((ref): ref is PDFRef => ref instanceof PDFRef),
+    ...resourceRefs(doc, cover),
+  ])
 
   return async (name) => {
     const stream = deflateSync(Buffer.from(titleOperators(font, name), 'latin1'))
     let at = head.length + 1
-    const parts: Buffer[] = [head, Buffer.from('\n')]
+    const parts: Buffer[] = [head, Buffer.from('\n'), repeated.bytes]
+    const repeatedStart = at
+    at += repeated.bytes.length
     const streamStart = at
     const streamHead = Buffer.from(`${titleRef.objectNumber} 0 obj\n<< /Length ${stream.length} /Filter /FlateDecode >>\nstream\n`, 'latin1')
     const streamTail = Buffer.from('\nendstream\nendobj\n', 'latin1')
@@ -449,7 +488,12 @@ export async function titledCopies(body: Uint8Array, cjkFont: Uint8Array | null)
     const pageBytes = Buffer.from(pageObject, 'latin1')
     parts.push(pageBytes)
     at += pageBytes.length
-    const xref = `xref\n0 1\n0000000000 65535 f \n${coverRef.objectNumber} 1\n${entry(pageStart)}${titleRef.objectNumber} 1\n${entry(streamStart)}`
+    const sections = [
+      ...repeated.offsets.map(({ ref, offset }) => ({ number: ref.objectNumber, offset: repeatedStart + offset })),
+      { number: coverRef.objectNumber, offset: pageStart },
+      { number: titleRef.objectNumber, offset: streamStart },
+    ].sort((a, b) => a.number - b.number).map(({ number, offset }) => `${number} 1\n${entry(offset)}`).join('')
+    const xref = `xref\n0 1\n0000000000 65535 f \n${sections}`
       + `trailer\n<< /Size ${titleRef.objectNumber + 1} /Root ${root.toString()} /Prev ${previous} >>\nstartxref\n${at}\n%%EOF\n`
     parts.push(Buffer.from(xref, 'latin1'))
     return Buffer.concat(parts)

@@ -8,16 +8,17 @@ import { recoverApplePurchases } from './recoverPurchases'
 const purchase = (id: string, orderId: string): ApplePurchase =>
   ({ transactionIdentifier: id, productid: 'com.tarnel.vip.year', receipt: `receipt-${id}`, orderId })
 
-function setup(token: string | undefined) {
+function setup(token: string | undefined, platform: 'ios' | 'android' = 'ios') {
+  const unfinishedApplePurchases = vi.fn(async () => [purchase('t1', 'A'), purchase('t2', 'B')])
   const host = createFakeHost({
-    platform: 'ios',
+    platform,
     stored: token ? { token } : {},
-    payment: { unfinishedApplePurchases: async () => [purchase('t1', 'A'), purchase('t2', 'B')] },
+    payment: { unfinishedApplePurchases },
   })
   const backend = fakeApi(host, {
     iap_pay: (payload) => (payload.order_id === 'A' ? ok(null) : refuse('支付凭证无效')),
   })
-  return { host, backend }
+  return { host, backend, unfinishedApplePurchases }
 }
 
 describe('recoverApplePurchases', () => {
@@ -30,6 +31,13 @@ describe('recoverApplePurchases', () => {
       { order_id: 'B', receipt_data: 'receipt-t2' },
     ])
     await vi.waitFor(() => expect(host.fake.finishedApplePurchases).toEqual(['t1']))
+  })
+
+  it('leaves the payment facility alone on a phone without Apple purchases', async () => {
+    const { host, backend, unfinishedApplePurchases } = setup('tok', 'android')
+    await recoverApplePurchases(host, api)
+    expect(unfinishedApplePurchases).not.toHaveBeenCalled()
+    expect(backend.calls).toEqual([])
   })
 
   it('waits for a signed-in start instead of sending the user to sign in', async () => {

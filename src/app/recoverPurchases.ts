@@ -8,6 +8,8 @@ import { api, type Catalogue } from '@/request/api'
  */
 export async function recoverApplePurchases(host: Host = useHost(), catalogue: Pick<Catalogue, 'iap_pay'> = api): Promise<void> {
   // Without a session the transport would send the user to sign in before the first screen.
+  // Only Apple phones have Apple purchases: elsewhere the payment code is not fetched at start.
+  if (host.device.info().platform !== 'ios') return
   const token = host.storage.getSync('token')
   if (typeof token !== 'string' || token === '') return
   const purchases = await host.payment.unfinishedApplePurchases()

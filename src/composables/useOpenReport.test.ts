@@ -4,12 +4,16 @@ import { effectScope } from 'vue'
 import { createFakeHost } from '@/test/fakeHost'
 import { fakeApi, ok, refuse } from '@/test/fakeApi'
 import type { DataOf } from '@/request/contract'
+import { FILE_CACHE_KEY } from '@/config/fileCache'
+import { PDF_VIEWER_PAGE } from '@/config/documentViewer'
 import { useOpenReport } from './useOpenReport'
 
 const card = (id: number) => ({ product_id: id, name: `"报告"&${id}`, image: '', browse: 0, is_collect: 0, is_free: 0 })
 
-function setup(canSee: () => ReturnType<typeof ok<DataOf<'check_product_auth'>>> | ReturnType<typeof refuse>) {
-  const host = createFakeHost({ stored: { token: 'token' } })
+type CheckAnswer = ReturnType<typeof ok<DataOf<'check_product_auth'>>> | ReturnType<typeof refuse>
+
+function setup(canSee: () => CheckAnswer | Promise<CheckAnswer>, stored: Record<string, unknown> = {}) {
+  const host = createFakeHost({ stored: { token: 'token', ...stored } })
   const backend = fakeApi(host, { check_product_auth: canSee })
   const open = effectScope().run(() => useOpenReport())!
   return { host, backend, open }
@@ -50,12 +54,31 @@ describe('opening a report', () => {
   })
 })
 
+describe('a report read before', () => {
+  const kept = { [FILE_CACHE_KEY]: { time: Number.MAX_SAFE_INTEGER, list: [{ id: 5, url: '/local/files/kept.pdf' }] } }
+
+  it('opens at once from its kept copy, without waiting for the check', async () => {
+    const { host, open } = setup(() => new Promise(() => {}), kept)
+    open.goDetail(card(5))
+    await vi.waitFor(() => expect(host.fake.navigations).toEqual([
+      { op: 'navigateTo', url: routes.reportDetail({ product_id: 5, click_type: 1, category_id: 0 }) },
+    ]))
+  })
+
+  it('waits for the check when only another report is kept', async () => {
+    const { host, open } = setup(() => ok({ can_see: 0 }), kept)
+    open.goDetail(card(6))
+    await vi.waitFor(() => expect(open.isVipOpen.value).toBe(true))
+    expect(host.fake.navigations).toEqual([])
+  })
+})
+
 describe('reading prepared ahead', () => {
   it('fetches the report screen and the viewer at once on a tap, before the check answers', () => {
     const { host, open } = setup(() => ok({ can_see: 1 }))
     open.goDetail(card(5))
     expect(host.fake.preloadedScreens).toEqual(['reportDetail'])
     expect(host.fake.prefetched.every((ahead) => ahead.soon)).toBe(true)
-    expect(host.fake.prefetched.map((ahead) => ahead.url)).toContain('/hybrid/html/pdf.html')
+    expect(host.fake.prefetched.map((ahead) => ahead.url)).toContain(PDF_VIEWER_PAGE)
   })
 })

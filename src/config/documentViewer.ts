@@ -1,8 +1,14 @@
 import type { Files } from '@/host/types'
+import { buildSetting } from './settings'
 
-/** The app's own PDF viewer page, shown in the report screen's document view. */
-export const PDF_VIEWER_PAGE = '/hybrid/html/pdf.html'
+const BUILD_ID = buildSetting(import.meta.env.VITE_BUILD_ID)
 
+/**
+ * The app's own PDF viewer page, shown in the report screen's document view. Named with this
+ * build's id: the backend lets a browser keep the page of the build it serves for good, so a
+ * report opens without the page being revalidated first.
+ */
+export const PDF_VIEWER_PAGE = BUILD_ID ? `/hybrid/html/pdf.html?build=${encodeURIComponent(BUILD_ID)}` : '/hybrid/html/pdf.html'
 
 /**
  * The viewer page with its code and pdf.js's worker (the page names it), into the cache before a

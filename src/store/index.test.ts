@@ -135,15 +135,17 @@ describe('iosPayTest', () => {
     expect(backend.callsOf('get_iap_product')).toHaveLength(2)
   })
 
-  it('ends at once on Android, where there is no Apple channel', async () => {
+  it('ends at once on Android, where there is no Apple channel, without the payment facility', async () => {
     const host = createFakeHost({ platform: 'android' })
     fakeApi(host, { get_iap_product: () => ok(['vip.month']) })
     const loadAppleProducts = vi.spyOn(host.payment, 'loadAppleProducts')
+    const providers = vi.spyOn(host.payment, 'providers')
     const store = useAppStore()
     const done = vi.fn()
     expect(await store.iosPayTest(done)).toBe(false)
     await vi.advanceTimersByTimeAsync(5000)
     expect(store.platform).toBe('android')
+    expect(providers).not.toHaveBeenCalled()
     expect(loadAppleProducts).not.toHaveBeenCalled()
     expect(store.iosPayInit).toBe(false)
     expect(done).not.toHaveBeenCalled()

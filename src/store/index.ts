@@ -61,13 +61,15 @@ export const useAppStore = defineStore('app', {
      * or no Apple channel on this phone. While it retries it stays pending.
      */
     async iosPayTest(done?: () => void): Promise<boolean> {
+      const { device, payment, timers } = useHost()
       let ids: string[]
       try {
         ids = productIds((await api.get_iap_product({}, false)).data)
       } catch {
         return false
       }
-      const { payment, timers } = useHost()
+      // Only Apple phones have the channel: elsewhere the payment code is not fetched at start.
+      if (device.info().platform !== 'ios') return false
 
       const pause = () => new Promise<void>((resolve) => { timers.setTimeout(resolve, IAP_RETRY_MS) })
       for (;;) {

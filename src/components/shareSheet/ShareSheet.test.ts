@@ -1,7 +1,10 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createFakeHost, type FakeDownload } from '@/test/fakeHost'
 import ShareSheet, { type ShareSheetRecord } from './ShareSheet.vue'
+// The sheet's panels load with its first opening; loaded here already, they arrive within a flush.
+import '@/components/share/SharePanel.vue'
+import '@/components/share/PosterPreview.vue'
 
 type Done<T> = (value: T) => void
 
@@ -17,7 +20,8 @@ function setup() {
     },
   })
   const tap = async (text: string) => {
-    await wrapper.findAll('button').find((button) => button.text() === text)!.trigger('click')
+    const button = await vi.waitFor(() => wrapper.findAll('button').find((found) => found.text() === text) ?? Promise.reject(new Error(`no button ${text}`)))
+    await button.trigger('click')
     await flushPromises()
   }
   const previewShown = () => wrapper.find('.poster-preview').exists()

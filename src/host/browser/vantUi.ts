@@ -1,6 +1,6 @@
 import { createApp, h, ref } from 'vue'
 import {
-  ActionSheet, showConfirmDialog, showDialog, showToast,
+  ActionSheet, allowMultipleToast, showConfirmDialog, showDialog, showToast,
   type ToastWrapperInstance, type ToastType,
 } from 'vant'
 import 'vant/es/toast/style'
@@ -17,6 +17,8 @@ const CANCEL_PILL = '#f2f3f5'
 
 /** Toasts, dialogs and the action sheet, drawn with Vant. */
 export function createVantUi(): KitUi {
+  // Each toast its own instance, so closing the one before never closes the one just shown.
+  allowMultipleToast(true)
   let toast: ToastWrapperInstance | null = null
 
   return {

@@ -317,7 +317,7 @@ describe('attachment viewer', () => {
   it('frames a PDF in the app\'s own viewer and shows a picture as a picture, without a tab bar', async () => {
     const pdf = open(`${FILES}/lease.pdf?attname=%E7%A7%9F%E8%B5%81%E5%90%88%E5%90%8C.pdf`)
     await pdf.flush()
-    expect(pdf.wrapper.get('[data-test=pdf]').attributes('src')).toBe(`/hybrid/html/pdf.html?url=${encodeURIComponent(`${FILES}/lease.pdf?attname=%E7%A7%9F%E8%B5%81%E5%90%88%E5%90%8C.pdf`)}`)
+    expect(pdf.wrapper.get('[data-test=pdf]').attributes('src')).toBe(`/hybrid/html/pdf.html#url=${encodeURIComponent(`${FILES}/lease.pdf?attname=%E7%A7%9F%E8%B5%81%E5%90%88%E5%90%8C.pdf`)}`)
     expect(pdf.wrapper.find('.tabbar').exists()).toBe(false)
     const picture = open(`${FILES}/p0.png`)
     await picture.flush()

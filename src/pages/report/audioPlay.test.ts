@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createFakeHost, type FakeHost } from '@/test/fakeHost'
-import { AUDIO_PLAYER_FACTORY, type AudioPlayer } from './audioPlayer'
+import { AUDIO_PLAYER_FACTORY, createAudioPlayer, type AudioPlayer } from './audioPlayer'
 import audioPlay from './audioPlay.vue'
 import AudioSlider from './AudioSlider.vue'
 import { pointerDrag } from '@/test/touch'
@@ -121,5 +121,21 @@ describe('AudioSlider', () => {
     await wrapper.trigger('pointerup', { clientX: 60 })
     expect(wrapper.emitted('changed')).toEqual([[{ progress: 14, value: 1 }]])
     expect(wrapper.emitted('changing')).toBeUndefined()
+  })
+})
+
+describe('the browser audio player', () => {
+  it('fetches nothing of its clip until it is played', () => {
+    const made: HTMLAudioElement[] = []
+    const NativeAudio = globalThis.Audio
+    vi.stubGlobal('Audio', function recorded() {
+      const audio = new NativeAudio()
+      made.push(audio)
+      return audio
+    })
+    const player = createAudioPlayer('http://f.test/clip.wav')
+    expect(made.map((audio) => [audio.preload, audio.getAttribute('src')])).toEqual([['none', 'http://f.test/clip.wav']])
+    player.destroy()
+    vi.unstubAllGlobals()
   })
 })

@@ -22,7 +22,8 @@ export const AUDIO_PLAYER_FACTORY: InjectionKey<AudioPlayerFactory> = Symbol('au
 /** The browser's audio element behind the player interface. */
 export const createAudioPlayer: AudioPlayerFactory = (src) => {
   const audio = new Audio()
-  audio.preload = 'metadata'
+  // Nothing of a clip is fetched before it is played: opening the list must not cost its audio.
+  audio.preload = 'none'
   audio.src = src
   // A play() cut short by a pause or stop rejects; that is not an error of the audio.
   const play = () => { audio.play().catch(() => undefined) }

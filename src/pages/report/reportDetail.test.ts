@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { routes } from '@/host/stack'
 import type { ReportRecord } from '@/request/contract/report'
 import { mountScreen } from '@/test/mountScreen'
-import { ok } from '@/test/fakeApi'
+import { ok, refuse } from '@/test/fakeApi'
 import { FILE_CACHE_KEY, type FileCacheRecord } from '@/config/fileCache'
 import { PDF_VIEWER_PAGE } from '@/config/documentViewer'
 import { AUDIO_PLAYER_FACTORY, type AudioPlayer } from './audioPlayer'
@@ -61,11 +61,20 @@ beforeEach(() => { vi.useRealTimers() })
 describe('loading a report', () => {
   it('passes the query on and reads a document not kept yet from the web', async () => {
     const { wrapper, api, host } = open()
-    await vi.waitFor(() => expect(wrapper.find('iframe').exists()).toBe(true))
-    expect(api.callsOf('native_product_detail')).toEqual([{ product_id: 7, click_type: 1, category_id: 0 }])
     // The viewer page reads it in ranges and keeps it; the screen downloads nothing itself.
-    expect(wrapper.find('iframe').attributes('src')).toBe(`${PDF_VIEWER_PAGE}?url=${encodeURIComponent(PDF)}&keep=1`)
+    await vi.waitFor(() => expect(wrapper.find('iframe').attributes('data-document')).toBe(`${PDF_VIEWER_PAGE}#url=${encodeURIComponent(PDF)}&keep=1`))
+    expect(api.callsOf('native_product_detail')).toEqual([{ product_id: 7, click_type: 1, category_id: 0 }])
     expect(host.fake.downloaded).toEqual([])
+  })
+
+  it('starts the viewer page under the loading dots while the record is on its way', async () => {
+    const screen = mountScreen(reportDetail, {
+      url: routes.reportDetail({ product_id: 7 }),
+      host: { platform: 'android' },
+      api: { native_product_detail: () => new Promise(() => {}), native_user_expand: () => new Promise(() => {}) },
+    })
+    await vi.waitFor(() => expect(screen.wrapper.find('iframe').attributes('src')).toBe(`${PDF_VIEWER_PAGE}#standby=1`))
+    expect(screen.wrapper.find('.report__loading').exists()).toBe(true)
   })
 
   it('records the copy the viewer page kept of this document only, for the next opening', async () => {
@@ -77,13 +86,30 @@ describe('loading a report', () => {
   })
 
   it.each([
-    ['Android', 'android', `${PDF_VIEWER_PAGE}?url=${encodeURIComponent('/local/files/kept.pdf')}`],
-    ['iOS', 'ios', `${PDF_VIEWER_PAGE}?url=${encodeURIComponent(PDF)}&local=${encodeURIComponent('/local/files/kept.pdf')}`],
+    ['Android', 'android', `${PDF_VIEWER_PAGE}#url=${encodeURIComponent('/local/files/kept.pdf')}`],
+    ['iOS', 'ios', `${PDF_VIEWER_PAGE}#url=${encodeURIComponent('/local/files/kept.pdf')}`],
   ] as const)('opens the kept copy on %s without downloading', async (_, platform, src) => {
     const { wrapper, host } = open(report(), platform, keptCopy('/local/files/kept.pdf'))
-    await vi.waitFor(() => expect(wrapper.find('iframe').exists()).toBe(true))
-    expect(wrapper.find('iframe').attributes('src')).toBe(src)
+    await vi.waitFor(() => expect(wrapper.find('iframe').attributes('data-document')).toBe(src))
     expect(host.fake.downloaded).toEqual([])
+  })
+
+  it.each([
+    ['while the record is on its way', () => new Promise<never>(() => {}), true],
+    ['and drops it when the record is refused', () => refuse('请先开通会员'), false],
+  ])('opens the kept copy at once %s', async (_case, answer, shown) => {
+    const { wrapper, host } = mountScreen(reportDetail, {
+      url: routes.reportDetail({ product_id: 7 }),
+      host: { platform: 'android', stored: keptCopy('/local/files/kept.pdf') },
+      api: { native_product_detail: answer, native_user_expand: () => new Promise(() => {}) },
+    })
+    if (shown) {
+      await vi.waitFor(() => expect(wrapper.find('iframe').attributes('data-document')).toBe(`${PDF_VIEWER_PAGE}#url=${encodeURIComponent('/local/files/kept.pdf')}`))
+      expect(wrapper.find('.report__loading').exists()).toBe(false)
+    } else {
+      await vi.waitFor(() => expect(host.fake.toasts.at(-1)?.title).toBe('请先开通会员'))
+      await vi.waitFor(() => expect(wrapper.find('iframe').exists()).toBe(false))
+    }
   })
 
   it('draws rich text instead of a document and ends the loading state all the same', async () => {
@@ -140,11 +166,23 @@ describe('favourite, share and poster', () => {
     await vi.waitFor(() => expect(host.fake.toasts.at(-1)?.title).toBe('已取消'))
   })
 
+  it('asks for the share record when the share sheet first opens, not with the report', async () => {
+    const { wrapper, api } = open()
+    await vi.waitFor(() => expect(wrapper.find('.report__next').exists()).toBe(true))
+    expect(api.callsOf('native_share_poster')).toEqual([])
+    for (let round = 0; round < 2; round++) {
+      await wrapper.find('.earnings__share').trigger('click')
+      await wrapper.find('.share-mask').trigger('click')
+    }
+    expect(api.callsOf('native_share_poster')).toEqual([{ product_id: 7 }])
+  })
+
   it('shares the card to a WeChat chat behind the loading overlay', async () => {
     const { wrapper, host } = open()
     await vi.waitFor(() => expect(wrapper.find('.report__next').exists()).toBe(true))
     await wrapper.find('.earnings__share').trigger('click')
     await wrapper.find('.share-panel__choice').trigger('click')
+    await vi.waitFor(() => expect(host.fake.shares).toHaveLength(1))
     await vi.waitFor(() => expect(host.fake.loading.visible).toBe(false))
     expect(host.fake.loading.titles).toContain('加载中...')
     expect(host.fake.shares).toEqual([{ scene: 'WXSceneSession', type: 0, title: '标题', summary: '摘要', imageUrl: 'http://s.test/t.png', href: 'http://s.test/r' }])
@@ -157,9 +195,10 @@ describe('favourite, share and poster', () => {
   ])('takes the loading overlay down when the share ends %s', async (_case, answer) => {
     const { wrapper, host } = open()
     await vi.waitFor(() => expect(wrapper.find('.report__next').exists()).toBe(true))
-    vi.spyOn(host.share, 'share').mockImplementation(answer)
+    const sharing = vi.spyOn(host.share, 'share').mockImplementation(answer)
     await wrapper.find('.earnings__share').trigger('click')
     await wrapper.find('.share-panel__choice').trigger('click')
+    await vi.waitFor(() => expect(sharing).toHaveBeenCalled())
     await vi.waitFor(() => expect(host.fake.loading.visible).toBe(false))
     expect(host.fake.loading.shown).toBe(1)
     expect(wrapper.find('.share-mask').exists()).toBe(false)
@@ -169,9 +208,10 @@ describe('favourite, share and poster', () => {
     const { wrapper, host, fire } = open()
     await vi.waitFor(() => expect(wrapper.find('.report__next').exists()).toBe(true))
     let end: (value: { kind: 'cancelled' }) => void = () => undefined
-    vi.spyOn(host.share, 'share').mockImplementation(() => new Promise((resolve) => { end = resolve }))
+    const sharing = vi.spyOn(host.share, 'share').mockImplementation(() => new Promise((resolve) => { end = resolve }))
     await wrapper.find('.earnings__share').trigger('click')
     await wrapper.find('.share-panel__choice').trigger('click')
+    await vi.waitFor(() => expect(sharing).toHaveBeenCalled())
     fire.hide()
     expect(host.fake.loading.visible).toBe(false)
     host.ui.showLoading({ title: '其他页面' })

@@ -55,9 +55,12 @@ afterEach(() => vi.restoreAllMocks())
 
 describe('web report screen', () => {
   it('loads the report, pairs its cost entries and lays the document under the band', async () => {
-    const { api, entry, flush, wrapper } = open()
+    const { api, entry, flush, wrapper, host } = open()
     await flush()
     expect(api.callsOf('product_detail')).toEqual([{ product_id: 7, click_type: 1, category_id: 0 }])
+    // The share record waits for the share sheet: it does not share the link with the document.
+    expect(api.callsOf('share_poster')).toEqual([])
+    host.events.emit('shareButtomShow', true)
     expect(api.callsOf('share_poster')).toEqual([{ product_id: 7 }])
     expect(entry.webViews.report).toEqual({ url: expect.stringMatching(`[?]file=${encodeURIComponent(PDF)}#pixelRatio=2$`), top: 152, height: 660 })
     expect(entry.subViewsShown).toMatchObject({ bottomPrice: true, nextReport: true })
@@ -117,9 +120,10 @@ describe('web report screen', () => {
     await flush()
     expect(api.callsOf('product_detail').at(-1)).toMatchObject({ product_id: 8 })
     expect(api.callsOf('get_user_expand')).toHaveLength(1)
-    expect(api.callsOf('share_poster')).toHaveLength(2)
+    expect(api.callsOf('share_poster')).toHaveLength(1)
     host.events.emit('shareInfo', 'poster')
     await vi.waitFor(() => expect(emitted(host, 'setPosterImg')).toHaveLength(3))
+    expect(api.callsOf('share_poster')).toEqual([{ product_id: 7 }, { product_id: 8 }])
     expect(surfaces.made).toHaveLength(2)
   })
 
@@ -136,8 +140,10 @@ describe('web report screen', () => {
   it('shares the report to a WeChat chat behind the loading overlay', async () => {
     const { host, flush } = open()
     await flush()
+    host.events.emit('shareButtomShow', true)
+    await flush()
     host.events.emit('shareInfo', 'wxF')
-    expect(host.fake.loading.titles).toEqual(['加载中...'])
+    await vi.waitFor(() => expect(host.fake.loading.titles).toEqual(['加载中...']))
     await flush()
     expect(host.fake.shares).toEqual([{ scene: 'WXSceneSession', type: 0, title: '奶茶店报告', summary: '开店全攻略', imageUrl: 'th.jpg', href: 'https://s.test/r/7' }])
     expect(host.fake.loading.visible).toBe(false)

@@ -36,9 +36,11 @@ export function formatTime(seconds: number): string {
 /**
  * The address of the local PDF viewer page for a local file path or a web address ('' shows no
  * document); `local` adds the kept copy of a web address, which the page then reads instead.
+ * The document travels in the fragment: the page itself stays one address, the one fetched ahead
+ * into the cache, and a page waiting for its document takes it without loading again.
  */
 export function pdfViewerAddress(url: string, local = '', base = PDF_VIEWER_PAGE): string {
-  return `${base}?url=${encodeURIComponent(url)}${local ? `&local=${encodeURIComponent(local)}` : ''}`
+  return `${base}#url=${encodeURIComponent(url)}${local ? `&local=${encodeURIComponent(local)}` : ''}`
 }
 
 /**
@@ -46,7 +48,15 @@ export function pdfViewerAddress(url: string, local = '', base = PDF_VIEWER_PAGE
  * own bytes have arrived; then it keeps the whole document and tells the app (`documentKept`).
  */
 export function pdfReadingAddress(url: string, base = PDF_VIEWER_PAGE): string {
-  return `${base}?url=${encodeURIComponent(url)}&keep=1`
+  return `${base}#url=${encodeURIComponent(url)}&keep=1`
+}
+
+/**
+ * The viewer page started before the report's record has come: pdf.js and its worker start while
+ * the record is on its way, and the document's address follows in the fragment.
+ */
+export function pdfViewerStandby(base = PDF_VIEWER_PAGE): string {
+  return `${base}#standby=1`
 }
 
 /** What tapping an attachment does, by its kind code. */
