@@ -16,5 +16,16 @@ export const PDF_VIEWER_PAGE = BUILD_ID ? `/hybrid/html/pdf.html?build=${encodeU
  * report is about to open; otherwise once the phone is quiet.
  */
 export function prefetchDocumentViewer(files: Pick<Files, 'prefetch'>, soon = false): void {
+  fetchedAhead = true
   files.prefetch(PDF_VIEWER_PAGE, { soon })
+}
+
+let fetchedAhead = false
+
+/**
+ * Whether this run has fetched the viewer ahead. A report opened cold, by a link, has not: its
+ * 400 KB of viewer code would share the link with the report's record and delay the screen.
+ */
+export function viewerFetchedAhead(): boolean {
+  return fetchedAhead
 }

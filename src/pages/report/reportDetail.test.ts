@@ -4,7 +4,8 @@ import type { ReportRecord } from '@/request/contract/report'
 import { mountScreen } from '@/test/mountScreen'
 import { ok, refuse } from '@/test/fakeApi'
 import { FILE_CACHE_KEY, type FileCacheRecord } from '@/config/fileCache'
-import { PDF_VIEWER_PAGE } from '@/config/documentViewer'
+import { PDF_VIEWER_PAGE, prefetchDocumentViewer } from '@/config/documentViewer'
+import { createFakeHost } from '@/test/fakeHost'
 import { AUDIO_PLAYER_FACTORY, type AudioPlayer } from './audioPlayer'
 import reportDetail from './reportDetail.vue'
 
@@ -67,7 +68,22 @@ describe('loading a report', () => {
     expect(host.fake.downloaded).toEqual([])
   })
 
-  it('starts the viewer page under the loading dots while the record is on its way', async () => {
+  // Before any test fetches the viewer ahead: this run has not.
+  it('leaves a viewer not fetched ahead to the record, which a cold link waits for first', async () => {
+    const screen = mountScreen(reportDetail, {
+      url: routes.reportDetail({ product_id: 7 }),
+      host: { platform: 'android' },
+      api: { native_product_detail: () => new Promise(() => {}), native_user_expand: () => new Promise(() => {}) },
+    })
+    await screen.flush()
+    expect(screen.wrapper.find('.report__loading').exists()).toBe(true)
+    expect(screen.wrapper.find('iframe').exists()).toBe(false)
+    // The document waits where the cost band most reports have will leave it.
+    expect(screen.wrapper.find('.report__band-place').exists()).toBe(true)
+  })
+
+  it('starts the viewer page fetched ahead under the loading dots while the record is on its way', async () => {
+    prefetchDocumentViewer(createFakeHost().files)
     const screen = mountScreen(reportDetail, {
       url: routes.reportDetail({ product_id: 7 }),
       host: { platform: 'android' },
