@@ -132,7 +132,8 @@ describe('loading a report', () => {
     const { wrapper } = open(report({ content_type: 1, file: '', description: '<p>正文<img src="x.png"></p>' }))
     await vi.waitFor(() => expect(wrapper.find('.report__next').exists()).toBe(true))
     expect(wrapper.find('iframe').exists()).toBe(false)
-    expect(wrapper.find('.report__rich').text()).toContain('正文')
+    // The renderer's code comes with the first rich-text report.
+    await vi.waitFor(() => expect(wrapper.find('.report__rich').text()).toContain('正文'))
   })
 
   it.each([
