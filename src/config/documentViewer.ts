@@ -16,5 +16,17 @@ export const PDF_VIEWER_PAGE = BUILD_ID ? `/hybrid/html/pdf.html?build=${encodeU
  * report is about to open; otherwise once the phone is quiet.
  */
 export function prefetchDocumentViewer(files: Pick<Files, 'prefetch'>, soon = false): void {
+  fetchedAhead.add(files)
   files.prefetch(PDF_VIEWER_PAGE, { soon })
+}
+
+const fetchedAhead = new WeakSet<Pick<Files, 'prefetch'>>()
+
+/**
+ * Whether the files facility has fetched the viewer ahead in this run. A report opened cold, by a
+ * link, has not: its 400 KB of viewer code would share the link with the report's record and hold
+ * back the screen.
+ */
+export function viewerFetchedAhead(files: Pick<Files, 'prefetch'>): boolean {
+  return fetchedAhead.has(files)
 }

@@ -4,7 +4,8 @@ import type { ReportRecord } from '@/request/contract/report'
 import { mountScreen } from '@/test/mountScreen'
 import { ok, refuse } from '@/test/fakeApi'
 import { FILE_CACHE_KEY, type FileCacheRecord } from '@/config/fileCache'
-import { PDF_VIEWER_PAGE } from '@/config/documentViewer'
+import { PDF_VIEWER_PAGE, prefetchDocumentViewer } from '@/config/documentViewer'
+import { createFakeHost } from '@/test/fakeHost'
 import { AUDIO_PLAYER_FACTORY, type AudioPlayer } from './audioPlayer'
 import reportDetail from './reportDetail.vue'
 
@@ -39,10 +40,13 @@ const silentPlayer = (): AudioPlayer => ({
 /** A file cache that holds report 7's document at `path`. */
 const keptCopy = (path: string) => ({ [FILE_CACHE_KEY]: { time: Number.MAX_SAFE_INTEGER, list: [{ id: 7, url: path }] } })
 
+/** The report screen opened from the feed, which has fetched the viewer's code ahead. */
 function open(record: ReportRecord | ((id: number) => ReportRecord) = report(), platform: 'android' | 'ios' = 'android', stored: Record<string, unknown> = {}) {
+  const host = createFakeHost({ platform, statusBarHeight: 20, stored })
+  prefetchDocumentViewer(host.files)
   const screen = mountScreen(reportDetail, {
     url: routes.reportDetail({ product_id: 7, click_type: 1 }),
-    host: { platform, statusBarHeight: 20, stored },
+    host,
     api: {
       native_product_detail: (req) => ok(typeof record === 'function' ? record(Number(req.product_id)) : record),
       native_user_expand: () => ok({ today_profit: '1.00', cumulative_profit: '9.00', my_team: 3, now_money: '4.50' }),
@@ -67,10 +71,25 @@ describe('loading a report', () => {
     expect(host.fake.downloaded).toEqual([])
   })
 
-  it('starts the viewer page under the loading dots while the record is on its way', async () => {
+  it('leaves a viewer not fetched ahead to the record, even for a kept copy: a cold link waits for the record first', async () => {
     const screen = mountScreen(reportDetail, {
       url: routes.reportDetail({ product_id: 7 }),
-      host: { platform: 'android' },
+      host: { platform: 'android', stored: keptCopy('/local/files/kept.pdf') },
+      api: { native_product_detail: () => new Promise(() => {}), native_user_expand: () => new Promise(() => {}) },
+    })
+    await screen.flush()
+    expect(screen.wrapper.find('.report__loading').exists()).toBe(true)
+    expect(screen.wrapper.find('iframe').exists()).toBe(false)
+    // The document waits where the cost band most reports have will leave it.
+    expect(screen.wrapper.find('.report__band-place').exists()).toBe(true)
+  })
+
+  it('starts the viewer page fetched ahead under the loading dots while the record is on its way', async () => {
+    const host = createFakeHost({ platform: 'android' })
+    prefetchDocumentViewer(host.files)
+    const screen = mountScreen(reportDetail, {
+      url: routes.reportDetail({ product_id: 7 }),
+      host,
       api: { native_product_detail: () => new Promise(() => {}), native_user_expand: () => new Promise(() => {}) },
     })
     await vi.waitFor(() => expect(screen.wrapper.find('iframe').attributes('src')).toBe(`${PDF_VIEWER_PAGE}#standby=1`))
@@ -97,10 +116,12 @@ describe('loading a report', () => {
   it.each([
     ['while the record is on its way', () => new Promise<never>(() => {}), true],
     ['and drops it when the record is refused', () => refuse('请先开通会员'), false],
-  ])('opens the kept copy at once %s', async (_case, answer, shown) => {
-    const { wrapper, host } = mountScreen(reportDetail, {
+  ])('opens the kept copy at once %s, the viewer fetched ahead', async (_case, answer, shown) => {
+    const host = createFakeHost({ platform: 'android', stored: keptCopy('/local/files/kept.pdf') })
+    prefetchDocumentViewer(host.files)
+    const { wrapper } = mountScreen(reportDetail, {
       url: routes.reportDetail({ product_id: 7 }),
-      host: { platform: 'android', stored: keptCopy('/local/files/kept.pdf') },
+      host,
       api: { native_product_detail: answer, native_user_expand: () => new Promise(() => {}) },
     })
     if (shown) {
@@ -116,7 +137,8 @@ describe('loading a report', () => {
     const { wrapper } = open(report({ content_type: 1, file: '', description: '<p>正文<img src="x.png"></p>' }))
     await vi.waitFor(() => expect(wrapper.find('.report__next').exists()).toBe(true))
     expect(wrapper.find('iframe').exists()).toBe(false)
-    expect(wrapper.find('.report__rich').text()).toContain('正文')
+    // The renderer's code comes with the first rich-text report.
+    await vi.waitFor(() => expect(wrapper.find('.report__rich').text()).toContain('正文'))
   })
 
   it.each([

@@ -14,11 +14,4 @@ describe('the document view', () => {
     expect(wrapper.find('.report__loading').exists()).toBe(false)
     wrapper.unmount()
   })
-  it('loads its viewer page unseen until the record has placed it', async () => {
-    const wrapper = mount(reportDocument, { props: { src: 'about:blank#standby=1', loading: true, height: 600, placed: false } })
-    expect(wrapper.get('iframe').attributes('src')).toBe('about:blank#standby=1')
-    expect(wrapper.get('section').classes()).toContain('report__document--unplaced')
-    await wrapper.setProps({ placed: true })
-    expect(wrapper.get('section').classes()).not.toContain('report__document--unplaced')
-  })
 })

@@ -4,12 +4,6 @@ import { ok, refuse, type FakeHandlers } from '@/test/fakeApi'
 import { routes } from '@/host/stack'
 import { mountScreen } from '@/test/mountScreen'
 import detailScreen from './detail.vue'
-// The panels below the first view load apart; loaded here already, they arrive within a flush.
-import './projectCore.vue'
-import './aboutPanel.vue'
-import './progressPanel.vue'
-import './membersPanel.vue'
-import './meetingsPanel.vue'
 
 type Detail = AnswerIn<'getEntrepreneurshipDetails'>
 
