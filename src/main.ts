@@ -9,7 +9,7 @@ import { createBrowserHost, type BrowserHostOptions } from '@/host/browser'
 import { insideShell } from '@/host/native/inside'
 import type { Host } from '@/host'
 import { StackRoot, appSettings, openFirstScreens } from '@/host/stack'
-import { prepareEndpoints } from '@/request/api'
+import { prepareEndpoints, sendFirstCall } from '@/request/api'
 import type { AppStore } from '@/store'
 import { startApp } from '@/app/start'
 import { silenceNoAnswerRejections } from '@/app/quietRejections'
@@ -29,7 +29,14 @@ silenceNoAnswerRejections()
  */
 function createHost(): Host | Promise<Host> {
   // The entry screen's endpoints travel with the app's first code; every other screen's load with it.
-  const web: BrowserHostOptions = { prepareScreen: (path) => { if (path !== appSettings.entry) prepareEndpoints() } }
+  // A screen opened with its query sends its first request alongside its code too.
+  const web: BrowserHostOptions = {
+    prepareScreen: (path, query) => {
+      if (path === appSettings.entry) return
+      prepareEndpoints()
+      if (query) sendFirstCall(path, query)
+    },
+  }
   if (!insideShell()) return createBrowserHost(web)
   return import('@/host/native').then(({ createNativeHost }) => createNativeHost(undefined, window, web)).catch((error: unknown) => {
     console.error('native host unavailable, running on the web view alone', error)

@@ -39,6 +39,18 @@ interface BoundEndpoint {
   settled(payload?: Payload, loading?: boolean): Promise<Settled<unknown>>
 }
 
+/** A screen's first answer asked for while its code was on its way, taken once by that call (see `firstCalls`). */
+let sentAhead: (url: string, payload: Payload) => Promise<Settled<unknown>> | undefined = () => undefined
+
+export function takeSentAheadWith(take: typeof sentAhead): void {
+  sentAhead = take
+}
+
+/** Sends the first request of a screen being opened, if it has one that its query decides. */
+export function sendFirstCall(path: string, query: Readonly<Record<string, string | number>>): void {
+  import('./firstCalls').then(({ sendFirstCallOf }) => sendFirstCallOf(path, query)).catch(() => {})
+}
+
 /** Binds one declaration to a transport: the options, the overlay rule and the answer reading. */
 function bind(endpoint: Endpoint, transport: Transport, url: string): BoundEndpoint {
   const decodeData = answerReader(endpoint.answer)
@@ -56,7 +68,9 @@ function bind(endpoint: Endpoint, transport: Transport, url: string): BoundEndpo
     const payload = (first ?? {}) as Payload
     return transport.request(url, payload, optionsFor(payload, loading), decodeData)
   }
-  return Object.assign(fn, { settled: (payload: Payload = {}, loading?: boolean) => transport.call(url, payload, optionsFor(payload, loading), decodeData) })
+  return Object.assign(fn, {
+    settled: (payload: Payload = {}, loading?: boolean) => sentAhead(url, payload) ?? transport.call(url, payload, optionsFor(payload, loading), decodeData),
+  })
 }
 
 /**

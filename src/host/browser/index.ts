@@ -1,5 +1,5 @@
 import type { Files, Host } from '../types'
-import { createNavigation, ScreenStack } from '../stack'
+import { createNavigation, ScreenStack, type StackOptions } from '../stack'
 import { createStorage } from './storage'
 import { createUi } from './ui'
 import { dropToastsOfClosedScreens } from './screenToasts'
@@ -11,7 +11,7 @@ import { onFirstUse } from './onFirstUse'
 
 export interface BrowserHostOptions {
   /** Work fetched alongside each screen's file as it starts loading (see `StackOptions`). */
-  prepareScreen?: (path: string) => void
+  prepareScreen?: StackOptions['prepareScreen']
 }
 
 /** The whole host as the browser provides it. */

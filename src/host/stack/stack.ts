@@ -1,6 +1,6 @@
 import { shallowReactive } from 'vue'
 import type { Navigation, OpenScreen } from '../types'
-import { appSettings, findRoute, routeTable, type RouteName, type RouteRecord } from './routes'
+import { appSettings, findRoute, routeTable, type QueryValue, type RouteName, type RouteRecord } from './routes'
 import { formatUrl, parseUrl, type ParsedUrl } from './url'
 import { ScreenEntry, type ScreenLoader } from './entry'
 
@@ -18,8 +18,11 @@ export interface StackChange {
 export interface StackOptions {
   /** Screen files by route path; defaults to every `src/pages/**\/*.vue`. */
   screens?: Readonly<Record<string, ScreenLoader>>
-  /** Called as a screen's file starts loading, for what its first calls will need: fetched alongside, not after it. */
-  prepareScreen?: (path: string) => void
+  /**
+   * Called as a screen's file starts loading, with its decoded query when it is being opened, for
+   * what its first calls will need: fetched (or sent) alongside, not after it.
+   */
+  prepareScreen?: (path: string, query?: Readonly<Record<string, QueryValue>>) => void
 }
 
 /**
@@ -36,7 +39,7 @@ export class ScreenStack implements Navigation {
   private readonly listeners = new Set<(change: StackChange) => void>()
   private appVisible = true
 
-  constructor(private readonly screens: Readonly<Record<string, ScreenLoader>>, private readonly prepareScreen: (path: string) => void = () => {}) {}
+  constructor(private readonly screens: Readonly<Record<string, ScreenLoader>>, private readonly prepareScreen: NonNullable<StackOptions['prepareScreen']> = () => {}) {}
 
   /** Every tab created since the last relaunch, in creation order (reactive). */
   get tabs(): readonly ScreenEntry[] {
@@ -222,7 +225,7 @@ export class ScreenStack implements Navigation {
   }
 
   private wake(entry: ScreenEntry): void {
-    if (entry.wake()) this.prepareScreen(entry.route.path)
+    if (entry.wake()) this.prepareScreen(entry.route.path, entry.loadedQuery)
   }
 
   private settle(change: StackChange, { covered = false } = {}): void {
