@@ -24,8 +24,14 @@ export function createNativeStorage({ preferences, secureStorage }: Pick<NativeP
       return undefined
     }
   }
+  /** The stored text of `key`; a store that cannot be read counts as holding nothing. */
   async function readText(key: string): Promise<string | undefined> {
-    const text = SECRET_KEYS.has(key) ? await secureStorage.get(key).catch(() => null) : (await preferences.get({ key })).value
+    let text: unknown
+    try {
+      text = SECRET_KEYS.has(key) ? await secureStorage.get(key) : (await preferences.get({ key })).value
+    } catch {
+      return undefined
+    }
     return typeof text === 'string' && parse(text) !== undefined ? text : undefined
   }
   const remember = (key: string, text: string | undefined) => {
@@ -37,12 +43,12 @@ export function createNativeStorage({ preferences, secureStorage }: Pick<NativeP
     async load() {
       const { keys } = await preferences.keys()
       const all = [...keys.filter((key) => !SECRET_KEYS.has(key)), ...SECRET_KEYS]
-      const texts = await Promise.all(all.map((key) => readText(key).catch(() => undefined)))
+      const texts = await Promise.all(all.map(readText))
       all.forEach((key, index) => remember(key, texts[index]))
     },
     getSync: (key) => parse(copy.get(key)),
     async get(key) {
-      const text = await readText(key).catch(() => undefined)
+      const text = await readText(key)
       remember(key, text)
       return parse(text)
     },

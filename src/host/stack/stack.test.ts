@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref, type Component } from 'vue'
-import { createNavigation, onHide, onLoad, onNavigationBarButtonTap, onPageScroll, onPullDownRefresh, onReachBottom, onShow, onUnload, StackRoot, type ScreenLoader, type ScreenStack } from '.'
+import { createNavigation, onHide, onLoad, onNavigationBarButtonTap, onPageScroll, onPullDownRefresh, onReachBottom, onShow, onUnload, StackRoot, type ScreenLoader, type ScreenStack, routes } from '.'
 import { touchDrag } from '@/test/touch'
 
 /** A screen that logs its lifecycle as `<name> <event>` and keeps a tap counter as state. */
@@ -88,6 +88,8 @@ describe('screen stack operations and lifecycle order', () => {
     {
       name: 'push: lower hides, new one loads with its query read by its route and shows',
       before: [] as string[],
+      // Written out as a link would bring it: a leading slash, an unreadable parameter and one the
+      // route does not declare, none of which the route builder can make.
       op: (n: ScreenStack) => n.navigateTo('/pages/report/reportDetail?product_id=3&category_id=x&from=%E9%A6%96%E9%A1%B5'),
       log: ['home hide', 'report load {"product_id":3}', 'report show'],
       routes: ['pages/tabBar/home', 'pages/report/reportDetail'],
@@ -253,7 +255,7 @@ describe('refusals', () => {
 describe('screens of the stack', () => {
   it('lists open screens with their query and exposed operations', async () => {
     const { navigation, run, log } = await openApp()
-    await run(() => navigation.navigateTo('pages/report/reportDetail?product_id=3'))
+    await run(() => navigation.navigateTo(routes.reportDetail({ product_id: 3 })))
     const pages = navigation.getCurrentPages()
     expect(pages.map(({ route, query }) => ({ route, query }))).toEqual([
       { route: 'pages/tabBar/home', query: {} },
@@ -279,14 +281,14 @@ describe('screens of the stack', () => {
   })
 
   it('lends a screen that draws its own bar a way back while its code is on its way', async () => {
-    const { navigation, top, routes } = await openApp({
+    const { navigation, top, routes: openRoutes } = await openApp({
       screens: (log) => ({ ...screensOf(log, { 'pages/tabBar/home': 'home' }), 'pages/report/reportDetail': () => new Promise<never>(() => {}) }),
     })
-    void navigation.navigateTo('pages/report/reportDetail?product_id=3')
+    void navigation.navigateTo(routes.reportDetail({ product_id: 3 }))
     await flushPromises()
     expect(top().find('.title-bar__title').text()).toBe('')
     await top().find('.title-bar__back').trigger('click')
-    expect(routes()).toEqual(['pages/tabBar/home'])
+    expect(openRoutes()).toEqual(['pages/tabBar/home'])
   })
 
   it.each([
