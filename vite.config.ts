@@ -10,6 +10,7 @@ import { asyncEntryCss } from './scripts/async-entry-css.ts'
 import { cspPlugin, localIconFont } from './scripts/csp-plugin.ts'
 import { routeScreens } from './scripts/route-screens.ts'
 import { viewerWorkerLink } from './scripts/viewer-worker-link.ts'
+import { screenChunkGroups } from './scripts/screen-chunks.ts'
 import pkg from './package.json' with { type: 'json' }
 
 /** A store build must carry every setting, well formed; fail early with a clear message. */
@@ -62,6 +63,7 @@ export default defineConfig(({ mode, command }) => ({
     // Chunks find their own imports: the preload helper's link insertions cost the opening task more than they save.
     modulePreload: false,
     rollupOptions: {
+      output: { codeSplitting: { groups: screenChunkGroups() } },
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         pdf: fileURLToPath(new URL('./hybrid/html/pdf.html', import.meta.url)),

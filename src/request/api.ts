@@ -5,6 +5,7 @@ import type { Endpoint } from './endpoint'
 import { createTransport, type Transport } from './https'
 import { answerReader } from './lenient'
 import { NoAnswerError, type Settled } from './types'
+import type { FirstCallDeps } from './firstCalls'
 import { settings } from '@/config/settings'
 
 export type { Settled } from './types'
@@ -46,9 +47,19 @@ export function takeSentAheadWith(take: typeof sentAhead): void {
   sentAhead = take
 }
 
+/**
+ * Settles once the first request being sent ahead is on record. A screen whose code arrives
+ * before the table of first requests would otherwise send its own call beside it.
+ */
+let sentAheadRecorded: Promise<void> | null = null
+
 /** Sends the first request of a screen being opened, if it has one that its query decides. */
-export function sendFirstCall(path: string, query: Readonly<Record<string, string | number>>): void {
-  import('./firstCalls').then(({ sendFirstCallOf }) => sendFirstCallOf(path, query)).catch(() => {})
+export function sendFirstCall(path: string, query: Readonly<Record<string, string | number>>, deps?: FirstCallDeps): void {
+  const recorded: Promise<void> = import('./firstCalls')
+    .then(({ sendFirstCallOf }) => sendFirstCallOf(path, query, deps))
+    .catch(() => {})
+    .finally(() => { if (sentAheadRecorded === recorded) sentAheadRecorded = null })
+  sentAheadRecorded = recorded
 }
 
 /** Binds one declaration to a transport: the options, the overlay rule and the answer reading. */
@@ -69,7 +80,10 @@ function bind(endpoint: Endpoint, transport: Transport, url: string): BoundEndpo
     return transport.request(url, payload, optionsFor(payload, loading), decodeData)
   }
   return Object.assign(fn, {
-    settled: (payload: Payload = {}, loading?: boolean) => sentAhead(url, payload) ?? transport.call(url, payload, optionsFor(payload, loading), decodeData),
+    settled: (payload: Payload = {}, loading?: boolean) => {
+      const send = () => sentAhead(url, payload) ?? transport.call(url, payload, optionsFor(payload, loading), decodeData)
+      return sentAheadRecorded ? sentAheadRecorded.then(send) : send()
+    },
   })
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { routes, type RouteUrl } from '@/host/stack'
 import { mountScreen } from '@/test/mountScreen'
-import { createCatalogue, type Settled } from './api'
+import { createCatalogue, sendFirstCall, type Settled } from './api'
 import type { EndpointName } from './contract'
 import type { Transport } from './https'
 import { firstCalls, sendFirstCallOf } from './firstCalls'
@@ -29,6 +29,17 @@ describe('a first request sent ahead', () => {
     await catalogue.getEntrepreneurshipDetails.settled({ project_id: 3 })
     await catalogue.getEntrepreneurshipDetails.settled({ project_id: 4 })
     expect(call).toHaveBeenCalledTimes(3)
+  })
+
+  it('is taken by a screen whose code ran before the table of first requests had arrived', async () => {
+    const { call, transport } = countingTransport()
+    const catalogue = createCatalogue(transport, 'http://early.test')
+    // Bound by an earlier call, the endpoint sends at once.
+    await catalogue.getEntrepreneurshipDetails.settled({ project_id: 9 })
+    sendFirstCall('pages/project/detail/detail', { id: 3 }, { catalogue, baseUrl: 'http://early.test', now: () => 0 })
+    await catalogue.getEntrepreneurshipDetails.settled({ project_id: 3 })
+    await vi.dynamicImportSettled()
+    expect(call).toHaveBeenCalledTimes(2)
   })
 
   it('is not taken once it is older than 10 s: the screen asks anew', async () => {
