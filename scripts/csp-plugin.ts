@@ -54,34 +54,3 @@ export function cspPlugin(options: { extraStyles?: readonly string[] } = {}): Pl
     },
   }
 }
-
-/** The control kit's inline woff2, as it stands in a built style sheet. */
-const INLINE_WOFF2 = /url\(["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)["']?\)/
-
-/**
- * The control kit's icon font carries its woff2 inline and names a woff on a public CDN after
- * it; every browser the app runs in reads woff2, so the CDN address (which the policy refuses,
- * and which a phone offline cannot reach) is dropped. The woff2 itself becomes a file of its own:
- * inline, its 27 KB travel with the icon styles of every screen, while a font file is fetched
- * only once a glyph of it is drawn.
- */
-export function localIconFont(): Plugin {
-  return {
-    name: 'tarnel-local-icon-font',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!/vant[\\/].*icon[\\/]index\.css/.test(id)) return null
-      return code.replace(/,\s*url\((?:https?:)?\/\/at\.alicdn\.com\/[^)]*\)\s*format\("woff"\)/g, '')
-    },
-    generateBundle(_, bundle) {
-      for (const asset of Object.values(bundle)) {
-        if (asset.type !== 'asset' || !asset.fileName.endsWith('.css') || typeof asset.source !== 'string') continue
-        const inline = INLINE_WOFF2.exec(asset.source)
-        if (!inline) continue
-        const font = this.getFileName(this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(inline[1], 'base64') }))
-        // Style sheets and the font sit side by side in the assets folder.
-        asset.source = asset.source.replace(INLINE_WOFF2, `url(./${font.slice(font.lastIndexOf('/') + 1)})`)
-      }
-    },
-  }
-}
