@@ -129,7 +129,7 @@ test('an investor filters the settlements and previews the vouchers of one', asy
 })
 
 test('a user without part in a shop is refused its payments, annexes and a settlement', async ({ page, signIn, openApp }) => {
-  const refusal = page.locator('.van-toast__text', { hasText: '您没有参与该店铺' })
+  const refusal = page.locator('[data-fallback=toast]', { hasText: '您没有参与该店铺' })
   await signIn(page, demo.incentive)
   // Shop 104 is the investor's alone.
   await openApp(page, 'pages/allocation/paymentInfo/index?id=104&t=2026-12-01')

@@ -22,7 +22,7 @@ test('a start whose index holds an empty group record shows the feed and no toas
   await page.goto(appUrl())
   await expect(page.locator('.report-card').first()).toBeVisible()
   await expect(page.getByText(NO_ANSWER)).toHaveCount(0)
-  await expect(page.locator('.van-toast')).toBeHidden()
+  await expect(page.locator('[data-fallback=toast], .van-toast')).toBeHidden()
 })
 
 test.describe('android purchase', () => {

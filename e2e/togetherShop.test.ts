@@ -63,7 +63,7 @@ test.describe('together-shop tab', () => {
       const held: Route[] = []
       await page.route(/\/tarnel\/app\.open_shop_project\/(?!get_city$)/, (route) => { held.push(route) })
       await page.goto(appUrl(TAB))
-      const toast = page.locator('.van-toast', { hasText: '定位失败，切换为全国模式' })
+      const toast = page.locator('[data-fallback=toast]', { hasText: '定位失败，切换为全国模式' })
       await expect(toast).toBeVisible()
       const loading = page.locator('[data-fallback=loading]')
       await expect(loading).toBeVisible()

@@ -4,10 +4,10 @@ import type { Ui } from '../types'
 export type FallbackUi = Pick<Ui, 'toast' | 'hideToast' | 'showLoading' | 'hideLoading'>
 
 /**
- * A plain toast and loading box (styled in base.css). The loading box is always this one: it shows
- * at once, and a screen's first request does not wait for the control kit's code (nor fetch it).
- * The toast stands in while the kit cannot be fetched: when the network is already gone by the
- * first toast, "服务器错误,请稍后..." must show anyway.
+ * A plain toast and loading box (styled in base.css). The loading box and text toasts are always
+ * these: they show at once, and neither a screen's first request nor a refusal waits for the
+ * control kit's code (nor fetches it). The toast also stands in for an icon toast while the kit
+ * cannot be fetched.
  */
 export function createFallbackUi(doc: Document = document, timers: Pick<typeof globalThis, 'setTimeout' | 'clearTimeout'> = globalThis): FallbackUi {
   const shown: Partial<Record<'toast' | 'loading', HTMLElement>> = {}

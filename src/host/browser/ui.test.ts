@@ -41,14 +41,14 @@ describe('ui facility before its control kit arrives', () => {
   it.each([
     {
       name: 'a toast after a modal comes after it',
-      run: (ui: Ui) => { void ui.showModal({ content: '确定退出吗？' }); ui.toast({ title: '已退出' }) },
+      run: (ui: Ui) => { void ui.showModal({ content: '确定退出吗？' }); ui.toast({ title: '已退出', icon: 'success' }) },
       calls: ['modal 确定退出吗？', 'toast 已退出'],
       overlay: [],
     },
     {
-      name: 'a refusal toast takes the overlay\'s place as it is asked for, not when the kit arrives',
-      run: (ui: Ui) => { ui.showLoading({ title: '提交中' }); ui.toast({ title: '余额不足' }); ui.showLoading({ title: '加载中' }) },
-      calls: ['toast 余额不足'],
+      name: 'an icon toast takes the overlay\'s place as it is asked for, not when the kit arrives',
+      run: (ui: Ui) => { ui.showLoading({ title: '提交中' }); ui.toast({ title: '已收藏', icon: 'success' }); ui.showLoading({ title: '加载中' }) },
+      calls: ['toast 已收藏'],
       overlay: ['loading 加载中'],
     },
   ])('$name', async ({ run, calls, overlay }) => {
@@ -63,6 +63,30 @@ describe('ui facility before its control kit arrives', () => {
     expect(shown()).toEqual(overlay)
     expect(load).toHaveBeenCalledOnce()
     ui.hideLoading()
+  })
+
+  it('draws a text toast itself, at once, in the overlay\'s place, without fetching the kit', async () => {
+    const { load } = slowLoad()
+    const ui = createUi(load, createFallbackUi(document))
+    ui.showLoading({ title: '提交中' })
+    ui.toast({ title: '余额不足' })
+    expect(shown()).toEqual(['toast 余额不足'])
+    ui.hideToast()
+    expect(shown()).toEqual([])
+    expect(load).not.toHaveBeenCalled()
+  })
+
+  it('a text toast takes the place of an icon toast the kit is still to draw', async () => {
+    const { load, attempts } = slowLoad()
+    const kit = fakeKit()
+    const ui = createUi(load, createFallbackUi(document))
+    ui.toast({ title: '已收藏', icon: 'success' })
+    ui.toast({ title: '已取消收藏' })
+    attempts[0].resolve(kit.kit)
+    await flushPromises()
+    expect(kit.screen.toast).toBe('')
+    expect(shown()).toEqual(['toast 已取消收藏'])
+    ui.hideToast()
   })
 
   it('passes dialog answers through', async () => {
@@ -84,25 +108,25 @@ describe('ui facility before its control kit arrives', () => {
     await expect(modal).resolves.toBe(false)
     await expect(sheet).resolves.toMatchObject({ kind: 'failed' })
 
-    ui.toast({ title: '网络不给力' })
+    ui.toast({ title: '已保存', icon: 'success' })
     expect(load).toHaveBeenCalledTimes(2)
     attempts[1].resolve(kit.kit)
     await flushPromises()
-    expect(kit.calls).toEqual(['toast 网络不给力'])
+    expect(kit.calls).toEqual(['toast 已保存'])
   })
 
-  it('offline before the kit ever arrived, the toast is drawn by the fallback', async () => {
+  it('offline before the kit ever arrived, an icon toast is drawn by the fallback as text', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const { load, attempts } = slowLoad()
     const ui = createUi(load, createFallbackUi(document))
     ui.showLoading({ title: '加载中...', mask: true })
-    ui.toast({ title: '服务器错误,请稍后...', duration: 3000 })
+    ui.toast({ title: '支付失败', icon: 'error', duration: 3000 })
     attempts[0].reject(new Error('offline'))
     await flushPromises()
-    expect(shown()).toEqual(['toast 服务器错误,请稍后...'])
+    expect(shown()).toEqual(['toast 支付失败'])
 
     const kit = fakeKit()
-    ui.toast({ title: '已收藏' })
+    ui.toast({ title: '已收藏', icon: 'success' })
     attempts[1].resolve(kit.kit)
     await flushPromises()
     expect(shown()).toEqual([])

@@ -11,10 +11,11 @@ const loadVantUi: Load = () => import('./vantUi').then((module) => module.create
 /**
  * The ui facility, with the control kit fetched on first use: the first screen paints without
  * the dialog, sheet and toast code. Calls are replayed in order once it has arrived. The loading
- * overlay is drawn by the app itself, at once, so a screen's first request neither waits for the
- * kit nor shares the network with it; a toast takes the overlay's place the moment it is asked
- * for. When the kit cannot be fetched (a lost connection), toasts waiting for it are drawn by
- * `fallback`, a dialog answers "not confirmed", and the next call fetches the kit again.
+ * overlay and text toasts are drawn by the app itself, at once, so a screen's first request
+ * neither waits for the kit nor shares the network with it, and a refusal shows without it; a
+ * toast takes the overlay's place the moment it is asked for. When the kit cannot be fetched (a
+ * lost connection), icon toasts waiting for it are drawn by `fallback` as text, a dialog answers
+ * "not confirmed", and the next call fetches the kit again.
  */
 export function createUi(load: Load = loadVantUi, fallback: FallbackUi = createFallbackUi()): Ui {
   let ready: Promise<KitUi> | null = null
@@ -32,16 +33,28 @@ export function createUi(load: Load = loadVantUi, fallback: FallbackUi = createF
   const later = (action: (kit: Pick<Ui, 'toast' | 'hideToast'>) => void) => {
     ui().then(action, () => action(fallback))
   }
+  // Only a kit that was asked for can have a toast up; hiding one never fetches the kit.
+  const hideKitToast = () => ready?.then((kit) => kit.hideToast(), () => undefined)
   // Whatever the fallback drew goes when the kit draws or hides the same kind of thing.
+  // A toast asked for later wins over one still waiting for the kit.
+  let toasts = 0
   return {
     toast: (options) => {
+      const asked = ++toasts
       fallback.hideLoading()
+      if ((options.icon ?? 'none') === 'none') {
+        // A text toast is the app's own box too: no screen fetches the kit to say a sentence.
+        void hideKitToast()
+        fallback.toast(options)
+        return
+      }
       later((kit) => {
+        if (asked !== toasts) return
         if (kit !== fallback) fallback.hideToast()
         kit.toast(options)
       })
     },
-    hideToast: () => { fallback.hideToast(); later((kit) => kit.hideToast()) },
+    hideToast: () => { toasts++; fallback.hideToast(); void hideKitToast() },
     showLoading: (options) => fallback.showLoading(options),
     hideLoading: () => fallback.hideLoading(),
     showModal: (options: ModalOptions) => ui().then((kit) => kit.showModal(options), () => false),
