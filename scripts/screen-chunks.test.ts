@@ -8,8 +8,9 @@ const KIT = '/app/node_modules/vant/es'
 const page = (name: string) => `/app/src/pages/${name}.vue`
 
 /**
- * Two pages (the app and the document viewer), five screens the app opens lazily, and what they
- * import: screens take kit components through the kit's index, plus each component's style.
+ * Two pages (the app and the document viewer), five screens the app opens lazily, the endpoint
+ * declarations it loads lazily, and what they import: screens take kit components through the
+ * kit's index, plus each component's style.
  */
 const graph: Record<string, FakeModule> = {
   '/app/index.html': { isEntry: true },
@@ -18,6 +19,8 @@ const graph: Record<string, FakeModule> = {
   '/app/src/host/events.ts': { importers: ['/app/src/main.ts', '/app/hybrid/pdf.html'] },
   ...Object.fromEntries(['a', 'b', 'c', 'd', 'e'].map((name) => [page(name), { dynamicImporters: ['/app/src/main.ts'] }])),
   '/app/src/composables/useLoad.ts': { importers: [page('a'), page('b'), page('c')] },
+  '/app/src/request/contract/index.ts': { dynamicImporters: ['/app/src/main.ts'] },
+  '/app/src/request/contract/project.ts': { importers: ['/app/src/request/contract/index.ts', page('a'), page('b'), page('c')] },
   '/app/src/components/Poster.vue': { importers: [page('a'), page('b')] },
   '/app/node_modules/dompurify/purify.mjs': { importers: [page('a'), page('b'), page('c')], size: LARGEST_SHARED_MODULE + 1 },
   [`${KIT}/index.mjs`]: { importers: ['a', 'b', 'c', 'd', 'e'].map(page) },
@@ -51,6 +54,7 @@ describe('the build\'s code groups', () => {
     ['code the viewer page shares is left to the automatic split', '/app/src/host/events.ts', null],
     ['a screen stays a file of its own', page('a'), null],
     ['code three screens use is shared', '/app/src/composables/useLoad.ts', 'screenBase'],
+    ['code the endpoint declarations share with screens is a file of its own, which the declarations never wait behind', '/app/src/request/contract/project.ts', 'declarations'],
     ['code two screens use stays with them', '/app/src/components/Poster.vue', null],
     ['a large library stays with its screens', '/app/node_modules/dompurify/purify.mjs', null],
     ['a kit component three screens style is shared', `${KIT}/cell/Cell.mjs`, 'screenBase'],
