@@ -349,8 +349,8 @@ let worker: Promise<PDFWorker> | null = null
 async function loadDocument(source: DocumentSource): Promise<PDFDocumentProxy | null> {
   // Without a kept copy the document's first bytes are asked for before the worker has started:
   // both take a while, and the worker is not needed to fetch them.
-  const remote = source.local ? null : openRemote(source.remote)
-  remote?.catch(() => undefined)
+  // Held in its settled form until it is needed, so a failure while the worker starts is not left unhandled.
+  const remote = source.local ? null : openRemote(source.remote).then((opened) => ({ opened }), (error: unknown) => ({ error }))
   worker ??= pdfWorker()
   const kept = source.local ? await readKept(source.local) : null
   const options = { isEvalSupported: false, useWasm: false, enableXfa: false, worker: await worker }
@@ -363,7 +363,9 @@ async function loadDocument(source: DocumentSource): Promise<PDFDocumentProxy | 
   // nothing is fetched twice.
   const params = pageParams()
   if (params.get('keep') === '1') toKeep = params.get('url') ?? ''
-  const opened = await (remote ?? openRemote(source.remote))
+  const early = remote ? await remote : null
+  if (early && 'error' in early) throw early.error
+  const opened = early ? early.opened : await openRemote(source.remote)
   if (opened.kind === 'whole') return getDocument({ ...options, data: opened.data }).promise
   if (opened.kind === 'unmeasured') {
     return getDocument({ ...options, url: source.remote, disableAutoFetch: true, disableStream: true, rangeChunkSize: RANGE_CHUNK }).promise

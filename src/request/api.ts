@@ -41,9 +41,11 @@ interface BoundEndpoint {
 }
 
 /** A screen's first answer asked for while its code was on its way, taken once by that call (see `firstCalls`). */
-let sentAhead: (url: string, payload: Payload) => Promise<Settled<unknown>> | undefined = () => undefined
+type TakeSentAhead = (url: string, payload: Payload) => Promise<Settled<unknown>> | undefined
 
-export function takeSentAheadWith(take: typeof sentAhead): void {
+let sentAhead: TakeSentAhead | null = null
+
+export function takeSentAheadWith(take: TakeSentAhead): void {
   sentAhead = take
 }
 
@@ -55,10 +57,11 @@ let sentAheadRecorded: Promise<void> | null = null
 
 /** Sends the first request of a screen being opened, if it has one that its query decides. */
 export function sendFirstCall(path: string, query: Readonly<Record<string, string | number>>, deps?: FirstCallDeps): void {
+  // Sent or not (a table that failed to download sends nothing ahead), the calls waiting go on.
+  const release = () => { if (sentAheadRecorded === recorded) sentAheadRecorded = null }
   const recorded: Promise<void> = import('./firstCalls')
     .then(({ sendFirstCallOf }) => sendFirstCallOf(path, query, deps))
-    .catch(() => {})
-    .finally(() => { if (sentAheadRecorded === recorded) sentAheadRecorded = null })
+    .then(release, release)
   sentAheadRecorded = recorded
 }
 
@@ -81,7 +84,7 @@ function bind(endpoint: Endpoint, transport: Transport, url: string): BoundEndpo
   }
   return Object.assign(fn, {
     settled: (payload: Payload = {}, loading?: boolean) => {
-      const send = () => sentAhead(url, payload) ?? transport.call(url, payload, optionsFor(payload, loading), decodeData)
+      const send = () => sentAhead?.(url, payload) ?? transport.call(url, payload, optionsFor(payload, loading), decodeData)
       return sentAheadRecorded ? sentAheadRecorded.then(send) : send()
     },
   })

@@ -98,6 +98,8 @@ export async function openDocumentRanges(url: string, fetchRange: Fetch, options
   }
   /** Fetches [begin, end) and keeps it; a server that ignores the range sends the whole file, kept as well. */
   const arrive = (span: Span, pending: Promise<Response | null>) => {
+    // Kept or failed, the span is no longer arriving: a failed one stays a gap, asked for again.
+    const settled = () => { arriving.delete(entry) }
     const entry = {
       span,
       done: pending.then(async (response) => {
@@ -105,7 +107,7 @@ export async function openDocumentRanges(url: string, fetchRange: Fetch, options
         const given = response.status === 206 ? rangeOf(response) : { begin: 0, length }
         if (!given || given.length !== length) return
         keep(given.begin, await bytesOf(response))
-      }).catch(() => undefined).finally(() => arriving.delete(entry)),
+      }).then(settled, settled),
     }
     arriving.add(entry)
     return entry.done

@@ -19,11 +19,13 @@ const loadVantUi: Load = () => import('./vantUi').then((module) => module.create
  */
 export function createUi(load: Load = loadVantUi, fallback: FallbackUi = createFallbackUi()): Ui {
   let ready: Promise<KitUi> | null = null
+  // The kit once it has arrived: only it can have a toast up, and hiding that never fetches the kit.
+  let arrived: KitUi | null = null
   const ui = () => {
     if (!ready) {
       const attempt = load()
       ready = attempt
-      attempt.catch((error: unknown) => {
+      attempt.then((kit) => { arrived = kit }, (error: unknown) => {
         if (ready === attempt) ready = null
         console.error('[ui] control kit not loaded', error)
       })
@@ -33,10 +35,8 @@ export function createUi(load: Load = loadVantUi, fallback: FallbackUi = createF
   const later = (action: (kit: Pick<Ui, 'toast' | 'hideToast'>) => void) => {
     ui().then(action, () => action(fallback))
   }
-  // Only a kit that was asked for can have a toast up; hiding one never fetches the kit.
-  const hideKitToast = () => ready?.then((kit) => kit.hideToast(), () => undefined)
   // Whatever the fallback drew goes when the kit draws or hides the same kind of thing.
-  // A toast asked for later wins over one still waiting for the kit.
+  // A toast asked for later wins over one still waiting for the kit, which then never draws it.
   let toasts = 0
   return {
     toast: (options) => {
@@ -44,7 +44,7 @@ export function createUi(load: Load = loadVantUi, fallback: FallbackUi = createF
       fallback.hideLoading()
       if ((options.icon ?? 'none') === 'none') {
         // A text toast is the app's own box too: no screen fetches the kit to say a sentence.
-        void hideKitToast()
+        arrived?.hideToast()
         fallback.toast(options)
         return
       }
@@ -54,7 +54,7 @@ export function createUi(load: Load = loadVantUi, fallback: FallbackUi = createF
         kit.toast(options)
       })
     },
-    hideToast: () => { toasts++; fallback.hideToast(); void hideKitToast() },
+    hideToast: () => { toasts++; fallback.hideToast(); arrived?.hideToast() },
     showLoading: (options) => fallback.showLoading(options),
     hideLoading: () => fallback.hideLoading(),
     showModal: (options: ModalOptions) => ui().then((kit) => kit.showModal(options), () => false),
